@@ -1,0 +1,87 @@
+import type { ThemeRecord } from '../theme/themeRecord';
+import type {
+  AboutActivity,
+  ActivityDefinition,
+  DashboardActivity,
+  YoutubeActivity,
+} from './activities';
+import type { DashboardCard } from './cards';
+import type { DrawerDefinition } from './drawer';
+import type { InterstitialPlugin, NavigationListener, StartupPlugin } from './plugins';
+import type { RouteLink } from './routeLink';
+import type { CrashReportSettings, PagePromptSettings, PingSettings } from './serviceSettings';
+
+/** Tiles keyed by card key, in insertion order. */
+export type CardMap = ReadonlyMap<string, DashboardCard>;
+
+export type ActivityEntry =
+  | { readonly kind: 'dashboard'; readonly activity: DashboardActivity; readonly cards: CardMap }
+  | { readonly kind: 'youtube'; readonly activity: YoutubeActivity; readonly cards: CardMap }
+  | { readonly kind: 'about'; readonly activity: AboutActivity; readonly cards: CardMap };
+
+export interface EntryOf<A extends ActivityDefinition> {
+  readonly kind: A['kind'];
+  readonly activity: A;
+  readonly cards: CardMap;
+}
+
+export function activityEntry<A extends ActivityDefinition>(
+  activity: A,
+  cards: Iterable<readonly [string, DashboardCard]> = [],
+): EntryOf<A> {
+  return Object.freeze({ kind: activity.kind, activity, cards: new Map(cards) });
+}
+
+export interface AppDefinition {
+  readonly name: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: ThemeRecord;
+  readonly drawer: DrawerDefinition;
+  readonly interstitialPlugins: readonly InterstitialPlugin[];
+  readonly navigationListeners: readonly NavigationListener[];
+  readonly startupPlugins: readonly StartupPlugin[];
+  readonly homeRoute: string;
+  readonly ping: PingSettings;
+  readonly analyticsUserId: string | null;
+  readonly pagePrompt: PagePromptSettings;
+  readonly crashReport: CrashReportSettings;
+}
+
+export const appDefinition = (fields: AppDefinition): AppDefinition =>
+  Object.freeze({
+    ...fields,
+    activities: Object.freeze([...fields.activities]),
+    interstitialPlugins: Object.freeze([...fields.interstitialPlugins]),
+    navigationListeners: Object.freeze([...fields.navigationListeners]),
+    startupPlugins: Object.freeze([...fields.startupPlugins]),
+  });
+
+export class NoElementError extends Error {
+  override name = 'NoElementError';
+}
+
+/** The first entry whose activity has `routeId`; without a match, `fallback` or a failure. */
+export function entryByRoute(
+  definition: AppDefinition,
+  routeId: string,
+  fallback?: () => ActivityEntry,
+): ActivityEntry {
+  const entry = definition.activities.find((e) => e.activity.routeId === routeId);
+  if (entry) return entry;
+  if (fallback) return fallback();
+  throw new NoElementError(`No element: no activity has the route "${routeId}"`);
+}
+
+/** The tile a link names, or null when its owner has no card under the key. */
+export function tileOf(definition: AppDefinition, link: RouteLink): DashboardCard | null {
+  return entryByRoute(definition, link.ownerRoute).cards.get(link.cardKey) ?? null;
+}
+
+export const effectivePageTheme = (
+  definition: AppDefinition,
+  activity: ActivityDefinition,
+): ThemeRecord => activity.theme ?? definition.theme;

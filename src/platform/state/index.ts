@@ -1,0 +1,3 @@
+export { RequestController, StateController, type Listener } from './StateController';
+export { ControllerProvider, useController, useControllerState } from './react';
+export { distinctByValue, valueEquals, valueKey } from './valueEquals';

@@ -1,0 +1,32 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { parseSettings } from './src/app/settingsSchema';
+
+// Fails the build (and the dev server) early with the name of a malformed setting,
+// instead of shipping an app that stops on a blank screen.
+function validateSettings(mode: string): Plugin {
+  return {
+    name: 'validate-settings',
+    config() {
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      const result = parseSettings(env);
+      if (!result.ok) {
+        throw new Error(result.error);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), validateSettings(mode)],
+  build: {
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+  },
+  preview: {
+    host: '127.0.0.1',
+  },
+  server: {
+    host: '127.0.0.1',
+  },
+}));

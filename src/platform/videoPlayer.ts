@@ -48,3 +48,19 @@ export interface PlayerHandle {
 export interface VideoPlayerFactory {
   create(videoId: string, parameters: PlayerParameters): PlayerHandle;
 }
+
+export interface VideoPlayerOptions {
+  /** The host the player is embedded from. */
+  readonly mainDomain: string;
+  /** The player page's origin. */
+  readonly playerOrigin: string;
+}
+
+// Replaced by the IFrame Player API adapter.
+export function createVideoPlayerFactory(_options: VideoPlayerOptions): VideoPlayerFactory {
+  return {
+    create: () => {
+      throw new Error('videoPlayers is not implemented');
+    },
+  };
+}

@@ -1,14 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { appId, appName } from './src/app/identity';
 
-// The app name is the definition's display name, quotation marks included.
 const config: CapacitorConfig = {
-  appId: 'norvelatz.tovalimbrecast',
-  appName: '"tovalimbrecast"',
+  appId,
+  appName,
   webDir: 'dist',
-  android: {
-    // The embedded video player refuses to play without a web origin it recognises.
-    allowMixedContent: false,
-  },
   server: {
     androidScheme: 'https',
   },

@@ -39,12 +39,15 @@ export default tseslint.config(
     languageOptions: {
       globals: { ...globals.browser },
     },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -54,5 +57,7 @@ export default tseslint.config(
   {
     files: ['e2e/**', 'scripts/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
+    // Playwright fixtures take their dependencies as a destructured first argument.
+    rules: { 'no-empty-pattern': 'off' },
   },
 );

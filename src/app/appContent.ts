@@ -23,14 +23,13 @@ import {
   type IconRef,
   type YoutubeActivity,
 } from './model';
+import { appId, appName } from './identity';
 import type { Settings } from './settingsSchema';
 import { fontByFamily } from './theme/fonts';
 import { themePalette } from './theme/palette';
 import { textStyle } from './theme/textStyles';
 import { buildActivityTheme, buildApplicationTheme } from './theme/themes';
 
-export const appName = '"tovalimbrecast"';
-export const appId = 'norvelatz.tovalimbrecast';
 
 const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
 

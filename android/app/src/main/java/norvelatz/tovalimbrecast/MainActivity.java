@@ -1,0 +1,5 @@
+package norvelatz.tovalimbrecast;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,52 @@
+import { test as base, expect } from '@playwright/test';
+import { ingestAddress, type ReceivedEvent } from './support/ingest';
+
+export interface Ingest {
+  /** Crash-report events received since the test started. */
+  events(): Promise<ReceivedEvent[]>;
+  /** Waits until at least `count` events have arrived and returns them all. */
+  waitForEvents(count: number, timeoutMs?: number): Promise<ReceivedEvent[]>;
+}
+
+async function receivedEvents(): Promise<ReceivedEvent[]> {
+  const response = await fetch(`${ingestAddress}/__events`);
+  return (await response.json()) as ReceivedEvent[];
+}
+
+export const test = base.extend<{ ingest: Ingest; consoleErrors: string[] }>({
+  ingest: async ({}, use) => {
+    await fetch(`${ingestAddress}/__events`, { method: 'DELETE' });
+    await use({
+      events: receivedEvents,
+      async waitForEvents(count, timeoutMs = 10_000) {
+        let events: ReceivedEvent[] = [];
+        await expect
+          .poll(async () => (events = await receivedEvents()).length, { timeout: timeoutMs })
+          .toBeGreaterThanOrEqual(count);
+        return events;
+      },
+    });
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+  context: async ({ context }, use) => {
+    // Nothing leaves the machine: outside hosts answer only where a test routes them.
+    // Routes added later take precedence over this one.
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await context.route('https://ping.stand-in.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
+    await use(context);
+  },
+});
+
+export { expect };

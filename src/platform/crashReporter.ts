@@ -1,9 +1,42 @@
+import type { NavigationKind } from './navigation/types';
+
+/** The tag map of an event, as the crash-report service carries it. */
+export type CrashEventTags = {
+  [key: string]: string | number | bigint | boolean | symbol | null | undefined;
+};
+
+/** The part of an outgoing event the app looks at. */
+export interface CrashEvent {
+  tags?: CrashEventTags;
+}
+
+/**
+ * Sees every event before it is sent, with the hint its capture carried (any value, or
+ * undefined); returns the event to send.
+ */
+export type BeforeSend = <E extends CrashEvent>(event: E, hint: unknown) => E;
+
+export interface CrashReportOptions {
+  /** Null: nothing is sent, everything else runs. Secret: never logged or shown. */
+  readonly dsn: string | null;
+  readonly release: string;
+  readonly beforeSend: BeforeSend;
+}
+
+export interface CrashReportScope {
+  readonly userId: string;
+  readonly tags: Readonly<Record<string, string>>;
+}
+
 /** What the app asks of the crash-report service. */
 export interface CrashReporter {
+  /**
+   * Starts the client and calls `appRunner` as part of that; completes when the client is up.
+   * Captures made before then wait for it.
+   */
+  init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
+  configureScope(scope: CrashReportScope): void;
+  /** Completes when the event has been handed on; never fails. */
   captureException(error: unknown, hint?: unknown): Promise<void>;
-  addNavigationBreadcrumb(
-    from: string | null,
-    to: string | null,
-    kind: 'push' | 'pop' | 'replace',
-  ): void;
+  addNavigationBreadcrumb(from: string | null, to: string | null, kind: NavigationKind): void;
 }

@@ -1,0 +1,85 @@
+import type { CrashReporter } from '../platform/crashReporter';
+
+/**
+ * Where every error that nothing else catches ends: it is captured with its stack through the
+ * crash-report client, and the app goes on.
+ */
+export class GuardedZone {
+  readonly #reporter: CrashReporter;
+  // A caught render error reaches both React's root callback and the page's error boundary;
+  // it is one error and must become one event.
+  readonly #handled = new WeakSet<object>();
+
+  constructor(reporter: CrashReporter) {
+    this.#reporter = reporter;
+  }
+
+  /** Captures the error and waits for the capture; never fails. */
+  async handle(error: unknown): Promise<void> {
+    if (typeof error === 'object' && error !== null) {
+      if (this.#handled.has(error)) return;
+      this.#handled.add(error);
+    }
+    try {
+      await this.#reporter.captureException(error);
+    } catch {
+      // The client's own failure stays with the client; reporting it would loop.
+    }
+  }
+
+  /** Runs `body`; a throw or a rejected completion is handled like any uncaught error. */
+  run(body: () => void | Promise<void>): void {
+    try {
+      const completion = body();
+      if (completion) completion.catch((error: unknown) => void this.handle(error));
+    } catch (error) {
+      void this.handle(error);
+    }
+  }
+
+  /** Takes over the window's uncaught errors and unhandled rejections; returns the undo. */
+  listen(target: Window): () => void {
+    const onError = (event: ErrorEvent) => {
+      // Handled here: the browser need not print it a second time.
+      event.preventDefault();
+      void this.handle(event.error ?? new Error(event.message || 'Unknown script error'));
+    };
+    const onRejection = (event: PromiseRejectionEvent) => {
+      event.preventDefault();
+      void this.handle(event.reason);
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+}
+
+let activeZone: GuardedZone | null = null;
+// Errors reported before the zone is entered wait for it (a bounded few).
+const earlyErrors: unknown[] = [];
+const earlyErrorLimit = 20;
+
+/** Makes `zone` the one every uncaught error ends in, and hands it what came before. */
+export function enterZone(zone: GuardedZone): void {
+  activeZone = zone;
+  for (const error of earlyErrors.splice(0)) void zone.handle(error);
+}
+
+/** The one handler of every uncaught error: captured, awaited, and the app goes on. */
+export function reportUncaughtError(error: unknown): void {
+  if (activeZone) {
+    void activeZone.handle(error);
+  } else if (earlyErrors.length < earlyErrorLimit) {
+    earlyErrors.push(error);
+  }
+}
+
+/** The error callbacks of the React root, all ending in the zone. */
+export const rootErrorCallbacks = {
+  onUncaughtError: (error: unknown) => reportUncaughtError(error),
+  onCaughtError: (error: unknown) => reportUncaughtError(error),
+  onRecoverableError: (error: unknown) => reportUncaughtError(error),
+} as const;

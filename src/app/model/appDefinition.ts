@@ -19,17 +19,21 @@ export type ActivityEntry =
   | { readonly kind: 'youtube'; readonly activity: YoutubeActivity; readonly cards: CardMap }
   | { readonly kind: 'about'; readonly activity: AboutActivity; readonly cards: CardMap };
 
-export interface EntryOf<A extends ActivityDefinition> {
-  readonly kind: A['kind'];
-  readonly activity: A;
-  readonly cards: CardMap;
-}
+/** The entry of an activity kind; distributes over unions of kinds. */
+export type EntryOf<A extends ActivityDefinition> = A extends ActivityDefinition
+  ? { readonly kind: A['kind']; readonly activity: A; readonly cards: CardMap }
+  : never;
 
 export function activityEntry<A extends ActivityDefinition>(
   activity: A,
   cards: Iterable<readonly [string, DashboardCard]> = [],
 ): EntryOf<A> {
-  return Object.freeze({ kind: activity.kind, activity, cards: new Map(cards) });
+  // The kind is read from the activity itself, so entry and record always agree.
+  return Object.freeze({
+    kind: activity.kind,
+    activity,
+    cards: new Map(cards),
+  }) as unknown as EntryOf<A>;
 }
 
 export interface AppDefinition {

@@ -30,7 +30,6 @@ import { themePalette } from './theme/palette';
 import { textStyle } from './theme/textStyles';
 import { buildActivityTheme, buildApplicationTheme } from './theme/themes';
 
-
 const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
 
 const videos = [

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
+import { platformLifecycle, type AppLifecycle } from './lifecycle';
+import { embedUrl, iframeApiUrl } from './youtube/embedUrl';
+import { loadIframeApi, type IframeApi } from './youtube/iframeApi';
+import { IframePlayerHandle } from './youtube/iframePlayerHandle';
 
-/** A player state of the embedded player; `unknown` until its first report. */
+/**
+ * A player state of the embedded player; `unknown` until its first report. A state the service
+ * adds later arrives as `other` with its code.
+ */
 export type PlayerState =
   | 'unknown'
   | 'unstarted'
@@ -12,6 +19,7 @@ export type PlayerState =
   | { readonly other: number };
 
 export interface PlayerMetadata {
+  /** Empty until the player knows it. */
   readonly videoId: string;
   readonly title: string;
   readonly author: string;
@@ -28,20 +36,25 @@ export interface PlayerUpdate {
   readonly metadata: PlayerMetadata;
 }
 
+/** The embedded player's parameters, sent in this order. */
 export type PlayerParameters = Readonly<Record<string, string>>;
 
-/** One embedded player: its reports, its commands and the view that shows it. */
+/**
+ * One embedded player: its reports, its commands and the view that shows it. Reports come on
+ * every state change and about every 100 ms while playing.
+ */
 export interface PlayerHandle {
   subscribe(listener: (update: PlayerUpdate) => void): () => void;
   /** The position as last reported or as set by the last seek, in microseconds. */
   currentPositionUs(): number;
   play(): void;
   pause(): void;
-  /** Sent as whole seconds, seek-ahead allowed; playback resumes. */
+  /** Sent as whole seconds (truncated), seek-ahead allowed; playback resumes. */
   seekTo(positionUs: number): void;
   setPlaybackRate(rate: number): void;
-  /** The player at 16:9 across the available width. */
+  /** The player at 16:9 across the available width; the same element on every call. */
   view(): ReactNode;
+  /** Ends the player; nothing is reported afterwards. */
   dispose(): void;
 }
 
@@ -50,17 +63,26 @@ export interface VideoPlayerFactory {
 }
 
 export interface VideoPlayerOptions {
-  /** The host the player is embedded from. */
+  /** The service's main domain; player page and script come from its "www." host. */
   readonly mainDomain: string;
-  /** The player page's origin. */
+  /** The origin the player page's script interface answers to. */
   readonly playerOrigin: string;
+  /** Background and foreground changes; the player pauses in the background. */
+  readonly lifecycle?: AppLifecycle;
+  /** The IFrame Player API; by default its script is loaded from the main host once. */
+  readonly loadApi?: () => Promise<IframeApi>;
 }
 
-// Replaced by the IFrame Player API adapter.
-export function createVideoPlayerFactory(_options: VideoPlayerOptions): VideoPlayerFactory {
+/** Players over the video service's IFrame Player API. */
+export function createVideoPlayerFactory(options: VideoPlayerOptions): VideoPlayerFactory {
+  const loadApi = options.loadApi ?? (() => loadIframeApi(iframeApiUrl(options.mainDomain)));
+  const lifecycle = options.lifecycle ?? platformLifecycle;
   return {
-    create: () => {
-      throw new Error('videoPlayers is not implemented');
-    },
+    create: (videoId, parameters) =>
+      new IframePlayerHandle({
+        embedUrl: embedUrl(options.mainDomain, videoId, parameters, options.playerOrigin),
+        api: loadApi(),
+        lifecycle,
+      }),
   };
 }

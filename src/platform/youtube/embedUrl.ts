@@ -1,0 +1,20 @@
+/** The service's main web host, from which both the player page and its script are served. */
+export const mainHost = (mainDomain: string): string => `www.${mainDomain}`;
+
+export const iframeApiUrl = (mainDomain: string): string =>
+  `https://${mainHost(mainDomain)}/iframe_api`;
+
+/**
+ * The embed page of a video with the player parameters in its query and, last, the origin the
+ * player's script interface answers to.
+ */
+export function embedUrl(
+  mainDomain: string,
+  videoId: string,
+  parameters: Readonly<Record<string, string>>,
+  playerOrigin: string,
+): string {
+  const query = new URLSearchParams(Object.entries(parameters));
+  query.set('origin', playerOrigin);
+  return `https://${mainHost(mainDomain)}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
+}

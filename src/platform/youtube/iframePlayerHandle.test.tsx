@@ -1,0 +1,232 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppLifecycle, LifecycleState } from '../lifecycle';
+import type { PlayerUpdate } from '../videoPlayer';
+import type { IframeApi, IframePlayer, IframePlayerEvents } from './iframeApi';
+import { IframePlayerHandle, playerStateOf } from './iframePlayerHandle';
+
+class FakePlayer implements IframePlayer {
+  static created: { iframe: HTMLIFrameElement; player: FakePlayer }[] = [];
+  readonly calls: string[] = [];
+  state = -1;
+  time = 0;
+  fraction = 0;
+  duration = 0;
+  data = { video_id: '6zMMp5aFcuE', title: 'Rundung', author: 'Norvelatz' };
+  readonly events: IframePlayerEvents;
+
+  constructor(iframe: HTMLIFrameElement, options: { events: IframePlayerEvents }) {
+    this.events = options.events;
+    FakePlayer.created.push({ iframe, player: this });
+  }
+
+  ready() {
+    this.events.onReady({ target: this });
+  }
+  changeState(state: number) {
+    this.state = state;
+    this.events.onStateChange({ target: this, data: state });
+  }
+  playVideo() {
+    this.calls.push('play');
+  }
+  pauseVideo() {
+    this.calls.push('pause');
+  }
+  seekTo(seconds: number, allowSeekAhead: boolean) {
+    this.calls.push(`seek ${seconds} ${allowSeekAhead}`);
+  }
+  setPlaybackRate(rate: number) {
+    this.calls.push(`rate ${rate}`);
+  }
+  getPlayerState() {
+    return this.state;
+  }
+  getCurrentTime() {
+    return this.time;
+  }
+  getDuration() {
+    return this.duration;
+  }
+  getVideoLoadedFraction() {
+    return this.fraction;
+  }
+  getVideoData() {
+    return this.data;
+  }
+  destroy() {
+    this.calls.push('destroy');
+  }
+}
+
+const fakeApi: IframeApi = { Player: FakePlayer };
+
+function fakeLifecycle() {
+  const listeners = new Set<(state: LifecycleState) => void>();
+  const lifecycle: AppLifecycle = {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return { lifecycle, send: (state: LifecycleState) => listeners.forEach((l) => l(state)) };
+}
+
+const url = 'https://www.youtube.com/embed/6zMMp5aFcuE?autoplay=1&origin=https%3A%2F%2Fx';
+
+async function readyHandle(api: Promise<IframeApi> = Promise.resolve(fakeApi)) {
+  const { lifecycle, send } = fakeLifecycle();
+  const handle = new IframePlayerHandle({ embedUrl: url, api, lifecycle });
+  const updates: PlayerUpdate[] = [];
+  handle.subscribe((u) => updates.push(u));
+  render(<>{handle.view()}</>);
+  await act(async () => {});
+  return {
+    handle,
+    updates,
+    send,
+    get player(): FakePlayer {
+      const player = FakePlayer.created.at(-1)?.player;
+      if (!player) throw new Error('No player was attached');
+      return player;
+    },
+  };
+}
+
+beforeEach(() => {
+  FakePlayer.created = [];
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('IframePlayerHandle', () => {
+  it('shows its own iframe, with the referrer policy, and attaches the API player to it', async () => {
+    const { handle } = await readyHandle();
+    const iframe = screen.getByTitle('Video player');
+    expect(iframe).toBe(handle.iframe);
+    expect(iframe.getAttribute('src')).toBe(url);
+    expect(iframe.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    expect(FakePlayer.created).toHaveLength(1);
+    expect(FakePlayer.created[0]?.iframe).toBe(iframe);
+  });
+
+  it('reports nothing before the player is ready, then its state and data', async () => {
+    const { updates, player } = await readyHandle();
+    expect(updates).toEqual([]);
+    player.time = 1.5;
+    player.duration = 307.2;
+    player.fraction = 0.25;
+    player.ready();
+    expect(updates).toEqual([
+      {
+        playerState: 'unstarted',
+        positionUs: 1_500_000,
+        loadedFraction: 0.25,
+        metadata: {
+          videoId: '6zMMp5aFcuE',
+          title: 'Rundung',
+          author: 'Norvelatz',
+          durationUs: 307_200_000,
+        },
+      },
+    ]);
+  });
+
+  it('reports about every 100 ms while playing and stops when paused', async () => {
+    const { updates, player } = await readyHandle();
+    player.ready();
+    player.changeState(1);
+    expect(updates.at(-1)?.playerState).toBe('playing');
+    player.time = 0.3;
+    vi.advanceTimersByTime(300);
+    expect(updates).toHaveLength(5);
+    expect(updates.at(-1)?.positionUs).toBe(300_000);
+    player.changeState(2);
+    vi.advanceTimersByTime(1000);
+    expect(updates).toHaveLength(6);
+    expect(updates.at(-1)?.playerState).toBe('paused');
+  });
+
+  it('runs commands given before the player was ready once it is', async () => {
+    const { handle, player } = await readyHandle();
+    handle.pause();
+    handle.setPlaybackRate(1.5);
+    expect(player.calls).toEqual([]);
+    player.ready();
+    expect(player.calls).toEqual(['pause', 'rate 1.5']);
+  });
+
+  it('seeks in whole seconds with seek-ahead, resumes, and reports the target at once', async () => {
+    const { handle, updates, player } = await readyHandle();
+    player.ready();
+    player.time = 30;
+    handle.seekTo(-6_900_000);
+    expect(player.calls).toEqual(['seek -6 true', 'play']);
+    expect(handle.currentPositionUs()).toBe(-6_000_000);
+    expect(updates.at(-1)?.positionUs).toBe(-6_000_000);
+    handle.seekTo(4_999_999);
+    expect(player.calls.at(-2)).toBe('seek 4 true');
+  });
+
+  it('pauses in the background and resumes on return only if it was playing', async () => {
+    const { player, send } = await readyHandle();
+    player.ready();
+    player.changeState(1);
+    send('inactive');
+    send('paused');
+    expect(player.calls).toEqual(['pause']);
+    player.changeState(2);
+    send('resumed');
+    expect(player.calls).toEqual(['pause', 'play']);
+    send('paused');
+    send('resumed');
+    expect(player.calls).toEqual(['pause', 'play']);
+  });
+
+  it('shows an error display in the player area when the script fails', async () => {
+    const { handle } = await readyHandle(Promise.reject(new Error('offline')));
+    expect(screen.getByRole('alert')).toHaveTextContent('The video player could not be loaded.');
+    expect(handle.iframe.isConnected).toBe(false);
+    handle.play();
+    expect(FakePlayer.created).toEqual([]);
+  });
+
+  it('after dispose destroys the player, removes the iframe and reports nothing', async () => {
+    const { handle, updates, player } = await readyHandle();
+    player.ready();
+    player.changeState(1);
+    const count = updates.length;
+    handle.dispose();
+    vi.advanceTimersByTime(1000);
+    player.changeState(2);
+    handle.play();
+    expect(updates).toHaveLength(count);
+    expect(player.calls).toEqual(['destroy']);
+    expect(handle.iframe.isConnected).toBe(false);
+  });
+
+  it('keeps going when the player page fails a read or a command', async () => {
+    const { handle, updates, player } = await readyHandle();
+    player.getCurrentTime = () => {
+      throw new Error('gone');
+    };
+    player.playVideo = () => {
+      throw new Error('gone');
+    };
+    player.ready();
+    expect(() => handle.play()).not.toThrow();
+    expect(updates.at(-1)?.positionUs).toBe(0);
+  });
+});
+
+it.each([
+  [-1, 'unstarted'],
+  [0, 'ended'],
+  [1, 'playing'],
+  [2, 'paused'],
+  [3, 'buffering'],
+  [5, 'cued'],
+  [4, { other: 4 }],
+])('player state code %i is %j', (code, state) => {
+  expect(playerStateOf(code)).toEqual(state);
+});

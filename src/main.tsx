@@ -1,13 +1,31 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
-import { createAppDefinition } from './app/appContent';
-import { appSettings } from './app/settings';
+import { RootApp } from './app/RootApp';
+import { main, type MountRoot } from './app/start';
+import { rootErrorCallbacks } from './app/zone';
 
-// Placeholder root until the start sequence lands.
-const definition = createAppDefinition(appSettings());
-const container = document.getElementById('root');
-if (container) {
+function rootContainer(): HTMLElement {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no element "root"');
+  return container;
+}
+
+const mountRootApp: MountRoot = (definition, platform, gate) => {
   document.title = definition.name;
-  createRoot(container).render(<h1 style={{ color: 'white' }}>{definition.name}</h1>);
+  createRoot(rootContainer(), rootErrorCallbacks).render(
+    <RootApp definition={definition} platform={platform} gate={gate} />,
+  );
+};
+
+try {
+  main(mountRootApp);
+} catch (error) {
+  // Only a malformed setting of the build gets here, before anything else has started:
+  // say which one rather than leave a blank screen.
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.style.cssText = 'color: white; font-family: sans-serif; padding: 16px';
+  message.textContent = `The app cannot start. ${error instanceof Error ? error.message : String(error)}`;
+  rootContainer().replaceChildren(message);
 }

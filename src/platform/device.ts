@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
 export interface AndroidDeviceDescription {
   /** The Android OS API level, for example 19 for Android 4.4. */
   readonly apiLevel: number;
@@ -5,5 +8,17 @@ export interface AndroidDeviceDescription {
 
 export interface DeviceInfoService {
   readonly isAndroid: boolean;
+  /** Fails where the app does not run on Android. */
   androidDeviceInfo(): Promise<AndroidDeviceDescription>;
 }
+
+export const capacitorDevice: DeviceInfoService = {
+  isAndroid: Capacitor.getPlatform() === 'android',
+  async androidDeviceInfo() {
+    const info = await Device.getInfo();
+    if (info.platform !== 'android' || info.androidSDKVersion === undefined) {
+      throw new Error(`No Android device description on the platform "${info.platform}"`);
+    }
+    return { apiLevel: info.androidSDKVersion };
+  },
+};

@@ -1,3 +1,5 @@
+import { registerPlugin } from '@capacitor/core';
+
 export type ChannelValue =
   | null
   | boolean
@@ -6,7 +8,26 @@ export type ChannelValue =
   | readonly ChannelValue[]
   | { readonly [key: string]: ChannelValue };
 
+export type ChannelMap = { readonly [key: string]: ChannelValue };
+
 /** A named channel to the native host; fails when the native side has no handler. */
 export interface MethodChannel {
-  invoke(method: string, argument: ChannelValue): Promise<unknown>;
+  invoke(method: string, argument: ChannelMap): Promise<unknown>;
+}
+
+type ChannelPlugin = Record<string, (argument: ChannelMap) => Promise<unknown>>;
+
+/**
+ * The channel as a Capacitor plug-in registered under its name; every method of the native
+ * side is a plug-in method. Without a native side (the web) each call fails.
+ */
+export function createPluginChannel(name: string): MethodChannel {
+  const plugin = registerPlugin<ChannelPlugin>(name);
+  return {
+    async invoke(method, argument) {
+      const call = plugin[method];
+      if (!call) throw new Error(`The channel "${name}" has no method "${method}"`);
+      return call(argument);
+    },
+  };
 }

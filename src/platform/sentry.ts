@@ -1,0 +1,114 @@
+import * as SentryCapacitor from '@sentry/capacitor';
+import {
+  addBreadcrumb,
+  breadcrumbsIntegration,
+  captureException,
+  flush,
+  init as reactInit,
+  setTag,
+  setUser,
+  type Breadcrumb,
+  type BrowserOptions,
+} from '@sentry/react';
+import type { CrashReporter, CrashReportOptions } from './crashReporter';
+
+type Integration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number];
+
+// How long a capture waits for its event to be handed to the transport.
+const captureWaitMs = 2_000;
+
+// The app's own zone is the one catcher of uncaught errors and its navigator observer the one
+// source of page breadcrumbs: the SDK's global handlers, its wrapping of timers and listeners
+// (which would capture the same error a second time) and its history breadcrumbs stay off.
+function integrations(defaults: Integration[]): Integration[] {
+  const replaced = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs']);
+  return [
+    ...defaults.filter((integration) => !replaced.has(integration.name)),
+    breadcrumbsIntegration({ history: false }),
+  ];
+}
+
+// Request addresses can carry keys in their query (the ping's app key, the data API key);
+// breadcrumbs travel to the service, so they keep scheme, host and path only.
+function withoutQuery(breadcrumb: Breadcrumb): Breadcrumb {
+  const url: unknown = breadcrumb.data?.['url'];
+  if (
+    (breadcrumb.category !== 'fetch' && breadcrumb.category !== 'xhr') ||
+    typeof url !== 'string'
+  ) {
+    return breadcrumb;
+  }
+  let bare: string;
+  try {
+    const parsed = new URL(url, window.location.href);
+    bare = `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    bare = url.split(/[?#]/)[0] ?? '';
+  }
+  return { ...breadcrumb, data: { ...breadcrumb.data, url: bare } };
+}
+
+/** The crash-report client over the Sentry SDK for Capacitor and React. */
+export function createSentryReporter(): CrashReporter {
+  let markReady: () => void = () => {};
+  // Captures before the client is up wait for it rather than fall into the SDK's no-op client.
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+  return {
+    init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
+      return new Promise<void>((resolve, reject) => {
+        const sdkOptions: SentryCapacitor.CapacitorOptions = {
+          ...(options.dsn === null ? {} : { dsn: options.dsn }),
+          release: options.release,
+          beforeSend: (event, hint) => options.beforeSend(event, hint.data),
+          beforeBreadcrumb: withoutQuery,
+          integrations,
+        };
+        // The Capacitor SDK starts its native half first and the browser SDK after that;
+        // the client is up once the browser SDK's init has returned.
+        const initBrowser = (browserOptions: BrowserOptions) => {
+          try {
+            reactInit(browserOptions);
+          } finally {
+            markReady();
+          }
+          try {
+            appRunner();
+            resolve();
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        };
+        try {
+          SentryCapacitor.init(sdkOptions, initBrowser);
+        } catch (error) {
+          markReady();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+    },
+
+    configureScope(scope) {
+      setUser({ id: scope.userId });
+      for (const [key, value] of Object.entries(scope.tags)) setTag(key, value);
+    },
+
+    async captureException(error, hint) {
+      try {
+        await ready;
+        captureException(error, hint === undefined ? undefined : { data: hint });
+        await flush(captureWaitMs);
+      } catch {
+        // A failing client or transport never reaches the app.
+      }
+    },
+
+    addNavigationBreadcrumb(from, to, kind) {
+      addBreadcrumb({
+        type: 'navigation',
+        category: 'navigation',
+        data: { state: kind, from, to },
+      });
+    },
+  };
+}

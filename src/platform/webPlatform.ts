@@ -1,0 +1,40 @@
+import type { Settings } from '../app/settingsSchema';
+import { systemClock } from './clock';
+import { capacitorDevice } from './device';
+import { fetchHttp } from './http';
+import { platformLifecycle } from './lifecycle';
+import { consoleLog } from './log';
+import { createPluginChannel } from './methodChannel';
+import { createWebPermissions } from './permissions';
+import type { Platform } from './platform';
+import { capacitorPreferences } from './preferences';
+import { cryptoRandom } from './random';
+import { createSentryReporter } from './sentry';
+import { createUrlLauncher } from './urlLauncher';
+import { createVideoMetadataClient } from './videoMetadata';
+import { createVideoPlayerFactory } from './videoPlayer';
+
+/** The real platform, in the browser and in the Android shell alike. Create it once. */
+export function createWebPlatform(settings: Settings): Platform {
+  return {
+    clock: systemClock,
+    random: cryptoRandom,
+    log: consoleLog,
+    http: fetchHttp,
+    lifecycle: platformLifecycle,
+    preferences: capacitorPreferences,
+    device: capacitorDevice,
+    analyticsChannel: createPluginChannel('flurry'),
+    permissions: createWebPermissions(),
+    crashReporter: createSentryReporter(),
+    urlLauncher: createUrlLauncher(),
+    videoPlayers: createVideoPlayerFactory({
+      mainDomain: settings.videoMainDomain,
+      playerOrigin: settings.playerOrigin,
+    }),
+    videoMetadata: createVideoMetadataClient({
+      dataApiKey: settings.videoDataApiKey,
+      mainDomain: settings.videoMainDomain,
+    }),
+  };
+}

@@ -1,0 +1,168 @@
+import type { PingSettings } from '../app/model';
+import type { Clock, TimerHandle } from '../platform/clock';
+import type { HttpClient } from '../platform/http';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
+import type { DeviceLog } from '../platform/log';
+import type { RandomSource } from '../platform/random';
+import { BufferedStream } from './bufferedStream';
+import type { InterstitialController } from './interstitialController';
+
+export const pingPath = '/v3/ping/';
+export const pingIntervalMs = 30 * 60 * 1000;
+
+export interface PingDependencies {
+  readonly http: HttpClient;
+  readonly log: DeviceLog;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly lifecycle: AppLifecycle;
+}
+
+export class PingAnswerError extends TypeError {
+  override name = 'PingAnswerError';
+}
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function wholeNumber(answer: Readonly<Record<string, unknown>>, key: string): number {
+  const value = answer[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new PingAnswerError(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+const present = (answer: Readonly<Record<string, unknown>>, key: string): boolean =>
+  answer[key] !== undefined && answer[key] !== null;
+
+/**
+ * Tells the remote settings service that the app runs: at start, every 30 minutes in the
+ * foreground and on every return to it. Its answers set the interstitial delay and yield
+ * splash delays.
+ */
+export class PingService {
+  /** One value per answer that carries both splash keys; kept until someone listens. */
+  readonly splashDelays = new BufferedStream<number>();
+  readonly #controller: InterstitialController;
+  readonly #settings: PingSettings;
+  readonly #dependencies: PingDependencies;
+  #launch = true;
+  #returning = false;
+  #inBackground = false;
+  #timer: TimerHandle | null = null;
+
+  constructor(
+    controller: InterstitialController,
+    settings: PingSettings,
+    dependencies: PingDependencies,
+  ) {
+    this.#controller = controller;
+    this.#settings = settings;
+    this.#dependencies = dependencies;
+  }
+
+  /** Follows the app's lifecycle from now on and sends the first ping. */
+  start(): void {
+    this.#dependencies.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    void this.ping();
+  }
+
+  get hasPendingTimer(): boolean {
+    return this.#timer !== null;
+  }
+
+  /** Sends one ping; never fails: every failure is written to the device log. */
+  async ping(): Promise<void> {
+    try {
+      const address = this.#address();
+      this.#print(`Ping url -> ${address.protocol}//${address.host}${address.pathname}`);
+      const response = await this.#dependencies.http.get(address.toString());
+      const answer: unknown = JSON.parse(response.text);
+      this.#print(JSON.stringify(answer));
+      this.#apply(answer);
+    } catch (error) {
+      this.#print(`Ping failed -> ${String(error)}`);
+    }
+    this.#rearm();
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    switch (state) {
+      case 'paused':
+        this.#inBackground = true;
+        this.#returning = true;
+        this.#cancelTimer();
+        return;
+      case 'resumed':
+        this.#inBackground = false;
+        void this.ping();
+        return;
+      case 'inactive':
+      case 'detached':
+        return;
+      default: {
+        const unknown: never = state;
+        throw new Error(`Unknown lifecycle state ${String(unknown)}`);
+      }
+    }
+  }
+
+  #address(): URL {
+    const base = new URL(this.#settings.baseAddress);
+    const address = new URL(`https://${base.host}${pingPath}`);
+    const launch = this.#launch;
+    const returning = this.#returning;
+    this.#launch = false;
+    this.#returning = false;
+    address.searchParams.set('_v', '3');
+    address.searchParams.set('a', this.#settings.appKey);
+    address.searchParams.set('l', launch ? '1' : '0');
+    address.searchParams.set('f', returning ? '1' : '0');
+    address.searchParams.set('_cb', String(this.#dependencies.clock.now()));
+    return address;
+  }
+
+  // Keys apply in this order; the first one that fails stops the rest.
+  #apply(answer: unknown): void {
+    if (!isObject(answer)) throw new PingAnswerError('The answer is not a JSON object');
+    if (present(answer, 'isEnabled') && typeof answer['isEnabled'] !== 'boolean') {
+      throw new PingAnswerError(
+        `"isEnabled" is not a boolean: ${JSON.stringify(answer['isEnabled'])}`,
+      );
+    }
+    if (present(answer, 'interstitialDelay')) {
+      this.#controller.interstitialDelay = wholeNumber(answer, 'interstitialDelay');
+    }
+    if (present(answer, 'splashDelayMin') && present(answer, 'splashDelayMax')) {
+      const min = wholeNumber(answer, 'splashDelayMin');
+      const max = wholeNumber(answer, 'splashDelayMax');
+      if (max < min) {
+        throw new PingAnswerError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+      }
+      this.splashDelays.add(this.#dependencies.random.nextInt(min, max));
+    }
+  }
+
+  #rearm(): void {
+    this.#cancelTimer();
+    // A ping that completes after the app went to the background must not ping from there.
+    if (this.#inBackground) return;
+    this.#timer = this.#dependencies.clock.setTimeout(() => {
+      this.#timer = null;
+      void this.ping();
+    }, pingIntervalMs);
+  }
+
+  #cancelTimer(): void {
+    if (this.#timer) this.#dependencies.clock.clearTimeout(this.#timer);
+    this.#timer = null;
+  }
+
+  // The app key is a secret: whatever a line quotes (an answer, an error), it never shows it.
+  #print(line: string): void {
+    const key = this.#settings.appKey;
+    this.#dependencies.log.print(key === '' ? line : line.split(key).join('(app key)'));
+  }
+}

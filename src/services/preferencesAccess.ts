@@ -1,0 +1,30 @@
+import type { PreferencesStore } from '../platform/preferences';
+
+export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+export class PreferenceTypeError extends TypeError {
+  override name = 'PreferenceTypeError';
+}
+
+/** The app's reads of the preferences store, over the one store handle of the process. */
+export class PreferencesAccess {
+  readonly #store: PreferencesStore;
+
+  constructor(store: PreferencesStore) {
+    this.#store = store;
+  }
+
+  /** The stored flag; true when the key is absent; fails when the stored value is no boolean. */
+  async analyticsEnabled(): Promise<boolean> {
+    const stored = await this.#store.get(analyticsEnabledKey);
+    switch (stored) {
+      case null:
+      case 'true':
+        return true;
+      case 'false':
+        return false;
+      default:
+        throw new PreferenceTypeError(`The preference "${analyticsEnabledKey}" is not a boolean`);
+    }
+  }
+}

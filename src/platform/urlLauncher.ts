@@ -1,3 +1,7 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+
 /** Opens addresses outside the app with the handler the platform has for their scheme. */
 export interface UrlLauncher {
   canOpen(address: string): Promise<boolean>;
@@ -5,8 +9,76 @@ export interface UrlLauncher {
   open(address: string): Promise<boolean>;
 }
 
-// Replaced by the real launcher: Capacitor on Android, new windows on the web.
+/** The scheme of an address, lower case and without its colon; null when it has none. */
+export function schemeOf(address: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address.trim());
+  return match?.[1]?.toLowerCase() ?? null;
+}
+
+const isWebAddress = (address: string): boolean => {
+  const scheme = schemeOf(address);
+  return scheme === 'https' || scheme === 'http';
+};
+
+/** The two native plug-ins the Android launcher uses, narrowed to what it calls. */
+export interface NativeLauncherPlugins {
+  readonly appLauncher: {
+    canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+    openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+  };
+  readonly browser: { open(options: { url: string }): Promise<void> };
+}
+
+/**
+ * Android: the system decides which app handles an address. Web addresses open in the
+ * in-app browser sheet (custom tabs), never in the app's own web view.
+ */
+export function createNativeUrlLauncher(plugins: NativeLauncherPlugins): UrlLauncher {
+  return {
+    async canOpen(address) {
+      return (await plugins.appLauncher.canOpenUrl({ url: address })).value;
+    },
+    async open(address) {
+      if (isWebAddress(address)) {
+        await plugins.browser.open({ url: address });
+        return true;
+      }
+      return (await plugins.appLauncher.openUrl({ url: address })).completed;
+    },
+  };
+}
+
+/** The schemes a browser hands to a handler of its own; anything else it cannot open. */
+export const browserSchemes: ReadonlySet<string> = new Set(['https', 'http', 'mailto', 'tel']);
+
+export type OpenWindow = (address: string, target: string, features: string) => unknown;
+
+/**
+ * The web: a new window without a reference back to the app (`noopener`), only for the
+ * schemes in `browserSchemes`. Other schemes (javascript:, data:, file:, custom ones) are
+ * refused, so an address can never run script in the app's origin.
+ */
+export function createWebUrlLauncher(openWindow: OpenWindow): UrlLauncher {
+  const canOpen = (address: string): boolean => {
+    const scheme = schemeOf(address);
+    return scheme !== null && browserSchemes.has(scheme);
+  };
+  return {
+    canOpen: (address) => Promise.resolve(canOpen(address)),
+    open(address) {
+      if (!canOpen(address)) return Promise.resolve(false);
+      // With noopener the browser hands back no window, so success cannot be seen here.
+      openWindow(address, '_blank', 'noopener');
+      return Promise.resolve(true);
+    },
+  };
+}
+
 export function createUrlLauncher(): UrlLauncher {
-  const notYet = () => Promise.reject(new Error('urlLauncher is not implemented'));
-  return { canOpen: notYet, open: notYet };
+  if (Capacitor.isNativePlatform()) {
+    return createNativeUrlLauncher({ appLauncher: AppLauncher, browser: Browser });
+  }
+  return createWebUrlLauncher((address, target, features) =>
+    window.open(address, target, features),
+  );
 }

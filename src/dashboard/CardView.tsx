@@ -1,0 +1,128 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
+import type { DashboardCard } from '../app/model';
+import { cssColor } from '../app/theme/color';
+import type { TextStyle } from '../app/theme/textStyles';
+import type { ThemeRecord } from '../app/theme/themeRecord';
+import { roleCss, textStyleCss } from './textStyleCss';
+
+/** A caption line: the card's own style over the surrounding text, or the theme's role. */
+function captionCss(
+  own: TextStyle | null,
+  fallback: 'headline6' | 'subtitle2',
+  theme: ThemeRecord,
+): CSSProperties {
+  const onSurface = theme.colorScheme.onSurface;
+  if (own === null) return roleCss(theme, fallback, onSurface);
+  // A card's material sets Body 2 as the surrounding style of everything drawn on it.
+  return { ...roleCss(theme, 'body2', onSurface), ...textStyleCss(own) };
+}
+
+const wrapping: CSSProperties = { display: 'block', overflowWrap: 'break-word', minWidth: 0 };
+
+/**
+ * A dashboard tile as drawn: the surface with its outline on top, the ink tap area over it and
+ * the caption strip at the bottom, which grows upwards as its title wraps.
+ */
+export function CardView({
+  card,
+  pageTheme,
+  onTap,
+}: {
+  card: DashboardCard;
+  pageTheme: ThemeRecord;
+  onTap: () => void;
+}) {
+  const { margin, shape } = card;
+  const radius = shape.radius;
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        paddingLeft: margin.left,
+        paddingTop: margin.top,
+        paddingRight: margin.right,
+        paddingBottom: margin.bottom,
+      }}
+    >
+      <div
+        data-part="card-surface"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          borderRadius: radius,
+          overflow: 'hidden',
+          backgroundColor: cssColor(card.backgroundColor),
+        }}
+      >
+        <ButtonBase
+          onClick={onTap}
+          focusRipple
+          sx={{
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            justifyContent: 'flex-end',
+            textAlign: 'start',
+            color: '#cccccc',
+            '&.Mui-focusVisible': { outline: '3px solid #ffffff', outlineOffset: -4 },
+          }}
+        >
+          <span
+            data-part="caption-strip"
+            style={{
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              justifyContent: 'flex-start',
+              width: '100%',
+              minHeight: 67,
+              paddingLeft: 15,
+              paddingTop: 8,
+              paddingRight: 15,
+              paddingBottom: 15,
+              backgroundColor: cssColor(card.captionColor),
+            }}
+          >
+            <span
+              data-part="title"
+              style={{ ...captionCss(card.titleStyle, 'headline6', pageTheme), ...wrapping }}
+            >
+              {card.title}
+            </span>
+            <span style={{ display: 'block', height: 2.5 }} />
+            {/* An empty line still takes its height; the zero-width space keeps it. */}
+            <span
+              data-part="subtitle"
+              aria-hidden={card.subtitle === '' ? true : undefined}
+              style={{ ...captionCss(card.subtitleStyle, 'subtitle2', pageTheme), ...wrapping }}
+            >
+              {card.subtitle === '' ? '\u200b' : card.subtitle}
+            </span>
+          </span>
+        </ButtonBase>
+        {/* The outline is painted above the content and the ink. */}
+        <span
+          aria-hidden
+          data-part="card-outline"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            borderRadius: radius,
+            border:
+              shape.side.style === 'solid'
+                ? `${shape.side.width}px solid ${cssColor(shape.side.color)}`
+                : 'none',
+          }}
+        />
+      </div>
+    </div>
+  );
+}

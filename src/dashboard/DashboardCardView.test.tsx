@@ -1,0 +1,152 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import {
+  entryByRoute,
+  insetsAll,
+  linkCard,
+  resolvedTiles,
+  type DashboardActivity,
+  type DashboardCard,
+} from '../app/model';
+import type { ThemeRecord } from '../app/theme/themeRecord';
+import { DashboardCardView } from './DashboardCardView';
+import { enterTestZone, fakeLauncher, pageContexts, testDefinition } from './testSupport';
+
+const app = testDefinition({
+  VITE_MAP_DIRECTIONS_LINK: 'unhandled-maps://directions?to=Norvelatz',
+});
+const dashboard = entryByRoute(app, app.homeRoute).activity as DashboardActivity;
+const tiles = resolvedTiles(dashboard, app);
+const pageTheme = dashboard.theme as ThemeRecord;
+
+function tile(title: string): DashboardCard {
+  const card = tiles.find((t) => t.title === title);
+  if (!card) throw new Error(`no tile ${title}`);
+  return card;
+}
+
+function renderCard(card: DashboardCard, contexts = pageContexts()) {
+  render(<DashboardCardView card={card} pageTheme={pageTheme} />, { wrapper: contexts.Wrapper });
+  return contexts;
+}
+
+const part = (name: string) => {
+  const element = document.querySelector<HTMLElement>(`[data-part="${name}"]`);
+  if (!element) throw new Error(`no ${name}`);
+  return element;
+};
+
+describe('a dashboard card as drawn', () => {
+  it('is one button named by its title', () => {
+    renderCard(tile('Rundung'));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Rundung' })).toBeVisible();
+  });
+
+  it('has the caption strip of the app’s cards, at the bottom of the surface', () => {
+    renderCard(tile('Dienste'));
+    const strip = part('caption-strip');
+    expect(strip).toHaveStyle({
+      paddingLeft: '15px',
+      paddingTop: '8px',
+      paddingRight: '15px',
+      paddingBottom: '15px',
+      minHeight: '67px',
+      backgroundColor: 'rgb(241, 247, 245)',
+      width: '100%',
+    });
+    // The strip is the only child of a column that pushes it to the bottom.
+    const column = screen.getByRole('button');
+    expect(column).toHaveStyle({
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'flex-end',
+    });
+    expect(part('card-surface')).toHaveStyle({
+      backgroundColor: 'rgb(181, 218, 234)',
+      borderRadius: '5px',
+      overflow: 'hidden',
+    });
+    expect(part('card-outline').style.border).toBe('1px solid rgb(21, 71, 58)');
+    // Painted after the content and its ink, so above them.
+    expect(part('card-surface').lastElementChild).toBe(part('card-outline'));
+  });
+
+  it('draws title and subtitle in bold black Lato 20 and lets long titles wrap', () => {
+    renderCard(tile('Segmentierung'));
+    for (const name of ['title', 'subtitle']) {
+      const line = part(name);
+      expect(line).toHaveStyle({
+        fontSize: '20px',
+        fontWeight: '700',
+        fontStyle: 'normal',
+        color: 'rgb(0, 0, 0)',
+      });
+      expect(line.style.fontFamily).toMatch(/^"Lato"/);
+      expect(line.style.whiteSpace).not.toBe('nowrap');
+      expect(line.style.overflowWrap).toBe('break-word');
+      expect(line.style.getPropertyValue('-webkit-line-clamp')).toBe('');
+    }
+    expect(within(part('title')).getByText('Segmentierung')).toBeInTheDocument();
+  });
+
+  it('without styles of its own uses Headline 6 and Subtitle 2 in the palette’s onSurface', () => {
+    const plain = linkCard(
+      {
+        margin: insetsAll(6),
+        shape: { radius: 5, side: { color: 0xff15473a, width: 1, style: 'solid' } },
+        title: 'Plain',
+        titleStyle: null,
+        subtitleStyle: null,
+        iconTheme: { color: 0xff000000, opacity: 1, size: 20 },
+      },
+      'https://company.stand-in.example/',
+    );
+    renderCard(plain);
+    expect(part('title')).toHaveStyle({
+      fontSize: '20px',
+      fontWeight: '300',
+      color: 'rgb(255, 255, 255)',
+    });
+    expect(part('title').style.fontFamily).toMatch(/^"Roboto"/);
+    expect(part('subtitle')).toHaveStyle({ fontSize: '14px', color: 'rgb(255, 255, 255)' });
+  });
+});
+
+describe('a tap on a card', () => {
+  it('opens an activity card’s target through the gate by pushing its route', async () => {
+    const { navigator } = renderCard(tile('Rundung'));
+    await userEvent.click(screen.getByRole('button', { name: 'Rundung' }));
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
+    const card = tile('Rundung');
+    if (card.kind !== 'activityCard') throw new Error('not an activity card');
+    expect(navigator.push).toHaveBeenCalledWith(card.target.routeId);
+  });
+
+  it('hands a link card’s address to the launcher when a handler takes it', async () => {
+    const reporter = enterTestZone();
+    const card = tile('Dienste');
+    const { launcher } = renderCard(card, pageContexts({ launcher: fakeLauncher() }));
+    await userEvent.click(screen.getByRole('button', { name: 'Dienste' }));
+    const address = card.kind === 'linkCard' ? card.address : '';
+    await waitFor(() => expect(launcher.open).toHaveBeenCalledExactlyOnceWith(address));
+    expect(reporter.captureException).not.toHaveBeenCalled();
+  });
+
+  it('reports "Could not launch" with the address once when no handler takes it', async () => {
+    const reporter = enterTestZone();
+    const { launcher } = renderCard(
+      tile('Rundgang'),
+      pageContexts({ launcher: fakeLauncher(() => false) }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Rundgang' }));
+    await waitFor(() => expect(reporter.captureException).toHaveBeenCalledTimes(1));
+    expect(reporter.captureException.mock.calls[0]?.[0]).toHaveProperty(
+      'message',
+      'Could not launch unhandled-maps://directions?to=Norvelatz',
+    );
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Rundgang' })).toBeVisible();
+  });
+});

@@ -1,0 +1,106 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { DashboardCard } from '../app/model';
+import type { ThemeRecord } from '../app/theme/themeRecord';
+import { DashboardCardView } from './DashboardCardView';
+import { layoutGrid } from './gridLayout';
+
+const percent = (part: number, whole: number) => (whole === 0 ? '0%' : `${(part / whole) * 100}%`);
+
+// Cards are built once they come within a screen's height of the view, and then kept.
+const buildAhead = '100% 0px';
+
+/** Which cells have come into view; where the browser cannot tell, all of them at once. */
+function useCellsInView(cells: readonly DashboardCard[]) {
+  const slots = useRef(new Map<number, HTMLElement>());
+  const [inView, setInView] = useState<{ cells: readonly DashboardCard[]; seen: Set<number> }>(
+    () => ({ cells, seen: new Set() }),
+  );
+  const canObserve = typeof IntersectionObserver !== 'undefined';
+  // A new card list is a new grid: nothing of the old one counts as built.
+  const seen = inView.cells === cells ? inView.seen : new Set<number>();
+  if (inView.cells !== cells) setInView({ cells, seen });
+
+  useEffect(() => {
+    if (!canObserve) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entered = entries
+          .filter((entry) => entry.isIntersecting)
+          .map((entry) => Number((entry.target as HTMLElement).dataset.cell));
+        if (entered.length === 0) return;
+        setInView((current) => {
+          if (current.cells !== cells || entered.every((i) => current.seen.has(i))) return current;
+          return { cells, seen: new Set([...current.seen, ...entered]) };
+        });
+      },
+      { rootMargin: buildAhead },
+    );
+    for (const slot of slots.current.values()) observer.observe(slot);
+    return () => observer.disconnect();
+  }, [cells, canObserve]);
+
+  const isBuilt = (index: number) => !canObserve || seen.has(index);
+  const slotRef = (index: number) => (element: HTMLElement | null) => {
+    if (element) slots.current.set(index, element);
+    else slots.current.delete(index);
+  };
+  return { isBuilt, slotRef };
+}
+
+/**
+ * The tiles in `columns` columns of square cells without spacing; each card's own margin makes
+ * the gaps. Every card has its cell from the start, and is built as it scrolls into view.
+ */
+export function DashboardGrid({
+  cards,
+  columns,
+  pageTheme,
+}: {
+  cards: readonly DashboardCard[];
+  columns: number;
+  pageTheme: ThemeRecord;
+}) {
+  const layout = useMemo(
+    () =>
+      layoutGrid(
+        cards.map((card) => card.tileSpan),
+        columns,
+      ),
+    [cards, columns],
+  );
+  const { isBuilt, slotRef } = useCellsInView(cards);
+  return (
+    <div
+      data-testid="dashboard-grid"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: 0,
+        // Percentages of padding follow the width: the grid is rows/columns cells high.
+        paddingTop: percent(layout.rows, layout.columns),
+      }}
+    >
+      {cards.map((card, index) => {
+        const place = layout.tiles[index];
+        if (!place) return null;
+        return (
+          <div
+            key={index}
+            ref={slotRef(index)}
+            data-cell={index}
+            style={{
+              position: 'absolute',
+              left: percent(place.column, layout.columns),
+              width: percent(place.columnSpan, layout.columns),
+              top: percent(place.row, layout.rows),
+              height: percent(place.rowSpan, layout.rows),
+              overflow: place.columnSpan === 0 ? 'hidden' : undefined,
+            }}
+          >
+            {isBuilt(index) && <DashboardCardView card={card} pageTheme={pageTheme} />}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

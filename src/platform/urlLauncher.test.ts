@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createNativeUrlLauncher,
+  createWebUrlLauncher,
+  schemeOf,
+  type NativeLauncherPlugins,
+} from './urlLauncher';
+
+describe('web launcher', () => {
+  it.each([
+    ['https://company.stand-in.example/services', true],
+    ['HTTP://company.stand-in.example/', true],
+    ['mailto:contact@stand-in.example', true],
+    ['tel:+491234', true],
+    ['unhandled-maps://directions?to=Norvelatz', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%s: can open %s, and opens a new window without opener only then', async (address, ok) => {
+    const openWindow = vi.fn();
+    const launcher = createWebUrlLauncher(openWindow);
+    expect(await launcher.canOpen(address)).toBe(ok);
+    expect(await launcher.open(address)).toBe(ok);
+    if (ok) expect(openWindow).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener');
+    else expect(openWindow).not.toHaveBeenCalled();
+  });
+});
+
+describe('native launcher', () => {
+  function plugins(canOpen: boolean, completed: boolean) {
+    return {
+      appLauncher: {
+        canOpenUrl: vi.fn(() => Promise.resolve({ value: canOpen })),
+        openUrl: vi.fn(() => Promise.resolve({ completed })),
+      },
+      browser: { open: vi.fn(() => Promise.resolve()) },
+    } satisfies NativeLauncherPlugins;
+  }
+
+  it('asks the system whether any app takes the address', async () => {
+    const p = plugins(false, false);
+    expect(await createNativeUrlLauncher(p).canOpen('geo:0,0')).toBe(false);
+    expect(p.appLauncher.canOpenUrl).toHaveBeenCalledWith({ url: 'geo:0,0' });
+  });
+
+  it.each(['https://company.stand-in.example/', 'http://company.stand-in.example/'])(
+    'opens the web address %s in the in-app browser sheet',
+    async (address) => {
+      const p = plugins(true, false);
+      expect(await createNativeUrlLauncher(p).open(address)).toBe(true);
+      expect(p.browser.open).toHaveBeenCalledExactlyOnceWith({ url: address });
+      expect(p.appLauncher.openUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([true, false])('hands other schemes to their app and reports %s', async (completed) => {
+    const p = plugins(true, completed);
+    const address = 'mailto:contact@stand-in.example';
+    expect(await createNativeUrlLauncher(p).open(address)).toBe(completed);
+    expect(p.appLauncher.openUrl).toHaveBeenCalledExactlyOnceWith({ url: address });
+    expect(p.browser.open).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['HTTPS://x', 'https'],
+  ['  mailto:a@b', 'mailto'],
+  ['no-scheme', null],
+  ['1abc:x', null],
+])('the scheme of %j is %j', (address, scheme) => {
+  expect(schemeOf(address)).toBe(scheme);
+});

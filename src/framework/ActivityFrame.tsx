@@ -1,7 +1,17 @@
-import type { ReactNode } from 'react';
-import type { ActivityDefinition } from '../app/model';
+import { useEffect, useState, type ReactNode } from 'react';
+import { allowsLeadingControl, type ActivityDefinition } from '../app/model';
+import { ControllerProvider, useControllerState } from '../platform/state';
+import { ActivityAppBar } from './appBar/ActivityAppBar';
+import { appBarElevation } from './appBar/appBarElevation';
+import { ActivityPage } from './ActivityPage';
+import { CrossFade } from './CrossFade';
+import { SearchResultsController } from './search/searchControllers';
+import { SearchResultsView } from './search/SearchResultsView';
+import { useSearchCallback } from './search/useSearchCallback';
+import { useThemeRecord } from './theme/PageTheme';
+import { useOwnedController } from './useOwnedController';
 
-// Placeholder until the page frame lands: title over the body.
+/** The frame of an activity's screen: the page skeleton, the app bar and the body under it. */
 export function ActivityFrame({
   activity,
   children,
@@ -10,9 +20,47 @@ export function ActivityFrame({
   children?: ReactNode;
 }) {
   return (
-    <div>
-      <h1>{activity.title}</h1>
-      {children}
-    </div>
+    <ActivityPage activity={activity}>
+      <FrameColumn activity={activity}>{children}</FrameColumn>
+    </ActivityPage>
+  );
+}
+
+function FrameColumn({
+  activity,
+  children,
+}: {
+  activity: ActivityDefinition;
+  children?: ReactNode;
+}) {
+  const record = useThemeRecord();
+  const results = useOwnedController(() => new SearchResultsController());
+  const onSearch = useSearchCallback(results);
+  const state = useControllerState(results);
+  // The results layer keeps showing what was found while it fades out.
+  const [lastFound, setLastFound] = useState<readonly ActivityDefinition[]>([]);
+  useEffect(
+    () =>
+      results.subscribe((next) => {
+        if (next.kind === 'searchResults') setLastFound(next.activities);
+      }),
+    [results],
+  );
+  const searching = state.kind === 'searchResults';
+  return (
+    <ControllerProvider controller={results}>
+      <ActivityAppBar
+        title={activity.title}
+        showLeading={allowsLeadingControl(activity.navigationMode)}
+        elevation={appBarElevation(record)}
+        actions={activity.appBarActions}
+        onSearch={onSearch}
+      />
+      <CrossFade
+        showSecond={searching}
+        first={children}
+        second={<SearchResultsView results={searching ? state.activities : lastFound} />}
+      />
+    </ControllerProvider>
   );
 }

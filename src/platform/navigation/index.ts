@@ -1,2 +1,27 @@
-export { NavigatorContext, PageContext, useNavigator, usePage } from './context';
-export type { NavigationKind, Navigator, NavigatorObserver, PageInfo } from './types';
+export {
+  NavigatorContext,
+  PageBackContext,
+  PageContext,
+  useBackInterceptor,
+  useNavigator,
+  usePage,
+  usePageOverlay,
+  type PageBackRegistry,
+} from './context';
+export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
+export {
+  StackNavigator,
+  UnknownRouteError,
+  type StackNavigatorOptions,
+  type StackPage,
+} from './StackNavigator';
+export { deviceSystemBack, type SystemBackSource } from './systemBack';
+export type {
+  BackInterceptor,
+  NavigationKind,
+  Navigator,
+  NavigatorObserver,
+  PageBuilder,
+  PageInfo,
+  RouteTable,
+} from './types';

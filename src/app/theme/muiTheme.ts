@@ -1,0 +1,156 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariant } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { valueKey } from '../../platform/state';
+import { alphaOf, cssColor, withOpacity, type Argb } from './color';
+import { textRoles, type TextRole, type TextStyle, type TextTheme } from './textStyles';
+import type { ThemeRecord } from './themeRecord';
+
+/** Where each role of the 2018 type scale lives in MUI's typography. */
+export const muiVariantOf: { readonly [R in TextRole]: TypographyVariant } = {
+  headline1: 'h1',
+  headline2: 'h2',
+  headline3: 'h3',
+  headline4: 'h4',
+  headline5: 'h5',
+  headline6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  body1: 'body1',
+  body2: 'body2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+};
+
+const fallbackFonts = '"Helvetica", "Arial", sans-serif';
+
+export function cssFontFamily(family: string): string {
+  return `"${family}", ${fallbackFonts}`;
+}
+
+/**
+ * The CSS of a text style. Only what the style sets is given, so the rest comes from the
+ * surrounding text (the style inherits) or MUI's 2018 defaults for the variant.
+ */
+export function textStyleCss(style: TextStyle): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.fontFamily !== null) css.fontFamily = cssFontFamily(style.fontFamily);
+  if (style.fontSize !== null) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== null) css.fontWeight = style.fontWeight;
+  if (style.fontStyle !== null) css.fontStyle = style.fontStyle;
+  if (style.color !== null) css.color = cssColor(style.color);
+  return css;
+}
+
+// The colour of a set is the colour of all its roles (they are always recoloured as one), so
+// it goes to the palette rather than into each variant: a variant's own colour would win over
+// the colour of the surface it sits on (text in an app bar is on-primary, not on-background).
+const withoutColor = ({ color: _color, ...rest }: CSSProperties): CSSProperties => rest;
+
+function typographyOf(textTheme: TextTheme | null) {
+  if (!textTheme) return {};
+  return Object.fromEntries(
+    textRoles.map((role) => [muiVariantOf[role], withoutColor(textStyleCss(textTheme[role]))]),
+  );
+}
+
+const colorOfSet = (set: TextTheme | null): Argb | null => set?.body1.color ?? null;
+
+function iconColor(icon: ThemeRecord['iconTheme']): string | undefined {
+  if (!icon || icon.color === null) return undefined;
+  const opacity = icon.opacity ?? 1;
+  return cssColor(withOpacity(icon.color, (alphaOf(icon.color) / 255) * opacity));
+}
+
+/** The app bar's colour: its own theme's when set, else the primary colour. */
+export const appBarColorOf = (record: ThemeRecord): Argb =>
+  record.appBarTheme?.color ?? record.primaryColor;
+
+function deriveMuiTheme(record: ThemeRecord): Theme {
+  const scheme = record.colorScheme;
+  const text = colorOfSet(record.textTheme) ?? scheme.onBackground;
+  const onPrimary = colorOfSet(record.primaryTextTheme) ?? scheme.onPrimary;
+  const onAccent = colorOfSet(record.accentTextTheme) ?? scheme.onSecondary;
+  const icons = iconColor(record.iconTheme);
+  const primaryIcons = iconColor(record.primaryIconTheme);
+  const card = record.cardTheme;
+  const divider = record.dividerTheme;
+  const appBarTitle = record.appBarTheme?.titleTextStyle ?? null;
+
+  return createTheme({
+    palette: {
+      mode: record.brightness,
+      primary: { main: cssColor(record.primaryColor), contrastText: cssColor(onPrimary) },
+      secondary: { main: cssColor(record.accentColor), contrastText: cssColor(onAccent) },
+      error: { main: cssColor(record.errorColor), contrastText: cssColor(scheme.onError) },
+      background: {
+        default: cssColor(record.scaffoldBackgroundColor),
+        paper: cssColor(record.canvasColor),
+      },
+      text: { primary: cssColor(text), secondary: cssColor(withOpacity(text, 0.7)) },
+      divider: cssColor(record.dividerColor),
+      ...(icons ? { action: { active: icons } } : {}),
+    },
+    typography: typographyOf(record.textTheme),
+    // One toolbar height everywhere: the app bars are 56 high on every screen size.
+    mixins: { toolbar: { minHeight: 56 } },
+    components: {
+      MuiAppBar: {
+        // A dark theme keeps its app-bar colour instead of MUI's dark default.
+        defaultProps: { enableColorOnDark: true },
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(appBarColorOf(record)),
+            ...(primaryIcons ? { '& .MuiIconButton-root': { color: primaryIcons } } : {}),
+          },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: {
+          root: appBarTitle ? { '& .app-bar-title': textStyleCss(appBarTitle) } : {},
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(record.cardColor),
+            ...(card
+              ? {
+                  borderRadius: card.shape.radius,
+                  border:
+                    card.shape.side.style === 'solid'
+                      ? `${card.shape.side.width}px solid ${cssColor(card.shape.side.color)}`
+                      : 'none',
+                }
+              : {}),
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: cssColor(record.dialogBackgroundColor) } },
+      },
+      MuiDivider: {
+        styleOverrides: {
+          root: {
+            borderColor: cssColor(divider?.color ?? record.dividerColor),
+            ...(divider ? { borderBottomWidth: divider.thickness } : {}),
+          },
+        },
+      },
+    },
+  });
+}
+
+const cache = new Map<string, Theme>();
+
+/** The MUI theme of a theme record; equal records share one MUI theme. */
+export function muiThemeOf(record: ThemeRecord): Theme {
+  const key = valueKey(record);
+  let theme = cache.get(key);
+  if (!theme) {
+    theme = deriveMuiTheme(record);
+    cache.set(key, theme);
+  }
+  return theme;
+}

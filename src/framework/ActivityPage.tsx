@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import { useEffect, type ReactNode } from 'react';
+import { useDefinition } from '../app/definitionScope';
+import { effectivePageTheme, hasDrawer, type ActivityDefinition } from '../app/model';
+import { cssColor } from '../app/theme/color';
+import { pagePromptService } from '../services/pagePromptService';
+import { DrawerSlot } from './drawer/DrawerSlot';
+import { PageTheme, useThemeRecord } from './theme/PageTheme';
+
+/** After every build of the page, once its frame has been drawn, the page prompt is consulted. */
+function usePagePromptAfterFrame(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => pagePromptService.consult());
+    return () => cancelAnimationFrame(frame);
+  });
+}
+
+/**
+ * The skeleton every activity page shares: the page theme, a full-page box in the theme's page
+ * background, and the drawer slot (the drawer for "drawer" pages, opened by the menu button or
+ * by dragging from the leading edge). The children lie on it, in a column.
+ */
+export function ActivityPage({
+  activity,
+  children,
+}: {
+  activity: ActivityDefinition;
+  children: ReactNode;
+}) {
+  const definition = useDefinition();
+  usePagePromptAfterFrame();
+  return (
+    <PageTheme record={effectivePageTheme(definition, activity)}>
+      <PageBackground>
+        {hasDrawer(activity.navigationMode) ? (
+          <DrawerSlot drawer={definition.drawer}>{children}</DrawerSlot>
+        ) : (
+          children
+        )}
+      </PageBackground>
+    </PageTheme>
+  );
+}
+
+function PageBackground({ children }: { children: ReactNode }) {
+  const record = useThemeRecord();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        backgroundColor: cssColor(record.scaffoldBackgroundColor),
+        color: 'text.primary',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,24 @@
+import type { AppBarAction } from '../../app/model';
+import { ControllerProvider } from '../../platform/state';
+import { SearchBoxController } from '../search/searchControllers';
+import type { SearchCallback } from '../search/useSearchCallback';
+import { useOwnedController } from '../useOwnedController';
+import { AppBarLayout } from './AppBarLayout';
+
+export interface ActivityAppBarProps {
+  readonly title: string;
+  readonly showLeading: boolean;
+  readonly elevation: number;
+  readonly actions: readonly AppBarAction[];
+  readonly onSearch: SearchCallback;
+}
+
+/** The app bar of a framed page; it owns the page's search box controller. */
+export function ActivityAppBar(props: ActivityAppBarProps) {
+  const searchBox = useOwnedController(() => new SearchBoxController());
+  return (
+    <ControllerProvider controller={searchBox}>
+      <AppBarLayout {...props} overflow />
+    </ControllerProvider>
+  );
+}

@@ -1,0 +1,60 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { AppBarAction } from '../../app/model';
+import { SearchBox } from '../search/SearchBox';
+import type { SearchCallback } from '../search/useSearchCallback';
+import { AppBarActions } from './actions';
+import { LeadingControl } from './LeadingControl';
+
+export const toolbarHeight = 56;
+
+export interface AppBarLayoutProps {
+  readonly title: string;
+  readonly showLeading: boolean;
+  readonly elevation: number;
+  readonly actions: readonly AppBarAction[];
+  readonly overflow: boolean;
+  readonly onSearch: SearchCallback;
+}
+
+/**
+ * The toolbar row below the status bar, and over it the search box, which reads the nearest
+ * search box controller.
+ */
+export function AppBarLayout({
+  title,
+  showLeading,
+  elevation,
+  actions,
+  overflow,
+  onSearch,
+}: AppBarLayoutProps) {
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation}
+      sx={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top)', zIndex: 1 }}
+    >
+      <Box sx={{ position: 'relative' }}>
+        <Toolbar disableGutters sx={{ height: toolbarHeight, minHeight: toolbarHeight }}>
+          {showLeading && <LeadingControl />}
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            className="app-bar-title"
+            sx={{ flex: 1, minWidth: 0, marginInlineStart: '16px', marginInlineEnd: '16px' }}
+          >
+            {title}
+          </Typography>
+          <AppBarActions actions={actions} overflow={overflow} />
+        </Toolbar>
+        <Box sx={{ position: 'absolute', top: 0, right: 0, width: '100%' }}>
+          <SearchBox onSearch={onSearch} height={toolbarHeight} />
+        </Box>
+      </Box>
+    </AppBar>
+  );
+}

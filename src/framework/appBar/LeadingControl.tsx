@@ -1,0 +1,43 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { useNavigator, usePage } from '../../platform/navigation';
+import { useDrawerControl } from '../drawer/DrawerSlot';
+
+/**
+ * The app bar's leading control: the menu button on a page with the drawer (also over other
+ * pages), else a back button while a page lies below, else nothing.
+ */
+export function LeadingControl() {
+  const drawer = useDrawerControl();
+  const page = usePage();
+  const navigator = useNavigator();
+  if (drawer) {
+    return (
+      <LeadingBox>
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={drawer.openDrawer}>
+          <MenuIcon />
+        </IconButton>
+      </LeadingBox>
+    );
+  }
+  if (!page.hasPageBelow) return null;
+  return (
+    <LeadingBox>
+      {/* The same path as the system back: an open search closes before the page goes. */}
+      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.requestBack()}>
+        <ArrowBackIcon />
+      </IconButton>
+    </LeadingBox>
+  );
+}
+
+function LeadingBox({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,126 @@
+import InfoIcon from '@mui/icons-material/Info';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState } from 'react';
+import type { AppBarAction } from '../../app/model';
+import { cssColor } from '../../app/theme/color';
+import { useNavigator, type Navigator } from '../../platform/navigation';
+import { useThemeRecord } from '../theme/PageTheme';
+
+/** The About screen opens over any page, without the navigation gate. */
+const openAbout = (navigator: Navigator) => navigator.push('/about');
+
+/** An action as a toolbar button. */
+export function ActionButton({ action }: { action: AppBarAction }) {
+  const navigator = useNavigator();
+  switch (action.kind) {
+    case 'about':
+      return (
+        <IconButton
+          color="inherit"
+          aria-label="About"
+          sx={{ padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } }}
+          onClick={() => openAbout(navigator)}
+        >
+          <InfoIcon />
+        </IconButton>
+      );
+    default: {
+      const unhandled: never = action.kind;
+      throw new Error(`Unknown app bar action ${String(unhandled)}`);
+    }
+  }
+}
+
+function actionMenuItem(
+  action: AppBarAction,
+  choose: (handler: () => void) => void,
+  navigator: Navigator,
+  key: number,
+) {
+  switch (action.kind) {
+    case 'about':
+      return (
+        <MenuItem
+          key={key}
+          sx={{ minHeight: 48 }}
+          onClick={() => choose(() => openAbout(navigator))}
+        >
+          <ListItemText primary="About" />
+        </MenuItem>
+      );
+    default: {
+      const unhandled: never = action.kind;
+      throw new Error(`Unknown app bar action ${String(unhandled)}`);
+    }
+  }
+}
+
+function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const navigator = useNavigator();
+  const palette = useThemeRecord().colorScheme;
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (handler: () => void) => {
+    setAnchor(null);
+    handler();
+  };
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        sx={{ padding: '8px' }}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        disablePortal
+        slotProps={{
+          paper: {
+            sx: {
+              marginTop: '50px',
+              backgroundColor: cssColor(palette.background),
+              backgroundImage: 'none',
+            },
+          },
+        }}
+      >
+        {actions.map((action, index) => actionMenuItem(action, choose, navigator, index))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * The actions of an app bar. With `overflow`, from four actions on only the first two are
+ * buttons and the rest sit in an overflow menu; without it every action is a button.
+ */
+export function AppBarActions({
+  actions,
+  overflow,
+}: {
+  actions: readonly AppBarAction[];
+  overflow: boolean;
+}) {
+  const folded = overflow && actions.length >= 4;
+  const buttons = folded ? actions.slice(0, 2) : actions;
+  return (
+    <>
+      {buttons.map((action, index) => (
+        <ActionButton key={index} action={action} />
+      ))}
+      {folded && <OverflowMenu actions={actions.slice(2)} />}
+    </>
+  );
+}

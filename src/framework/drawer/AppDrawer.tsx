@@ -1,0 +1,232 @@
+import InfoIcon from '@mui/icons-material/Info';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useMemo, type ReactNode } from 'react';
+import type { ActivityDefinition, DrawerDefinition, DrawerElement } from '../../app/model';
+import { cssColor } from '../../app/theme/color';
+import { textStyleCss } from '../../app/theme/muiTheme';
+import { useNavigationGate } from '../../dashboard/navigationGate';
+import { useNavigator, usePage } from '../../platform/navigation';
+import { ActivityIcon } from '../icons/ActivityIcon';
+import { iconSizeOf, PageTheme, useThemeRecord } from '../theme/PageTheme';
+import { DividerLine } from './DividerLine';
+import { drawerThemeOf } from './drawerTheme';
+
+export interface AppDrawerProps {
+  readonly drawer: DrawerDefinition;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+  /** Closes the open drawer and opens `route` over the page, as one navigation. */
+  readonly openRoute: (route: string) => void;
+}
+
+/** The application's navigation drawer, drawn under a theme derived from the page theme. */
+export function AppDrawer(props: AppDrawerProps) {
+  const page = useThemeRecord();
+  const theme = useMemo(() => drawerThemeOf(page), [page]);
+  return (
+    <PageTheme record={theme}>
+      <DrawerPanel {...props} />
+    </PageTheme>
+  );
+}
+
+function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProps) {
+  const { isTop } = usePage();
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      // A page below the top one must not open its drawer from a swipe on the top page.
+      disableSwipeToOpen={!isTop}
+      ModalProps={{ disablePortal: true, keepMounted: false }}
+      slotProps={{
+        paper: {
+          elevation: 16,
+          sx: {
+            width: 304,
+            maxWidth: 'calc(100vw - 56px)',
+            display: 'flex',
+            flexDirection: 'column',
+            // Only surfaces in the surface colour lighten with elevation.
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      <Box component="nav" aria-label="Navigation drawer" sx={drawerColumn}>
+        <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
+        <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
+          {drawer.items.map((element, index) => (
+            <DrawerElementView key={index} element={element} openRoute={openRoute} />
+          ))}
+        </List>
+        <BottomDivider />
+        <AboutItem openRoute={openRoute} />
+      </Box>
+    </SwipeableDrawer>
+  );
+}
+
+const drawerColumn = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  height: '100%',
+} as const;
+
+function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  const theme = useThemeRecord();
+  const onPrimary = theme.primaryTextTheme;
+  const line = (role: 'headline5' | 'subtitle1') =>
+    onPrimary ? textStyleCss(onPrimary[role]) : {};
+  return (
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        minHeight: 160,
+        boxSizing: 'border-box',
+        paddingTop: 'calc(16px + env(safe-area-inset-top))',
+        px: '16px',
+        pb: '8px',
+        mb: '8px',
+        backgroundColor: cssColor(theme.colorScheme.primary),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+      }}
+    >
+      <Typography variant="h5" sx={line('headline5')} data-drawer-line="title">
+        {title}
+      </Typography>
+      {/* An empty subtitle keeps its line. */}
+      <Typography
+        variant="subtitle1"
+        sx={{ ...line('subtitle1'), '&:empty::before': { content: '"\\200b"' } }}
+        data-drawer-line="subtitle"
+      >
+        {subtitle}
+      </Typography>
+    </Box>
+  );
+}
+
+function DrawerElementView({
+  element,
+  openRoute,
+}: {
+  element: DrawerElement;
+  openRoute: (route: string) => void;
+}) {
+  const theme = useThemeRecord();
+  switch (element.kind) {
+    case 'activityItem':
+      return <ActivityItem activity={element.activity} openRoute={openRoute} />;
+    case 'divider': {
+      const color = element.color ?? theme.dividerTheme?.color ?? theme.dividerColor;
+      return (
+        <DividerLine
+          height={element.height}
+          thickness={element.thickness}
+          indent={element.indent}
+          color={cssColor(color)}
+        />
+      );
+    }
+    default: {
+      const unhandled: never = element;
+      throw new Error(`Unknown drawer element ${JSON.stringify(unhandled)}`);
+    }
+  }
+}
+
+function BottomDivider() {
+  const theme = useThemeRecord();
+  return (
+    <DividerLine
+      height={16}
+      thickness={0.4}
+      indent={0}
+      color={cssColor(theme.colorScheme.onBackground)}
+    />
+  );
+}
+
+function DrawerRow({
+  leading,
+  title,
+  onClick,
+}: {
+  leading: ReactNode;
+  title: string;
+  onClick: () => void;
+}) {
+  const size = iconSizeOf(useThemeRecord());
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56, flexShrink: 0 }}>
+      <ListItemIcon>
+        <Box sx={{ minWidth: size + 5, display: 'flex', justifyContent: 'center' }}>{leading}</Box>
+      </ListItemIcon>
+      <ListItemText primary={title} />
+    </ListItemButton>
+  );
+}
+
+function ActivityItem({
+  activity,
+  openRoute,
+}: {
+  activity: ActivityDefinition;
+  openRoute: (route: string) => void;
+}) {
+  const gate = useNavigationGate();
+  const theme = useThemeRecord();
+  const icon = theme.iconTheme;
+  return (
+    <DrawerRow
+      leading={
+        <ActivityIcon
+          icon={activity.icon}
+          size={iconSizeOf(theme)}
+          color={icon?.color != null ? cssColor(icon.color) : undefined}
+        />
+      }
+      title={activity.title}
+      onClick={() => {
+        void gate.openActivity(activity, () => openRoute(activity.routeId));
+      }}
+    />
+  );
+}
+
+function AboutItem({ openRoute }: { openRoute: (route: string) => void }) {
+  const theme = useThemeRecord();
+  return (
+    <DrawerRow
+      leading={
+        <InfoIcon
+          sx={{ fontSize: iconSizeOf(theme), color: cssColor(theme.colorScheme.primaryVariant) }}
+        />
+      }
+      title="About"
+      onClick={() => openRoute('/about')}
+    />
+  );
+}
+
+/** Opens `route` from the drawer: closing it is the pop of the pop-then-push. */
+export function useDrawerRouteOpener(isOpen: () => boolean): (route: string) => void {
+  const navigator = useNavigator();
+  // Should the drawer have closed while a gated navigation waited, the page itself stays.
+  return (route) => (isOpen() ? navigator.popAndPush(route) : navigator.push(route));
+}

@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { cssColor } from '../../app/theme/color';
+import { useBackInterceptor } from '../../platform/navigation';
+import { useController, useControllerState } from '../../platform/state';
+import { useThemeRecord } from '../theme/PageTheme';
+import { SearchBoxController } from './searchControllers';
+import { CloseSearch, type SearchBoxState } from './searchStates';
+import { SearchInput } from './SearchInput';
+import type { SearchCallback } from './useSearchCallback';
+
+const reveal = 'width 400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * The strip that slides over the app bar's toolbar row from the right while the search is
+ * open. Its page's back request closes it first.
+ */
+export function SearchBox({ onSearch, height }: { onSearch: SearchCallback; height: number }) {
+  const controller = useController(SearchBoxController);
+  const state = useControllerState(controller);
+  const palette = useThemeRecord().colorScheme;
+  const open = state.kind === 'searchBoxOpen';
+
+  const lastBuilt = useRef<SearchBoxState>(state);
+  useEffect(() => {
+    lastBuilt.current = state;
+  }, [state]);
+  useBackInterceptor(() => {
+    const wasOpen = lastBuilt.current.kind === 'searchBoxOpen';
+    controller.add(CloseSearch);
+    return wasOpen;
+  });
+
+  return (
+    <Box
+      data-search-box={open ? 'open' : 'closed'}
+      inert={!open}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height,
+        overflow: 'hidden',
+        pointerEvents: open ? 'auto' : 'none',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          height: '100%',
+          width: open ? '100%' : 0,
+          transition: reveal,
+          overflow: 'hidden',
+          backgroundColor: '#ffffff',
+          borderBottom: `0.3px solid ${cssColor(palette.onBackground)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            height: '100%',
+            width: '100vw',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <SearchInput onSearch={onSearch} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

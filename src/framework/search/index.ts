@@ -1,0 +1,18 @@
+export { FocusHandle } from './FocusHandle';
+export { SearchBox } from './SearchBox';
+export { SearchInput } from './SearchInput';
+export { SearchBoxController, SearchResultsController } from './searchControllers';
+export { activitySearchOptions, searchActivities } from './searchActivities';
+export { blurOnBackgroundTap, SearchResultsView, useOpenSearchResult } from './SearchResultsView';
+export {
+  CloseSearch,
+  OpenSearch,
+  SearchBoxClosed,
+  SearchBoxOpen,
+  SearchIdle,
+  SearchResults,
+  type SearchBoxRequest,
+  type SearchBoxState,
+  type SearchResultsState,
+} from './searchStates';
+export { useSearchCallback, type SearchCallback } from './useSearchCallback';

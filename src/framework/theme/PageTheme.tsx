@@ -1,0 +1,25 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, useContext, type ReactNode } from 'react';
+import { muiThemeOf } from '../../app/theme/muiTheme';
+import type { ThemeRecord } from '../../app/theme/themeRecord';
+
+const ThemeRecordContext = createContext<ThemeRecord | null>(null);
+
+/** Everything below is drawn under `record`: as MUI theme, and as the record itself. */
+export function PageTheme({ record, children }: { record: ThemeRecord; children: ReactNode }) {
+  return (
+    <ThemeRecordContext.Provider value={record}>
+      <ThemeProvider theme={muiThemeOf(record)}>{children}</ThemeProvider>
+    </ThemeRecordContext.Provider>
+  );
+}
+
+/** The theme record of the nearest `PageTheme`: palette, icon theme and other settings. */
+export function useThemeRecord(): ThemeRecord {
+  const record = useContext(ThemeRecordContext);
+  if (!record) throw new Error('No page theme above this component');
+  return record;
+}
+
+/** The size of icons drawn with the theme's plain icon theme. */
+export const iconSizeOf = (record: ThemeRecord): number => record.iconTheme?.size ?? 24;

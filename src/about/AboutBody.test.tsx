@@ -30,7 +30,7 @@ describe('the About body', () => {
     expect(body.textContent).toBe(
       'VERSION 2.0.7 / 3.0.0"tovalimbrecast"OstrinDEVELOPER\'S PAGE\u200bContact Developer',
     );
-    expect(screen.getByRole('heading', { name: '"tovalimbrecast"' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 2, name: '"tovalimbrecast"' })).toBeVisible();
     expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Contact Developer' })).toHaveStyle({
       textDecoration: 'underline',

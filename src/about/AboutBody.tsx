@@ -56,7 +56,7 @@ export function AboutBody({
       <Gap height={32} />
       <p style={text('overline')}>{versionLine(definition)}</p>
       <Gap height={24} />
-      <h1 style={text('headline4')}>{definition.name}</h1>
+      <h2 style={text('headline4')}>{definition.name}</h2>
       <Gap height={4} />
       <p style={text('headline5')}>{activity.developerName}</p>
       <FlexibleGap weight={1} />

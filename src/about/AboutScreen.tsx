@@ -1,6 +1,28 @@
+import { useState } from 'react';
+import { useDefinition } from '../app/definitionScope';
 import type { AboutActivity } from '../app/model';
 import { ActivityFrame } from '../framework/ActivityFrame';
+import { useThemeRecord } from '../framework/theme/PageTheme';
+import { AboutBody } from './AboutBody';
+import { ScrollbarArea, ScrollController } from './ScrollbarArea';
 
+function AboutContent({ activity }: { activity: AboutActivity }) {
+  const definition = useDefinition();
+  const pageTheme = useThemeRecord();
+  // A new page gets a new controller, so the screen always opens at its top.
+  const [scroll] = useState(() => new ScrollController());
+  return (
+    <ScrollbarArea controller={scroll}>
+      <AboutBody activity={activity} definition={definition} pageTheme={pageTheme} />
+    </ScrollbarArea>
+  );
+}
+
+/** Which version runs and who publishes it, with the ways to the developer. */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
-  return <ActivityFrame activity={activity} />;
+  return (
+    <ActivityFrame activity={activity}>
+      <AboutContent activity={activity} />
+    </ActivityFrame>
+  );
 }

@@ -1,0 +1,154 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { DefinitionScope } from '../app/definitionScope';
+import {
+  appDefinition,
+  dashboardActivity,
+  entryByRoute,
+  activityEntry,
+  type AppDefinition,
+  type DashboardActivity,
+  type YoutubeActivity,
+} from '../app/model';
+import {
+  SearchBoxController,
+  SearchResultsController,
+  CloseSearch,
+  OpenSearch,
+  SearchIdle,
+  SearchResults,
+} from '../framework/search';
+import { PageTheme } from '../framework/theme/PageTheme';
+import { NavigatorHost, StackNavigator } from '../platform/navigation';
+import { ControllerProvider } from '../platform/state';
+import { DashboardBody } from './DashboardBody';
+import { PageStorageScope } from './pageStorage';
+import { pageContexts, testDefinition } from './testSupport';
+
+const app = testDefinition();
+const dashboard = entryByRoute(app, app.homeRoute).activity as DashboardActivity;
+const rundung = entryByRoute(app, '/youtube_1623409246_d9fd9b1c97').activity as YoutubeActivity;
+
+function withDashboard(definition: AppDefinition, record: DashboardActivity): AppDefinition {
+  return appDefinition({
+    ...definition,
+    activities: definition.activities.map((entry) =>
+      entry.kind === 'dashboard' ? activityEntry(record, entry.cards) : entry,
+    ),
+  });
+}
+
+/** The dashboard body on the first page of a real navigator, with controllers a test drives. */
+function renderBody(definition = app, record = dashboard) {
+  const searchBox = new SearchBoxController();
+  const results = new SearchResultsController();
+  const { Wrapper } = pageContexts();
+  const page = () => (
+    <PageTheme record={record.theme ?? definition.theme}>
+      <PageStorageScope>
+        <ControllerProvider controller={searchBox}>
+          <ControllerProvider controller={results}>
+            <DashboardBody activity={record} pageTheme={record.theme ?? definition.theme} />
+          </ControllerProvider>
+        </ControllerProvider>
+      </PageStorageScope>
+    </PageTheme>
+  );
+  const navigator = new StackNavigator({
+    routes: new Map([
+      [record.routeId, page],
+      [rundung.routeId, () => <p>Rundung page</p>],
+    ]),
+    initialRoute: record.routeId,
+  });
+  const ui = (
+    <Wrapper>
+      <DefinitionScope definition={definition}>
+        <NavigatorHost
+          navigator={navigator}
+          browserHistory={false}
+          systemBack={{ listen: () => () => {} }}
+        />
+      </DefinitionScope>
+    </Wrapper>
+  );
+  const view = render(ui);
+  return { ...view, searchBox, results, navigator, rerenderSame: () => view.rerender(ui) };
+}
+
+const tileNames = () =>
+  within(screen.getByTestId('dashboard-grid'))
+    .queryAllByRole('button')
+    .map((button) => button.textContent?.replace('\u200b', ''));
+
+describe('the dashboard body', () => {
+  it('shows the header and the eight tiles in their order', () => {
+    renderBody();
+    expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(tileNames()).toEqual([
+      'Rundgang',
+      'Dienste',
+      'Laseercut',
+      'Kantung',
+      'Rundung',
+      'Segmentierung',
+      'Konfiguration',
+      'Service',
+    ]);
+  });
+
+  it('with no tiles shows its header over an empty grid', () => {
+    const empty = dashboardActivity({ ...dashboard, tiles: [] });
+    renderBody(withDashboard(app, empty), empty);
+    expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(tileNames()).toEqual([]);
+    expect(screen.getByTestId('dashboard-grid').style.paddingTop).toBe('0%');
+  });
+
+  it('keeps its grid and its cards when built again', () => {
+    const { rerenderSame } = renderBody();
+    const before = within(screen.getByTestId('dashboard-grid')).getAllByRole('button');
+    rerenderSame();
+    const after = within(screen.getByTestId('dashboard-grid')).getAllByRole('button');
+    expect(after).toHaveLength(8);
+    after.forEach((button, i) => expect(button).toBe(before[i]));
+  });
+
+  it('keeps the header at 56 while the search box opens and closes', async () => {
+    const { searchBox } = renderBody();
+    const header = screen.getByTestId('dashboard-header');
+    const height = header.style.height;
+    expect(height).toContain('56px');
+    act(() => searchBox.add(OpenSearch));
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(header.style.height).toBe(height);
+    act(() => searchBox.add(CloseSearch));
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(header.style.height).toBe(height);
+  });
+
+  it('cross-fades to "No matches found" alone for an empty result, and back to the grid', async () => {
+    const { results } = renderBody();
+    act(() => results.emit(SearchResults([])));
+    expect(await screen.findByText('No matches found')).toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId('dashboard-grid')).toBeNull());
+    expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    act(() => results.emit(SearchIdle));
+    await waitFor(() => expect(screen.queryByText('No matches found')).toBeNull());
+    expect(tileNames()).toHaveLength(8);
+  });
+
+  it('lists found activities in rows of 48 and opens a tapped one over the dashboard', async () => {
+    const { results, navigator } = renderBody();
+    act(() => results.emit(SearchResults([rundung, dashboard])));
+    const list = await screen.findByRole('list', { name: 'Search results' });
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual(['Rundung', 'Dashboard']);
+    rows.forEach((row) => expect(row).toHaveStyle({ height: '48px' }));
+    await userEvent.click(within(list).getByRole('button', { name: 'Rundung' }));
+    await waitFor(() =>
+      expect(navigator.pages.map((p) => p.route)).toEqual([dashboard.routeId, rundung.routeId]),
+    );
+  });
+});

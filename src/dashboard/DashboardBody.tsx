@@ -1,0 +1,146 @@
+import Fade from '@mui/material/Fade';
+import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useDefinition } from '../app/definitionScope';
+import {
+  allowsLeadingControl,
+  resolvedTiles,
+  type ActivityDefinition,
+  type DashboardActivity,
+  type DashboardCard,
+} from '../app/model';
+import type { ThemeRecord } from '../app/theme/themeRecord';
+import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
+import {
+  SearchBoxController,
+  SearchResultsController,
+  useSearchCallback,
+  type SearchBoxState,
+} from '../framework/search';
+import { useController, useControllerState } from '../platform/state';
+import { DashboardGrid } from './DashboardGrid';
+import { DashboardSearchResults } from './DashboardSearchResults';
+import { usePageStorage, type PageStorage } from './pageStorage';
+import { useHeaderHeight } from './useHeaderHeight';
+
+/** The page-storage key of the grid's scroll position. */
+export const dashboardScrollKey = 'dashboard';
+
+const fade = { timeout: 200, easing: 'linear', appear: false, unmountOnExit: true } as const;
+const isOpen = (state: SearchBoxState) => state.kind === 'searchBoxOpen';
+const statusBar = 'env(safe-area-inset-top, 0px)';
+
+/** Puts the area back where the page last left it, and keeps track of it from then on. */
+function keepScrollPosition(area: HTMLElement, storage: PageStorage, key: string): () => void {
+  area.scrollTop = storage.read(key) ?? 0;
+  const save = () => storage.write(key, area.scrollTop);
+  area.addEventListener('scroll', save, { passive: true });
+  return () => area.removeEventListener('scroll', save);
+}
+
+function DashboardContent({
+  cards,
+  columns,
+  pageTheme,
+  scrollArea,
+}: {
+  cards: readonly DashboardCard[];
+  columns: number;
+  pageTheme: ThemeRecord;
+  scrollArea: HTMLElement | null;
+}) {
+  const storage = usePageStorage();
+  // Before the first paint, so that coming back from the search never shows the top first.
+  useLayoutEffect(() => {
+    if (!scrollArea) return;
+    return keepScrollPosition(scrollArea, storage, dashboardScrollKey);
+  }, [scrollArea, storage]);
+  return <DashboardGrid cards={cards} columns={columns} pageTheme={pageTheme} />;
+}
+
+/** The results keep showing what was last found while they fade out. */
+function useLastFound(results: SearchResultsController): readonly ActivityDefinition[] {
+  const [lastFound, setLastFound] = useState<readonly ActivityDefinition[]>([]);
+  useEffect(
+    () =>
+      results.subscribe((next) => {
+        if (next.kind === 'searchResults') setLastFound(next.activities);
+      }),
+    [results],
+  );
+  return lastFound;
+}
+
+/**
+ * The header above the grid, scrolling away with it: once out of view it comes back only as
+ * the grid returns to its top. Below the header the grid and the search results cross-fade.
+ */
+export function DashboardBody({
+  activity,
+  pageTheme,
+}: {
+  activity: DashboardActivity;
+  pageTheme: ThemeRecord;
+}) {
+  const definition = useDefinition();
+  const cards = resolvedTiles(activity, definition);
+  const searchBox = useController(SearchBoxController);
+  const results = useController(SearchResultsController);
+  const searchOpen = useControllerState(searchBox, isOpen);
+  const resultsState = useControllerState(results);
+  const lastFound = useLastFound(results);
+  const onSearch = useSearchCallback(results);
+  const headerHeight = useHeaderHeight(activity.headerHeight, searchOpen);
+
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const header = useRef<HTMLDivElement | null>(null);
+  const [contentUnder, setContentUnder] = useState(false);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const extent = header.current?.offsetHeight ?? 0;
+    setContentUnder(event.currentTarget.scrollTop > extent);
+  };
+
+  const searching = resultsState.kind === 'searchResults';
+  const headerExtent = `(${headerHeight}px + ${statusBar})`;
+  return (
+    <div
+      ref={setScrollArea}
+      data-testid="dashboard-scroll-area"
+      onScroll={onScroll}
+      style={{ flex: '1 1 0px', minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}
+    >
+      <div
+        ref={header}
+        data-testid="dashboard-header"
+        style={{ height: `calc${headerExtent}`, display: 'flex', flexDirection: 'column' }}
+      >
+        <DashboardAppBar
+          title={activity.title}
+          showLeading={allowsLeadingControl(activity.navigationMode)}
+          actions={activity.appBarActions}
+          contentUnder={contentUnder}
+          onSearch={onSearch}
+        />
+      </div>
+      <div style={{ display: 'grid', minHeight: `calc(100% - ${headerExtent})` }}>
+        <Fade in={!searching} {...fade}>
+          <div style={{ gridArea: '1 / 1', minWidth: 0 }}>
+            <DashboardContent
+              cards={cards}
+              columns={activity.columns}
+              pageTheme={pageTheme}
+              scrollArea={scrollArea}
+            />
+          </div>
+        </Fade>
+        <Fade in={searching} {...fade}>
+          <div style={{ gridArea: '1 / 1', minWidth: 0 }}>
+            <DashboardSearchResults
+              results={searching ? resultsState.activities : lastFound}
+              pageTheme={pageTheme}
+            />
+          </div>
+        </Fade>
+      </div>
+    </div>
+  );
+}

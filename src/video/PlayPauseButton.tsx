@@ -1,0 +1,88 @@
+import { Box, CircularProgress, IconButton } from '@mui/material';
+import { useController, useControllerState } from '../platform/state';
+import type { PlaybackState } from './playbackState';
+import { PlaybackStateController } from './PlaybackStateController';
+import { PlayPauseIcon } from './PlayPauseIcon';
+import { useVideoColours } from './videoColours';
+
+export interface PlayPauseFace {
+  readonly showPlay: boolean;
+  readonly busy: boolean;
+}
+
+/** Play until the video plays; busy while nothing is known yet or the video buffers. */
+export function playPauseFaceOf(state: PlaybackState): PlayPauseFace {
+  switch (state.kind) {
+    case 'initial':
+      return { showPlay: true, busy: true };
+    case 'buffering':
+      return { showPlay: false, busy: true };
+    case 'playing':
+      return { showPlay: false, busy: false };
+    case 'paused':
+    case 'ended':
+      return { showPlay: true, busy: false };
+    default: {
+      const unhandled: never = state;
+      return unhandled;
+    }
+  }
+}
+
+const ringSize = 50;
+// The ring's stroke in the toolkit's 44-unit drawing, for 2 px at 50 px.
+const ringThickness = (2 * 44) / ringSize;
+
+export interface PlayPauseButtonProps extends PlayPauseFace {
+  readonly onPressed: () => void;
+  readonly iconSize?: number;
+}
+
+/** A round button in a ring: the ring spins while busy and is drawn full and still otherwise. */
+export function PlayPauseButton({
+  onPressed,
+  showPlay,
+  busy,
+  iconSize = 30,
+}: PlayPauseButtonProps) {
+  const colours = useVideoColours();
+  return (
+    <Box sx={{ position: 'relative', width: ringSize, height: ringSize, flex: 'none' }}>
+      <CircularProgress
+        variant={busy ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={ringSize}
+        thickness={ringThickness}
+        sx={{ position: 'absolute', inset: 0, color: colours.primaryVariant }}
+        {...(busy ? { 'aria-label': 'Video loading' } : { 'aria-hidden': true })}
+      />
+      <IconButton
+        onClick={onPressed}
+        aria-label={showPlay ? 'Play' : 'Pause'}
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          transform: 'translate(-50%, -50%)',
+          color: colours.primaryVariant,
+          p: '5px',
+        }}
+      >
+        <PlayPauseIcon showPlay={showPlay} size={iconSize} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The screen's play/pause button; it changes only when its face does. */
+export function PlaybackPlayPauseButton() {
+  const controller = useController(PlaybackStateController);
+  const face = useControllerState(controller, playPauseFaceOf);
+  return (
+    <PlayPauseButton
+      onPressed={() => controller.togglePlayPause()}
+      showPlay={face.showPlay}
+      busy={face.busy}
+    />
+  );
+}

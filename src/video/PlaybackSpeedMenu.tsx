@@ -1,0 +1,65 @@
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
+import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useId, useState } from 'react';
+import { useController } from '../platform/state';
+import { PlaybackStateController } from './PlaybackStateController';
+import { useVideoColours } from './videoColours';
+
+export const playbackSpeeds = [
+  { rate: 0.25, label: '0.25x' },
+  { rate: 0.5, label: '0.5x' },
+  { rate: 0.75, label: '0.75x' },
+  { rate: 1.0, label: 'Normal' },
+  { rate: 1.25, label: '1.25x' },
+  { rate: 1.5, label: '1.5x' },
+  { rate: 1.75, label: '1.75x' },
+  { rate: 2.0, label: '2x' },
+] as const;
+
+/** A menu of playback speeds. No entry is marked: the player may change speed on its own. */
+export function PlaybackSpeedMenu() {
+  const controller = useController(PlaybackStateController);
+  const colours = useVideoColours();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const choose = (rate: number) => {
+    setAnchor(null);
+    controller.setPlaybackRate(rate);
+  };
+  return (
+    <>
+      <Tooltip title="Change playback speed" describeChild>
+        <Button
+          onClick={(event) => setAnchor(event.currentTarget)}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          aria-controls={anchor ? menuId : undefined}
+          startIcon={<PlayCircleOutline sx={{ color: colours.primaryVariant }} />}
+          color="inherit"
+          sx={{
+            alignSelf: 'flex-start',
+            textTransform: 'none',
+            '& .MuiButton-startIcon': { mr: '5px' },
+          }}
+        >
+          Playback speed
+        </Button>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{ paper: { sx: { backgroundColor: colours.background } } }}
+      >
+        {playbackSpeeds.map(({ rate, label }) => (
+          <MenuItem key={rate} onClick={() => choose(rate)} sx={{ minHeight: 48 }}>
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,30 @@
+import Forward10 from '@mui/icons-material/Forward10';
+import Replay10 from '@mui/icons-material/Replay10';
+import { IconButton } from '@mui/material';
+import { useController } from '../platform/state';
+import { PlaybackStateController } from './PlaybackStateController';
+import { useVideoColours } from './videoColours';
+
+const iconSize = 40;
+
+/** Back 10 s. It never changes with the playback. */
+export function RewindButton() {
+  const controller = useController(PlaybackStateController);
+  const { primaryVariant } = useVideoColours();
+  return (
+    <IconButton aria-label="Rewind 10 seconds" onClick={() => controller.rewind()}>
+      <Replay10 sx={{ fontSize: iconSize, color: primaryVariant }} />
+    </IconButton>
+  );
+}
+
+/** On 10 s. It never changes with the playback. */
+export function FastForwardButton() {
+  const controller = useController(PlaybackStateController);
+  const { primaryVariant } = useVideoColours();
+  return (
+    <IconButton aria-label="Fast-forward 10 seconds" onClick={() => controller.fastForward()}>
+      <Forward10 sx={{ fontSize: iconSize, color: primaryVariant }} />
+    </IconButton>
+  );
+}

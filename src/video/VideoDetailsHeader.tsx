@@ -1,0 +1,44 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { useController, useControllerState } from '../platform/state';
+import type { PlaybackState } from './playbackState';
+import { PlaybackStateController } from './PlaybackStateController';
+
+// What the header rebuilds on: a new title, or the same title for another video.
+const headerKeyOf = (state: PlaybackState) =>
+  state.kind === 'initial' ? null : { title: state.title, videoId: state.videoId };
+
+/** The reported text if there is one, else the fallback, else a single space. */
+export const lineText = (reported: string | undefined, fallback: string | undefined): string =>
+  reported ? reported : fallback ? fallback : ' ';
+
+const clipped = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'clip' } as const;
+
+export interface VideoDetailsHeaderProps {
+  readonly fallbackTitle?: string;
+  readonly fallbackAuthor?: string;
+}
+
+/** Title and author as the player reports them, then the heading of the description. */
+export function VideoDetailsHeader({ fallbackTitle, fallbackAuthor }: VideoDetailsHeaderProps) {
+  const controller = useController(PlaybackStateController);
+  useControllerState(controller, headerKeyOf);
+  // Read at rebuild: the author alone changing does not rebuild the header.
+  const state = controller.state;
+  const reported = state.kind === 'initial' ? undefined : state;
+  return (
+    <>
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <Typography variant="h6" component="h2" sx={clipped} data-testid="video-title">
+          {lineText(reported?.title, fallbackTitle)}
+        </Typography>
+        <Typography variant="subtitle1" sx={clipped} data-testid="video-author">
+          {lineText(reported?.author, fallbackAuthor)}
+        </Typography>
+      </Box>
+      <Divider sx={{ mx: '20px' }} />
+      <Typography variant="subtitle1" component="h3" sx={{ px: 2, pt: 1 }}>
+        Description:
+      </Typography>
+    </>
+  );
+}

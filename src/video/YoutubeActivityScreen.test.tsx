@@ -1,0 +1,234 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppDefinition } from '../app/appContent';
+import type { YoutubeActivity } from '../app/model';
+import { parseSettings } from '../app/settingsSchema';
+import { PlatformContext } from '../platform/platform';
+import { createTestPlatform } from '../platform/testPlatform';
+import type { VideoDetails, VideoMetadataClient } from '../platform/videoMetadata';
+import { fakePlayerFactory, playerUpdate } from './fakePlayerHandle';
+import { videoPlayerParameters } from './playerParameters';
+import { YoutubeActivityScreen } from './YoutubeActivityScreen';
+import { YoutubeVideoRef, type VideoHosts } from './youtubeVideoRef';
+
+// The frame is the app shell's; here it only has to hold the body.
+vi.mock('../framework/ActivityFrame', () => ({
+  ActivityFrame: ({ activity, children }: { activity: YoutubeActivity; children: ReactNode }) => (
+    <main aria-label={activity.title}>{children}</main>
+  ),
+}));
+
+const settings = parseSettings({});
+if (!settings.ok) throw new Error(settings.error);
+const definition = createAppDefinition(settings.settings);
+const rundung = definition.activities
+  .map((entry) => entry.activity)
+  .find((a): a is YoutubeActivity => a.kind === 'youtube' && a.title === 'Rundung');
+if (!rundung) throw new Error('No video activity "Rundung"');
+const hosts: VideoHosts = {
+  mainDomain: 'youtube.com',
+  nocookieDomain: 'youtube-nocookie.com',
+  shortDomain: 'youtu.be',
+  stillHost: 'i.ytimg.com',
+};
+
+function metadataClient(answer: () => Promise<VideoDetails>) {
+  const requested: string[] = [];
+  const client: VideoMetadataClient = {
+    videoDetails: (id) => {
+      requested.push(id);
+      return answer();
+    },
+  };
+  return { client, requested };
+}
+
+function renderScreen({
+  activity = rundung as YoutubeActivity,
+  videoUrl = activity.videoUrl,
+  details = () => Promise.resolve({ description: 'Biegen\nund Runden' }),
+}: {
+  activity?: YoutubeActivity;
+  videoUrl?: string;
+  details?: () => Promise<VideoDetails>;
+} = {}) {
+  const players = fakePlayerFactory();
+  const metadata = metadataClient(details);
+  const platform = createTestPlatform({ videoPlayers: players, videoMetadata: metadata.client });
+  const screenOf = () => (
+    <PlatformContext.Provider value={platform}>
+      <YoutubeActivityScreen activity={activity} video={YoutubeVideoRef.fromUrl(videoUrl, hosts)} />
+    </PlatformContext.Provider>
+  );
+  const view = render(screenOf());
+  const player = () => {
+    const last = players.players.at(-1);
+    if (!last) throw new Error('No player was created');
+    return last;
+  };
+  const report = (...args: Parameters<typeof playerUpdate>) =>
+    act(() => player().report(playerUpdate(...args)));
+  return { ...view, players: players.players, player, report, metadata, screenOf };
+}
+
+const buttons = () => ({
+  play: screen.getByRole('button', { name: /^(Play|Pause)$/ }),
+  rewind: screen.getByRole('button', { name: 'Rewind 10 seconds' }),
+  fastForward: screen.getByRole('button', { name: 'Fast-forward 10 seconds' }),
+  speed: screen.getByRole('button', { name: 'Playback speed' }),
+});
+
+describe('YoutubeActivityScreen', () => {
+  it('creates one player for the video, with the player parameters, and loads its details', async () => {
+    const { players, metadata } = renderScreen();
+    expect(players).toHaveLength(1);
+    expect(players[0]?.videoId).toBe('6zMMp5aFcuE');
+    expect(players[0]?.parameters).toEqual(videoPlayerParameters);
+    expect(Object.keys(videoPlayerParameters)).toHaveLength(17);
+    expect(metadata.requested).toEqual(['6zMMp5aFcuE']);
+    expect(await screen.findByTestId('video-description')).toHaveTextContent('Biegen und Runden');
+  });
+
+  it('stacks player, details, progress bar, buttons and speed menu in that order', () => {
+    renderScreen();
+    const parts = [
+      screen.getByTestId('fake-player'),
+      screen.getByRole('region', { name: 'Video details' }),
+      screen.getByRole('slider', { name: 'Playback position' }),
+      buttons().rewind,
+      buttons().play,
+      buttons().fastForward,
+      buttons().speed,
+    ];
+    for (const [i, part] of parts.entries()) {
+      const next = parts[i + 1];
+      if (next)
+        expect(part.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
+  it('shows the state before the first report: 00:00 of 00:00, a busy ring, play', () => {
+    renderScreen();
+    expect(screen.getByTestId('progress-label')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('total-label')).toHaveTextContent('00:00');
+    expect(screen.getByRole('progressbar', { name: 'Video loading' })).toBeInTheDocument();
+    expect(buttons().play).toHaveAccessibleName('Play');
+    expect(screen.getByTestId('video-title').textContent).toBe(' ');
+    expect(screen.getByTestId('video-author').textContent).toBe(' ');
+  });
+
+  it('sends the controls to the player', async () => {
+    const user = userEvent.setup();
+    const { player, report } = renderScreen();
+    await user.click(buttons().play);
+    report({ positionUs: 4_000_000 });
+    await user.click(buttons().play);
+    await user.click(buttons().rewind);
+    await user.click(buttons().fastForward);
+    await user.click(buttons().speed);
+    await user.click(screen.getByRole('menuitem', { name: 'Normal' }));
+    await user.click(buttons().speed);
+    await user.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(player().commands).toEqual([
+      { kind: 'play' },
+      { kind: 'pause' },
+      { kind: 'seek', positionUs: -6_000_000 },
+      { kind: 'seek', positionUs: 4_000_000 },
+      { kind: 'rate', rate: 1 },
+      { kind: 'rate', rate: 2 },
+    ]);
+  });
+
+  it('offers the eight speeds in order', async () => {
+    const user = userEvent.setup();
+    renderScreen();
+    await user.click(buttons().speed);
+    expect(
+      within(screen.getByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['0.25x', '0.5x', '0.75x', 'Normal', '1.25x', '1.5x', '1.75x', '2x']);
+  });
+
+  it('follows the reports: title, author, labels and the button', () => {
+    const { report } = renderScreen();
+    report({ playerState: 'buffering', positionUs: 0 });
+    expect(buttons().play).toHaveAccessibleName('Pause');
+    expect(screen.getByRole('progressbar', { name: 'Video loading' })).toBeInTheDocument();
+    report({ positionUs: 65_000_000 });
+    expect(screen.getByTestId('video-title')).toHaveTextContent('Rundung');
+    expect(screen.getByTestId('video-author')).toHaveTextContent('Norvelatz');
+    expect(screen.getByTestId('progress-label')).toHaveTextContent('01:05');
+    expect(screen.getByTestId('total-label')).toHaveTextContent('05:07');
+    expect(screen.queryByRole('progressbar', { name: 'Video loading' })).toBeNull();
+    report({ playerState: 'ended', positionUs: 307_000_000 });
+    expect(buttons().play).toHaveAccessibleName('Play');
+  });
+
+  it('follows the player to another video for title and author, not for the description', async () => {
+    const { report } = renderScreen();
+    await screen.findByTestId('video-description');
+    report({
+      metadata: { videoId: 'QfkA5NXdZSs', title: 'Laseercut', author: 'Ostrin', durationUs: 1 },
+    });
+    expect(screen.getByTestId('video-title')).toHaveTextContent('Laseercut');
+    expect(screen.getByTestId('video-author')).toHaveTextContent('Ostrin');
+    expect(screen.getByTestId('video-description')).toHaveTextContent('Biegen und Runden');
+  });
+
+  it('pauses, releases and closes everything when left', () => {
+    const { player, unmount } = renderScreen();
+    unmount();
+    expect(player().commands).toEqual([{ kind: 'pause' }]);
+    expect(player().disposed).toBe(true);
+    expect(player().listenerCount).toBe(0);
+  });
+
+  it('starts a new player each time it is opened', () => {
+    const first = renderScreen();
+    first.report({ positionUs: 90_000_000 });
+    first.unmount();
+    const second = renderScreen();
+    expect(second.players).toHaveLength(1);
+    expect(second.player()).not.toBe(first.player());
+    expect(screen.getByTestId('progress-label')).toHaveTextContent('00:00');
+  });
+
+  it('opens for an address without a video: failure symbol, controls present', async () => {
+    const { players, metadata } = renderScreen({
+      videoUrl: 'https://example.com/not-a-video',
+      details: () => Promise.reject(new Error('Not a video id')),
+    });
+    expect(players[0]?.videoId).toBe('error');
+    expect(metadata.requested).toEqual(['error']);
+    expect(await screen.findByTitle('The description could not be loaded')).toBeInTheDocument();
+    expect(Object.values(buttons())).toHaveLength(4);
+  });
+
+  it('keeps title and author from the player when the description fails', async () => {
+    const { report } = renderScreen({ details: () => Promise.reject(new Error('offline')) });
+    report({});
+    expect(await screen.findByTitle('The description could not be loaded')).toBeInTheDocument();
+    expect(screen.getByTestId('video-title')).toHaveTextContent('Rundung');
+  });
+
+  it('shows an empty description as empty text, and a ring while it loads', async () => {
+    let answer: (details: VideoDetails) => void = () => {};
+    renderScreen({ details: () => new Promise((resolve) => (answer = resolve)) });
+    expect(
+      screen.getByRole('progressbar', { name: 'Loading the description' }),
+    ).toBeInTheDocument();
+    await act(async () => answer({ description: '' }));
+    expect(screen.getByTestId('video-description').textContent).toBe('');
+    expect(screen.queryByTitle('The description could not be loaded')).toBeNull();
+  });
+
+  it('ignores reports after it is left', () => {
+    const { player, unmount } = renderScreen();
+    const handle = player();
+    unmount();
+    expect(() => handle.report(playerUpdate())).not.toThrow();
+  });
+});

@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import type {
+  PlayerHandle,
+  PlayerMetadata,
+  PlayerParameters,
+  PlayerUpdate,
+  VideoPlayerFactory,
+} from '../platform/videoPlayer';
+
+export type PlayerCommand =
+  | { readonly kind: 'play' }
+  | { readonly kind: 'pause' }
+  | { readonly kind: 'seek'; readonly positionUs: number }
+  | { readonly kind: 'rate'; readonly rate: number };
+
+/** A player for tests: it records commands and reports what the test tells it to. */
+export class FakePlayerHandle implements PlayerHandle {
+  readonly commands: PlayerCommand[] = [];
+  positionUs = 0;
+  disposed = false;
+  readonly #listeners = new Set<(update: PlayerUpdate) => void>();
+  readonly #view: ReactNode;
+
+  constructor(
+    readonly videoId = '',
+    readonly parameters: PlayerParameters = {},
+  ) {
+    this.#view = <div data-testid="fake-player" />;
+  }
+
+  subscribe(listener: (update: PlayerUpdate) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  currentPositionUs(): number {
+    return this.positionUs;
+  }
+
+  play(): void {
+    this.commands.push({ kind: 'play' });
+  }
+
+  pause(): void {
+    this.commands.push({ kind: 'pause' });
+  }
+
+  seekTo(positionUs: number): void {
+    this.commands.push({ kind: 'seek', positionUs });
+    this.positionUs = positionUs;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.commands.push({ kind: 'rate', rate });
+  }
+
+  view(): ReactNode {
+    return this.#view;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.#listeners.clear();
+  }
+
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+
+  report(update: PlayerUpdate): void {
+    this.positionUs = update.positionUs;
+    for (const listener of [...this.#listeners]) listener(update);
+  }
+}
+
+export const fakeMetadata: PlayerMetadata = Object.freeze({
+  videoId: '6zMMp5aFcuE',
+  title: 'Rundung',
+  author: 'Norvelatz',
+  durationUs: 307_000_000,
+});
+
+export function playerUpdate(fields: Partial<PlayerUpdate> = {}): PlayerUpdate {
+  return {
+    playerState: 'playing',
+    positionUs: 0,
+    loadedFraction: 0,
+    metadata: fakeMetadata,
+    ...fields,
+  };
+}
+
+/** A factory that keeps every player it made, newest last. */
+export function fakePlayerFactory(): VideoPlayerFactory & { readonly players: FakePlayerHandle[] } {
+  const players: FakePlayerHandle[] = [];
+  return {
+    players,
+    create(videoId, parameters) {
+      const player = new FakePlayerHandle(videoId, parameters);
+      players.push(player);
+      return player;
+    },
+  };
+}

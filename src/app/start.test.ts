@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import { createFakeClock } from '../platform/fakeClock';
+import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
+import type { Platform } from '../platform/platform';
+import { createTestPlatform } from '../platform/testPlatform';
+import { AnalyticsParticipant } from '../services/analytics';
+import { InterstitialController } from '../services/interstitialController';
+import { NavigationListenerHub } from '../services/plugins';
+import { ProcessServices } from '../services/processServices';
+import { createAppDefinition } from './appContent';
+import { appDefinition, type AppDefinition } from './model';
+import { parseSettings } from './settingsSchema';
+import { startApp, type StartEnvironment } from './start';
+
+const parsed = parseSettings({});
+if (!parsed.ok) throw new Error(parsed.error);
+const thisApp = createAppDefinition(parsed.settings);
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface Options {
+  readonly apiLevel?: number | Error;
+  readonly storedFlag?: string | null;
+  readonly userIdFails?: boolean;
+}
+
+function setup(options: Options = {}) {
+  const journal: string[] = [];
+  const errors: unknown[] = [];
+  const reporter = createFakeCrashReporter();
+  const init = reporter.init.bind(reporter);
+  reporter.init = (crashOptions, appRunner) => {
+    journal.push('init');
+    return init(crashOptions, appRunner);
+  };
+  reporter.configureScope = (scope) => journal.push(`scope ${scope.userId}`);
+  const platform: Platform = createTestPlatform({
+    crashReporter: reporter,
+    clock: createFakeClock(),
+    random: {
+      nextInt(min, max) {
+        journal.push(`random ${min}-${max}`);
+        return 3;
+      },
+    },
+    log: { print: () => {} },
+    http: {
+      get(url) {
+        journal.push(`ping ${new URL(url).pathname}`);
+        return Promise.resolve({ status: 200, text: '{}' });
+      },
+    },
+    lifecycle: { subscribe: () => () => {} },
+    preferences: {
+      get: () => Promise.resolve(options.storedFlag ?? null),
+      set: () => Promise.resolve(),
+    },
+    device: {
+      isAndroid: options.apiLevel !== undefined,
+      androidDeviceInfo() {
+        journal.push('device');
+        const { apiLevel } = options;
+        return apiLevel instanceof Error
+          ? Promise.reject(apiLevel)
+          : Promise.resolve({ apiLevel: apiLevel ?? 0 });
+      },
+    },
+    analyticsChannel: {
+      invoke(method, argument) {
+        journal.push(`${method} ${JSON.stringify(argument)}`);
+        return options.userIdFails
+          ? Promise.reject(new Error('"flurry" plugin is not implemented on web'))
+          : Promise.resolve(null);
+      },
+    },
+    permissions: {
+      status: () => Promise.resolve('granted'),
+      request: () => Promise.resolve(new Map()),
+    },
+  });
+  const services = new ProcessServices(platform, (error) => errors.push(error));
+  const environment: StartEnvironment = {
+    services,
+    mountRoot: (_definition, mountedPlatform, gate) => {
+      journal.push('mount');
+      expect(mountedPlatform).toBe(platform);
+      expect(gate).toBe(services.navigationGate);
+    },
+  };
+  return { journal, errors, services, reporter, environment };
+}
+
+const withoutScope = (journal: string[]) => journal.filter((entry) => !entry.startsWith('scope'));
+
+const hook = (journal: string[], name: string) => () => void journal.push(name);
+
+function withPlugins(journal: string[], definition: AppDefinition = thisApp): AppDefinition {
+  return appDefinition({
+    ...definition,
+    startupPlugins: [{ initialise: hook(journal, 'startup') }],
+    interstitialPlugins: [
+      { initialise: hook(journal, 'interstitial'), isReady: () => false, show: () => {} },
+    ],
+    navigationListeners: [{ initialise: hook(journal, 'listener'), onNavigation: () => {} }],
+  });
+}
+
+describe('the start', () => {
+  it('starts the crash reports, then the services and the UI, sends the user id, sets the scope', async () => {
+    const { journal, errors, reporter, services, environment } = setup();
+    await startApp(thisApp, environment);
+    await settle();
+    // The scope may be set before or after the UI starts, but only once the client is up.
+    expect(withoutScope(journal)).toEqual([
+      'init',
+      'ping /v3/ping/',
+      'mount',
+      'userId {"userId":"123"}',
+    ]);
+    expect(journal.indexOf('scope 32918')).toBeGreaterThan(0);
+    expect(reporter.options?.release).toBe('norvelatz.tovalimbrecast+3.0.0+1030@2.0.7');
+    expect(errors).toEqual([]);
+    // With every plug-in list empty the gate holds only the analytics participant.
+    expect(services.navigationGate.participants).toEqual([services.analyticsParticipant]);
+    expect(services.pingService).toBeDefined();
+  });
+
+  it('registers and initialises the plug-ins in order on a recent Android system', async () => {
+    const { journal, services, environment } = setup({ apiLevel: 30 });
+    await startApp(withPlugins(journal), environment);
+    await settle();
+    expect(withoutScope(journal).slice(0, 8)).toEqual([
+      'init',
+      'ping /v3/ping/',
+      'device',
+      'startup',
+      'interstitial',
+      'random 2-5',
+      'listener',
+      'mount',
+    ]);
+    const [controller, hub, analytics] = services.navigationGate.participants;
+    expect(controller).toBeInstanceOf(InterstitialController);
+    expect(hub).toBeInstanceOf(NavigationListenerHub);
+    expect(analytics).toBeInstanceOf(AnalyticsParticipant);
+    expect(services.interstitialController).toMatchObject({
+      threshold: 3,
+      counting: false,
+      interstitialDelay: 0,
+    });
+  });
+
+  it('skips the plug-ins below Android API level 20 and still starts the UI', async () => {
+    const { journal, services, environment } = setup({ apiLevel: 19 });
+    await startApp(withPlugins(journal), environment);
+    await settle();
+    expect(journal).not.toContain('startup');
+    expect(journal).not.toContain('interstitial');
+    expect(journal).not.toContain('listener');
+    expect(journal).toContain('mount');
+    expect(services.navigationGate.participants).toEqual([services.analyticsParticipant]);
+  });
+
+  it('reports a failed device fetch and starts the UI without plug-ins', async () => {
+    const failure = new Error('device info unavailable');
+    const { journal, errors, environment } = setup({ apiLevel: failure });
+    await startApp(withPlugins(journal), environment);
+    await settle();
+    expect(errors).toEqual([failure]);
+    expect(journal).toContain('mount');
+    expect(journal).not.toContain('startup');
+  });
+
+  it('sends nothing on the analytics channel without a user id', async () => {
+    const { journal, environment } = setup();
+    await startApp(appDefinition({ ...thisApp, analyticsUserId: null }), environment);
+    await settle();
+    expect(journal.filter((entry) => entry.startsWith('userId'))).toEqual([]);
+  });
+
+  it('reports a failed user-id call once and goes on', async () => {
+    const { errors, journal, environment } = setup({ userIdFails: true });
+    await startApp(thisApp, environment);
+    await settle();
+    expect(errors.map(String)).toEqual(['Error: "flurry" plugin is not implemented on web']);
+    expect(journal).toContain('scope 32918');
+  });
+
+  it.each([
+    [null, true, 0],
+    ['false', false, 0],
+    ['true', true, 0],
+    ['yes', true, 1],
+  ] as const)('reads the stored analytics flag %s as %s', async (stored, flag, failures) => {
+    const { errors, services, environment } = setup({ storedFlag: stored });
+    await startApp(thisApp, environment);
+    await settle();
+    expect(services.analyticsParticipant.analyticsEnabled).toBe(flag);
+    expect(errors).toHaveLength(failures);
+  });
+
+  it('sends no ping when the ping is switched off', async () => {
+    const { journal, environment } = setup();
+    await startApp(
+      appDefinition({ ...thisApp, ping: { ...thisApp.ping, enabled: false } }),
+      environment,
+    );
+    await settle();
+    expect(journal.some((entry) => entry.startsWith('ping'))).toBe(false);
+  });
+});
+
+describe('the process-wide services', () => {
+  it('fail with "No initialized" before the ping service exists, and exist once', () => {
+    const { services } = setup();
+    expect(() => services.pingService).toThrow('No initialized');
+    expect(services.navigationGate).toBe(services.navigationGate);
+    expect(services.analyticsParticipant).toBe(services.analyticsParticipant);
+  });
+});

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
+import { GuardedZone } from './zone';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function rejectionEvent(reason: unknown): Event {
+  return Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+}
+
+describe('GuardedZone', () => {
+  const undo: (() => void)[] = [];
+  afterEach(() => undo.splice(0).forEach((u) => u()));
+
+  function listening() {
+    const reporter = createFakeCrashReporter();
+    const zone = new GuardedZone(reporter);
+    undo.push(zone.listen(window));
+    return { reporter, zone };
+  }
+
+  it('captures an uncaught error of the window once, with the error itself', async () => {
+    const { reporter } = listening();
+    const error = new Error('thrown by a tap handler');
+    const event = new ErrorEvent('error', { error, message: error.message, cancelable: true });
+    window.dispatchEvent(event);
+    await settle();
+    expect(reporter.captures).toEqual([{ error, hint: undefined }]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('captures an error event without an error object by its message', async () => {
+    const { reporter } = listening();
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    await settle();
+    expect(reporter.captures.map((c) => String(c.error))).toEqual(['Error: Script error.']);
+  });
+
+  it('captures an unhandled rejection with its reason', async () => {
+    const { reporter } = listening();
+    const reason = new Error('not implemented on web');
+    const event = rejectionEvent(reason);
+    window.dispatchEvent(event);
+    await settle();
+    expect(reporter.captures.map((c) => c.error)).toEqual([reason]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('captures one error that reaches it twice only once', async () => {
+    const { reporter, zone } = listening();
+    const error = new Error('caught by the page and by the root');
+    await zone.handle(error);
+    await zone.handle(error);
+    await zone.handle('a text');
+    expect(reporter.captures.map((c) => c.error)).toEqual([error, 'a text']);
+  });
+
+  it('waits for the capture, and survives a capture that fails', async () => {
+    let finish: () => void = () => {};
+    const reporter = createFakeCrashReporter();
+    reporter.captureException = () => new Promise<void>((resolve) => (finish = resolve));
+    const zone = new GuardedZone(reporter);
+    const handled = vi.fn();
+    void zone.handle(new Error('first')).then(handled);
+    await settle();
+    expect(handled).not.toHaveBeenCalled();
+    finish();
+    await settle();
+    expect(handled).toHaveBeenCalledOnce();
+
+    reporter.captureException = () => Promise.reject(new Error('transport down'));
+    await expect(zone.handle(new Error('second'))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('sync');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('async'))],
+  ])('handles a body that %s', async (_, body) => {
+    const reporter = createFakeCrashReporter();
+    new GuardedZone(reporter).run(body);
+    await settle();
+    expect(reporter.captures).toHaveLength(1);
+  });
+});
+
+describe('reportUncaughtError', () => {
+  it('hands errors reported before the zone exists to it when it is entered', async () => {
+    vi.resetModules();
+    const zoneModule = await import('./zone');
+    const early = new Error('before the zone');
+    zoneModule.reportUncaughtError(early);
+    const reporter = createFakeCrashReporter();
+    zoneModule.enterZone(new zoneModule.GuardedZone(reporter));
+    const late = new Error('render failed');
+    zoneModule.rootErrorCallbacks.onUncaughtError(late);
+    await settle();
+    expect(reporter.captures.map((c) => c.error)).toEqual([early, late]);
+  });
+});

@@ -1,0 +1,244 @@
+import { describe, expect, it } from 'vitest';
+import { pingSettings } from '../app/model';
+import { createFakeClock } from '../platform/fakeClock';
+import type { HttpResponse } from '../platform/http';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
+import { InterstitialController } from './interstitialController';
+import { PingService, pingIntervalMs } from './pingService';
+
+const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
+const settings = pingSettings({
+  baseAddress: 'https://ping.example.test/ignored/path?x=1',
+  appKey,
+  enabled: true,
+});
+
+type Answer = string | Error | Promise<HttpResponse>;
+
+const never = new Promise<HttpResponse>(() => {});
+
+function setup(answers: Answer[] = ['{}']) {
+  const clock = createFakeClock();
+  const lines: string[] = [];
+  const requests: URL[] = [];
+  const randomCalls: [number, number][] = [];
+  let listener: ((state: LifecycleState) => void) | null = null;
+  const lifecycle: AppLifecycle = {
+    subscribe(l) {
+      listener = l;
+      return () => (listener = null);
+    },
+  };
+  const controller: InterstitialController = new InterstitialController({
+    clock,
+    pingService: (): PingService => service,
+    reportError: () => {},
+  });
+  const service: PingService = new PingService(controller, settings, {
+    clock,
+    lifecycle,
+    log: { print: (line) => lines.push(line) },
+    random: {
+      nextInt(min, max) {
+        randomCalls.push([min, max]);
+        return max;
+      },
+    },
+    http: {
+      get(url) {
+        requests.push(new URL(url));
+        const answer = answers.length > 1 ? answers.shift() : answers[0];
+        if (answer instanceof Promise) return answer;
+        if (answer instanceof Error) return Promise.reject(answer);
+        return Promise.resolve({ status: 200, text: answer ?? '{}' });
+      },
+    },
+  });
+  const splash: number[] = [];
+  return {
+    clock,
+    lines,
+    requests,
+    randomCalls,
+    controller,
+    service,
+    splash,
+    lifecycle: (state: LifecycleState) => listener?.(state),
+    query: (index: number) => Object.fromEntries(requests[index]?.searchParams ?? []),
+    /** Lets the answers of the pings in flight arrive. */
+    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  };
+}
+
+describe('the ping request', () => {
+  it('goes to /v3/ping/ on the host of the base address with the query in order', async () => {
+    const ping = setup();
+    ping.service.start();
+    await ping.settle();
+    const url = ping.requests[0];
+    expect(url?.origin).toBe('https://ping.example.test');
+    expect(url?.pathname).toBe('/v3/ping/');
+    expect([...(url?.searchParams.keys() ?? [])]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(ping.query(0)).toEqual({
+      _v: '3',
+      a: appKey,
+      l: '1',
+      f: '0',
+      _cb: String(ping.clock.now()),
+    });
+  });
+
+  it('logs scheme, host and path only: the app key never reaches the log', async () => {
+    const ping = setup([`{"echo": "${appKey}"}`, new Error(`refused for a=${appKey}`)]);
+    ping.service.start();
+    await ping.settle();
+    ping.clock.advance(pingIntervalMs);
+    await ping.settle();
+    expect(ping.lines[0]).toBe('Ping url -> https://ping.example.test/v3/ping/');
+    expect(ping.lines.some((line) => line.startsWith('Ping failed -> '))).toBe(true);
+    expect(ping.lines.join('\n')).not.toContain(appKey);
+  });
+});
+
+describe('a ping answer', () => {
+  it.each([
+    // body, interstitial delay afterwards, splash delays added, an error logged
+    ['{"interstitialDelay": 60000}', 60000, [], false],
+    ['{"splashDelayMin": 2, "splashDelayMax": 2}', 0, [2], false],
+    [
+      '{"isEnabled": true, "interstitialDelay": 10, "splashDelayMin": 1, "splashDelayMax": 4}',
+      10,
+      [4],
+      false,
+    ],
+    ['{"interstitialDelay": null, "splashDelayMin": 3}', 0, [], false],
+    ['{"splashDelayMin": 5, "splashDelayMax": 3}', 0, [], true],
+    ['{"isEnabled": "yes", "interstitialDelay": 10}', 0, [], true],
+    ['{"interstitialDelay": 7, "splashDelayMin": "2", "splashDelayMax": 3}', 7, [], true],
+    ['{"interstitialDelay": 1.5}', 0, [], true],
+    ['[1, 2]', 0, [], true],
+    ['<html><body>500 Internal Server Error</body></html>', 0, [], true],
+    [new TypeError('Failed to fetch'), 0, [], true],
+  ] as const)('%s', async (body, delay, splash, failed) => {
+    const ping = setup([body]);
+    ping.service.splashDelays.listen((value) => ping.splash.push(value));
+    ping.service.start();
+    await ping.settle();
+    expect(ping.controller.interstitialDelay).toBe(delay);
+    expect(ping.splash).toEqual(splash);
+    expect(ping.lines.some((line) => line.startsWith('Ping failed -> '))).toBe(failed);
+    // Whatever the answer, the next ping waits 30 minutes.
+    expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
+  });
+
+  it('draws the splash delay between the two values, both inclusive', async () => {
+    const ping = setup(['{"splashDelayMin": 2, "splashDelayMax": 9}']);
+    ping.service.start();
+    await ping.settle();
+    expect(ping.randomCalls).toEqual([[2, 9]]);
+  });
+
+  it('keeps splash delays until a listener subscribes, and allows one listener only', async () => {
+    const ping = setup([
+      '{"splashDelayMin": 1, "splashDelayMax": 1}',
+      '{"splashDelayMin": 3, "splashDelayMax": 3}',
+    ]);
+    ping.service.start();
+    await ping.settle();
+    ping.clock.advance(pingIntervalMs);
+    await ping.settle();
+    ping.service.splashDelays.listen((value) => ping.splash.push(value));
+    await ping.settle();
+    expect(ping.splash).toEqual([1, 3]);
+    expect(() => ping.service.splashDelays.listen(() => {})).toThrow(
+      'Stream has already been listened to',
+    );
+  });
+});
+
+describe('the ping cycle', () => {
+  it('pings every 30 minutes in the foreground; only the first ping is a launch', async () => {
+    const ping = setup();
+    ping.service.start();
+    await ping.settle();
+    ping.clock.advance(pingIntervalMs - 1);
+    expect(ping.requests).toHaveLength(1);
+    ping.clock.advance(1);
+    await ping.settle();
+    ping.clock.advance(pingIntervalMs);
+    await ping.settle();
+    expect(ping.requests.map((_, i) => ping.query(i)['l'])).toEqual(['1', '0', '0']);
+    expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
+  });
+
+  it('sends nothing in the background and pings once with "f" = "1" on return', async () => {
+    const ping = setup();
+    ping.service.start();
+    await ping.settle();
+    ping.lifecycle('inactive');
+    ping.lifecycle('paused');
+    expect(ping.clock.pendingTimers()).toEqual([]);
+    ping.clock.advance(3 * pingIntervalMs);
+    expect(ping.requests).toHaveLength(1);
+    ping.lifecycle('resumed');
+    await ping.settle();
+    expect(ping.requests).toHaveLength(2);
+    expect(ping.query(1)).toMatchObject({ l: '0', f: '1' });
+    expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
+    ping.clock.advance(pingIntervalMs);
+    await ping.settle();
+    expect(ping.query(2)).toMatchObject({ f: '0' });
+  });
+
+  it('answers a resume without a pause with one ping "f" = "0", leaving one timer', async () => {
+    const ping = setup();
+    ping.service.start();
+    await ping.settle();
+    ping.lifecycle('resumed');
+    await ping.settle();
+    expect(ping.requests).toHaveLength(2);
+    expect(ping.query(1)).toMatchObject({ l: '0', f: '0' });
+    expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
+  });
+
+  it('ignores inactive and detached', async () => {
+    const ping = setup();
+    ping.service.start();
+    await ping.settle();
+    ping.lifecycle('inactive');
+    ping.lifecycle('detached');
+    expect(ping.requests).toHaveLength(1);
+    expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
+  });
+
+  it('arms no timer for a ping that never completes', async () => {
+    const ping = setup([never]);
+    ping.service.start();
+    await ping.settle();
+    expect(ping.clock.pendingTimers()).toEqual([]);
+  });
+
+  it('arms no timer when a ping completes after the app went to the background', async () => {
+    let answer: (response: HttpResponse) => void = () => {};
+    const ping = setup([new Promise<HttpResponse>((resolve) => (answer = resolve))]);
+    ping.service.start();
+    ping.lifecycle('paused');
+    answer({ status: 200, text: '{}' });
+    await ping.settle();
+    expect(ping.clock.pendingTimers()).toEqual([]);
+  });
+
+  it('never sends the same flag twice from two pings in flight', async () => {
+    const ping = setup([never]);
+    ping.service.start();
+    ping.service.onLifecycleChange('paused');
+    ping.service.onLifecycleChange('resumed');
+    void ping.service.ping();
+    await ping.settle();
+    expect(ping.requests.map((_, i) => [ping.query(i)['l'], ping.query(i)['f']])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+      ['0', '0'],
+    ]);
+  });
+});

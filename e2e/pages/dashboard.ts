@@ -1,0 +1,48 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The home screen: its header and its grid of tiles. */
+export class DashboardPage {
+  readonly header: Locator;
+  readonly grid: Locator;
+  readonly scrollArea: Locator;
+  readonly menuButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.header = page.getByTestId('dashboard-header');
+    this.grid = page.getByTestId('dashboard-grid');
+    this.scrollArea = page.getByTestId('dashboard-scroll-area');
+    this.menuButton = this.header.getByRole('button', { name: 'Open navigation menu' });
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.grid).toBeVisible();
+  }
+
+  tile(title: string): Locator {
+    return this.grid.getByRole('button', { name: title, exact: true });
+  }
+
+  tiles(): Locator {
+    return this.grid.getByRole('button');
+  }
+
+  /** The cell boxes of the tiles in grid order, margins included. */
+  async cellBoxes(): Promise<{ x: number; y: number; width: number; height: number }[]> {
+    return this.grid.locator('[data-cell]').evaluateAll((cells) =>
+      cells.map((cell) => {
+        const r = cell.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+  }
+
+  async scrollTop(): Promise<number> {
+    return this.scrollArea.evaluate((area) => area.scrollTop);
+  }
+
+  async scrollTo(offset: number): Promise<void> {
+    await this.scrollArea.evaluate((area, to) => area.scrollTo({ top: to }), offset);
+    await expect.poll(() => this.scrollTop()).toBe(offset);
+  }
+}

@@ -1,0 +1,97 @@
+import { expect, test } from './fixtures';
+import { AboutPage } from './pages/about';
+import { breadcrumbsOf, eventsWithMessage, exceptionOf, FailingPage } from './pages/crashReports';
+import { Shell } from './pages/shell';
+
+const release = 'norvelatz.tovalimbrecast+3.0.0+1030@2.0.7';
+const tags = {
+  builderVersion: '2.0.7',
+  appId: 'norvelatz.tovalimbrecast',
+  appVersion: '3.0.0',
+  versionCode: '1030',
+};
+// The public key of the test build's DSN.
+const dsnKey = '0123456789abcdef0123456789abcdef';
+const analyticsFailure = '"flurry" plugin is not implemented on web';
+
+test.describe('crash reporting', () => {
+  test.beforeEach(async ({ page }) => {
+    const shell = new Shell(page);
+    await shell.open();
+  });
+
+  for (const [kind, fail] of [
+    ['an error thrown by a timer', (page: FailingPage, m: string) => page.throwError(m)],
+    [
+      'an error thrown by a click handler',
+      (page: FailingPage, m: string) => page.throwFromClick(m),
+    ],
+    ['an unhandled promise rejection', (page: FailingPage, m: string) => page.rejectPromise(m)],
+  ] as const) {
+    test(`${kind} arrives once, with release, user, tags and stack; the app goes on`, async ({
+      page,
+      ingest,
+    }) => {
+      const message = `${kind} in the page`;
+      await fail(new FailingPage(page), message);
+
+      await expect
+        .poll(async () => eventsWithMessage(await ingest.events(), message).length)
+        .toBe(1);
+      const [event] = eventsWithMessage(await ingest.events(), message);
+      expect(event?.['release']).toBe(release);
+      expect(event?.['user']).toMatchObject({ id: '32918' });
+      expect(event?.['tags']).toMatchObject(tags);
+      expect(exceptionOf(event ?? {})?.stacktrace?.frames?.length ?? 0).toBeGreaterThan(0);
+
+      // No second capture follows (the SDK's own handlers are off).
+      await page.waitForTimeout(1_000);
+      expect(eventsWithMessage(await ingest.events(), message)).toHaveLength(1);
+
+      // The app still answers taps.
+      await new AboutPage(page).openFromAppBar();
+    });
+  }
+
+  test('the analytics call has no native side on the web: its failure arrives once', async ({
+    ingest,
+    page,
+  }) => {
+    await expect
+      .poll(async () => eventsWithMessage(await ingest.events(), analyticsFailure).length)
+      .toBe(1);
+    await page.waitForTimeout(1_000);
+    const [event] = eventsWithMessage(await ingest.events(), analyticsFailure);
+    expect(event?.['release']).toBe(release);
+    expect(eventsWithMessage(await ingest.events(), analyticsFailure)).toHaveLength(1);
+  });
+
+  test('page changes are the navigator breadcrumbs only, one each', async ({ page, ingest }) => {
+    const shell = new Shell(page);
+    await new AboutPage(page).openFromAppBar();
+    await shell.browserBack();
+    await shell.expectPage('Dashboard');
+    const message = 'after opening About and going back';
+    await new FailingPage(page).throwError(message);
+    await expect.poll(async () => eventsWithMessage(await ingest.events(), message).length).toBe(1);
+    const [event] = eventsWithMessage(await ingest.events(), message);
+    const pageChanges = breadcrumbsOf(event ?? {})
+      .filter((crumb) => crumb.category === 'navigation')
+      .map((crumb) => crumb.data);
+    expect(pageChanges.slice(-2)).toEqual([
+      { state: 'push', from: '/dashboard_1623408009_3ea971dcac', to: '/about' },
+      { state: 'pop', from: '/about', to: '/dashboard_1623408009_3ea971dcac' },
+    ]);
+    // Only the first page's push comes before them: the history entries add none.
+    expect(pageChanges).toHaveLength(3);
+  });
+});
+
+test('the DSN never reaches the console', async ({ page, ingest }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await new Shell(page).open();
+  await new FailingPage(page).throwError('with the console watched');
+  await ingest.waitForEvents(2);
+  expect(lines.filter((line) => line.includes(dsnKey))).toEqual([]);
+});

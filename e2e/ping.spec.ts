@@ -1,0 +1,76 @@
+import { expect, test } from './fixtures';
+import { AboutPage } from './pages/about';
+import { PingStandIn } from './pages/pingStandIn';
+import { Shell } from './pages/shell';
+
+// The app key of the test build.
+const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
+
+test.describe('the settings ping', () => {
+  test('the first ping is a launch, and the app key stays out of the console', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const service = new PingStandIn(page);
+    await service.install();
+    await new Shell(page).open();
+
+    await expect.poll(() => service.pings.length).toBe(1);
+    const ping = service.pings[0];
+    expect(ping?.pathname).toBe('/v3/ping/');
+    expect([...(ping?.searchParams.keys() ?? [])]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(service.query(0)).toMatchObject({ _v: '3', a: appKey, l: '1', f: '0' });
+    expect(service.query(0)['_cb']).toMatch(/^\d{13}$/);
+
+    await expect.poll(() => lines).toContain('Ping url -> https://ping.stand-in.example/v3/ping/');
+    expect(lines.filter((line) => line.includes(appKey))).toEqual([]);
+  });
+
+  test('hiding and showing the page pings exactly once more, as a return', async ({ page }) => {
+    const service = new PingStandIn(page);
+    await service.install();
+    await new Shell(page).open();
+    await expect.poll(() => service.pings.length).toBe(1);
+
+    await service.setVisibility('hidden');
+    await page.waitForTimeout(500);
+    expect(service.pings).toHaveLength(1);
+    await service.setVisibility('visible');
+    await expect.poll(() => service.pings.length).toBe(2);
+    expect(service.query(1)).toMatchObject({ l: '0', f: '1' });
+    await page.waitForTimeout(1_000);
+    expect(service.pings).toHaveLength(2);
+  });
+
+  test('an answer that is no JSON is logged, the next ping is still due in 30 minutes', async ({
+    page,
+    ingest,
+    consoleErrors,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.clock.install();
+    const service = new PingStandIn(page);
+    service.status = 500;
+    service.contentType = 'text/html';
+    service.body = '<html><body>Internal Server Error</body></html>';
+    await service.install();
+    await new Shell(page).open();
+    await expect.poll(() => service.pings.length).toBe(1);
+    await expect.poll(() => lines.some((line) => line.startsWith('Ping failed -> '))).toBe(true);
+
+    // The app is unaffected.
+    await new AboutPage(page).openFromAppBar();
+    service.status = 200;
+    service.body = '{}';
+    await page.clock.runFor('29:59');
+    expect(service.pings).toHaveLength(1);
+    await page.clock.runFor('00:02');
+    await expect.poll(() => service.pings.length).toBe(2);
+    expect(service.query(1)).toMatchObject({ l: '0', f: '0' });
+
+    // A failed ping is the device log's business, not the crash reports'.
+    const events = await ingest.events();
+    expect(events.filter((event) => JSON.stringify(event).includes('Ping'))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});

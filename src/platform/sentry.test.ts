@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BeforeSend } from './crashReporter';
+import { createSentryReporter } from './sentry';
+
+const passThrough: BeforeSend = (event) => event;
+
+describe('the Sentry crash reporter', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs the app and swallows captures without a DSN, sending nothing', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response('{}')));
+    vi.stubGlobal('fetch', fetch);
+    const reporter = createSentryReporter();
+    const runner = vi.fn();
+    await reporter.init({ dsn: null, release: 'r', beforeSend: passThrough }, runner);
+    expect(runner).toHaveBeenCalledOnce();
+    reporter.configureScope({ userId: '32918', tags: { appId: 'a' } });
+    reporter.addNavigationBreadcrumb(null, '/home', 'push');
+    await expect(reporter.captureException(new Error('nowhere to go'))).resolves.toBeUndefined();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Sentry crash reporter with a DSN', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('prepares one event per capture with release, scope, hint and breadcrumbs; a dead transport is harmless', async () => {
+    const fetch = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    vi.stubGlobal('fetch', fetch);
+    const seen: { event: unknown; hint: unknown }[] = [];
+    const beforeSend: BeforeSend = (event, hint) => {
+      seen.push({ event, hint });
+      return event;
+    };
+    const reporter = createSentryReporter();
+    await reporter.init(
+      {
+        dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
+        release: 'app+1.0.0+1@2.0.7',
+        beforeSend,
+      },
+      () => {},
+    );
+    reporter.configureScope({ userId: '32918', tags: { appVersion: '1.0.0' } });
+    reporter.addNavigationBreadcrumb('/home', '/about', 'push');
+    await window.fetch('https://ping.example.test/v3/ping/?a=secret-key').catch(() => null);
+    await reporter.captureException(new Error('captured'), '/about');
+
+    expect(seen).toHaveLength(1);
+    expect(JSON.stringify(seen[0]?.event)).not.toContain('secret-key');
+    expect(seen[0]?.hint).toBe('/about');
+    expect(seen[0]?.event).toMatchObject({
+      release: 'app+1.0.0+1@2.0.7',
+      user: { id: '32918' },
+      tags: { appVersion: '1.0.0' },
+      exception: { values: [{ type: 'Error', value: 'captured' }] },
+      breadcrumbs: expect.arrayContaining([
+        // Request addresses lose their query, where keys travel.
+        expect.objectContaining({
+          category: 'fetch',
+          data: expect.objectContaining({ url: 'https://ping.example.test/v3/ping/' }),
+        }),
+        expect.objectContaining({
+          category: 'navigation',
+          data: { state: 'push', from: '/home', to: '/about' },
+        }),
+      ]),
+    });
+  });
+});

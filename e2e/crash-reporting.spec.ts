@@ -1,6 +1,12 @@
 import { expect, test } from './fixtures';
 import { AboutPage } from './pages/about';
-import { breadcrumbsOf, eventsWithMessage, exceptionOf, FailingPage } from './pages/crashReports';
+import {
+  analyticsFailure,
+  breadcrumbsOf,
+  eventsWithMessage,
+  exceptionOf,
+  FailingPage,
+} from './pages/crashReports';
 import { Shell } from './pages/shell';
 
 const release = 'norvelatz.tovalimbrecast+3.0.0+1030@2.0.7';
@@ -12,7 +18,6 @@ const tags = {
 };
 // The public key of the test build's DSN.
 const dsnKey = '0123456789abcdef0123456789abcdef';
-const analyticsFailure = '"flurry" plugin is not implemented on web';
 
 test.describe('crash reporting', () => {
   test.beforeEach(async ({ page }) => {
@@ -53,19 +58,6 @@ test.describe('crash reporting', () => {
     });
   }
 
-  test('the analytics call has no native side on the web: its failure arrives once', async ({
-    ingest,
-    page,
-  }) => {
-    await expect
-      .poll(async () => eventsWithMessage(await ingest.events(), analyticsFailure).length)
-      .toBe(1);
-    await page.waitForTimeout(1_000);
-    const [event] = eventsWithMessage(await ingest.events(), analyticsFailure);
-    expect(event?.['release']).toBe(release);
-    expect(eventsWithMessage(await ingest.events(), analyticsFailure)).toHaveLength(1);
-  });
-
   test('page changes are the navigator breadcrumbs only, one each', async ({ page, ingest }) => {
     const shell = new Shell(page);
     await new AboutPage(page).openFromAppBar();
@@ -94,4 +86,18 @@ test('the DSN never reaches the console', async ({ page, ingest }) => {
   await new FailingPage(page).throwError('with the console watched');
   await ingest.waitForEvents(2);
   expect(lines.filter((line) => line.includes(dsnKey))).toEqual([]);
+});
+
+test('the analytics call has no native side on the web: its failure arrives once', async ({
+  ingest,
+  page,
+}) => {
+  await new Shell(page).open();
+  await expect
+    .poll(async () => eventsWithMessage(await ingest.events(), analyticsFailure).length)
+    .toBe(1);
+  await page.waitForTimeout(1_000);
+  const [event] = eventsWithMessage(await ingest.events(), analyticsFailure);
+  expect(event?.['release']).toBe(release);
+  expect(eventsWithMessage(await ingest.events(), analyticsFailure)).toHaveLength(1);
 });

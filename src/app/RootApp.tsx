@@ -1,6 +1,17 @@
-import type { Platform } from '../platform/platform';
-import type { NavigationGate } from '../dashboard/navigationGate';
+import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { NavigationGateContext, type NavigationGate } from '../dashboard/navigationGate';
+import { appLocale } from '../framework/locale';
+import { PageErrorBoundary } from '../framework/pages/PageErrorBoundary';
+import { routeTableOf } from '../framework/pages/routeTable';
+import { PageTheme } from '../framework/theme/PageTheme';
+import { NavigatorHost, StackNavigator } from '../platform/navigation';
+import { PlatformContext, type Platform } from '../platform/platform';
+import { createBreadcrumbObserver } from '../services/navigationBreadcrumbs';
+import { pagePromptService } from '../services/pagePromptService';
+import { DefinitionScope } from './definitionScope';
 import type { AppDefinition } from './model';
+import { reportUncaughtError } from './zone';
 
 export interface RootAppProps {
   readonly definition: AppDefinition;
@@ -8,7 +19,42 @@ export interface RootAppProps {
   readonly gate: NavigationGate;
 }
 
-// Placeholder until the application shell lands.
-export function RootApp({ definition }: RootAppProps) {
-  return <h1 style={{ color: 'white' }}>{definition.name}</h1>;
+const inErrorBoundary = (page: ReactNode) => (
+  <PageErrorBoundary onError={reportUncaughtError}>{page}</PageErrorBoundary>
+);
+
+/**
+ * The root of the user interface: the definition scope, the application theme (the same in
+ * light and dark system mode), the English (United States) locale and the navigator, which
+ * opens the home route first. The launch notice of the runtime is switched off in this app:
+ * nothing is shown and nothing stored.
+ */
+export function RootApp({ definition, platform, gate }: RootAppProps) {
+  const routes = useMemo(() => routeTableOf(definition), [definition]);
+  const [navigator] = useState(() => {
+    pagePromptService.configure(definition.pagePrompt);
+    return new StackNavigator({
+      routes,
+      initialRoute: definition.homeRoute,
+      observers: [createBreadcrumbObserver(platform.crashReporter)],
+    });
+  });
+  useEffect(() => navigator.setRoutes(routes), [navigator, routes]);
+  useEffect(() => {
+    document.title = definition.name;
+    document.documentElement.lang = appLocale;
+  }, [definition.name]);
+
+  return (
+    <PlatformContext.Provider value={platform}>
+      <NavigationGateContext.Provider value={gate}>
+        <DefinitionScope definition={definition}>
+          <PageTheme record={definition.theme}>
+            <CssBaseline />
+            <NavigatorHost navigator={navigator} wrapPage={inErrorBoundary} />
+          </PageTheme>
+        </DefinitionScope>
+      </NavigationGateContext.Provider>
+    </PlatformContext.Provider>
+  );
 }

@@ -51,7 +51,7 @@ export function AppBarLayout({
           </Typography>
           <AppBarActions actions={actions} overflow={overflow} />
         </Toolbar>
-        <Box sx={{ position: 'absolute', top: 0, right: 0, width: '100%' }}>
+        <Box sx={{ position: 'absolute', top: 0, right: 0, width: '100%', pointerEvents: 'none' }}>
           <SearchBox onSearch={onSearch} height={toolbarHeight} />
         </Box>
       </Box>

@@ -90,7 +90,6 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
     onPrimary ? textStyleCss(onPrimary[role]) : {};
   return (
     <Box
-      component="header"
       sx={{
         flexShrink: 0,
         minHeight: 160,

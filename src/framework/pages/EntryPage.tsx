@@ -1,0 +1,57 @@
+import { AboutScreen } from '../../about/AboutScreen';
+import { useDefinition } from '../../app/definitionScope';
+import type {
+  ActivityDefinition,
+  ActivityEntry,
+  ActivityKind,
+  AppDefinition,
+} from '../../app/model';
+import { DashboardPage } from '../../dashboard/DashboardPage';
+import { videoRefOf } from '../../video/youtubeVideoRef';
+import { YoutubeActivityScreen } from '../../video/YoutubeActivityScreen';
+
+export class DefinitionError extends Error {
+  override name = 'DefinitionError';
+}
+
+/** The first entry of the registry with this entry's route id; the entry itself if none has it. */
+export function currentEntry(definition: AppDefinition, entry: ActivityEntry): ActivityEntry {
+  const routeId = entry.activity.routeId;
+  return definition.activities.find((e) => e.activity.routeId === routeId) ?? entry;
+}
+
+type ActivityOfKind<K extends ActivityKind> = Extract<ActivityDefinition, { kind: K }>;
+
+/** The current record, which must be of the entry's own kind. */
+export function currentRecord<K extends ActivityKind>(
+  definition: AppDefinition,
+  entry: ActivityEntry & { kind: K },
+): ActivityOfKind<K> {
+  const record = currentEntry(definition, entry).activity;
+  if (record.kind !== entry.kind) {
+    throw new DefinitionError(
+      `The route "${record.routeId}" holds a ${record.kind} activity where a ${entry.kind} activity was expected`,
+    );
+  }
+  return record as ActivityOfKind<K>;
+}
+
+/** The page of a registry entry, built from the current record of its route. */
+export function EntryPage({ entry }: { entry: ActivityEntry }) {
+  const definition = useDefinition();
+  switch (entry.kind) {
+    case 'dashboard':
+      return <DashboardPage activity={currentRecord(definition, entry)} />;
+    case 'youtube': {
+      const activity = currentRecord(definition, entry);
+      return <YoutubeActivityScreen activity={activity} video={videoRefOf(activity)} />;
+    }
+    case 'about':
+      // Every About page is a new screen, so it starts scrolled to the top.
+      return <AboutScreen activity={currentRecord(definition, entry)} />;
+    default: {
+      const unhandled: never = entry;
+      throw new DefinitionError(`Unknown activity entry ${JSON.stringify(unhandled)}`);
+    }
+  }
+}

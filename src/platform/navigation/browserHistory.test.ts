@@ -1,0 +1,73 @@
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { syncWithBrowserHistory } from './browserHistory';
+import { StackNavigator } from './StackNavigator';
+import type { PageBuilder } from './types';
+
+const page: PageBuilder = () => createElement('div');
+const routes = new Map<string, PageBuilder>([
+  ['/home', page],
+  ['/a', page],
+]);
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+function entryIndex(): unknown {
+  return (window.history.state as { index?: unknown } | null)?.index;
+}
+
+let stop: (() => void) | undefined;
+afterEach(() => stop?.());
+
+function synced() {
+  const navigator = new StackNavigator({ routes, initialRoute: '/home' });
+  stop = syncWithBrowserHistory(navigator, window);
+  return navigator;
+}
+
+describe('browser history sync', () => {
+  it('adds an entry per push and goes back on a pop', async () => {
+    const navigator = synced();
+    navigator.push('/a');
+    await settle();
+    expect(entryIndex()).toBe(1);
+    navigator.pop();
+    await settle();
+    expect(entryIndex()).toBe(0);
+  });
+
+  it("turns the browser's back into a back request", async () => {
+    const navigator = synced();
+    navigator.push('/a');
+    await settle();
+    window.history.back();
+    await settle();
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home']);
+    expect(entryIndex()).toBe(0);
+  });
+
+  it('restores the entry when a back request is consumed', async () => {
+    const navigator = synced();
+    navigator.push('/a');
+    const top = navigator.pages[1]?.id ?? -1;
+    navigator.addBackInterceptor(top, () => true);
+    await settle();
+    window.history.back();
+    await settle();
+    expect(navigator.pages).toHaveLength(2);
+    expect(entryIndex()).toBe(1);
+  });
+
+  it('gives an open overlay its own entry, so the back closes it on the first page', async () => {
+    const navigator = synced();
+    const close = vi.fn();
+    navigator.addOverlay(navigator.pages[0]?.id ?? -1, close);
+    await settle();
+    expect(entryIndex()).toBe(1);
+    window.history.back();
+    await settle();
+    expect(close).toHaveBeenCalledOnce();
+    expect(navigator.pages).toHaveLength(1);
+    expect(entryIndex()).toBe(0);
+  });
+});

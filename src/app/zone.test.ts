@@ -1,6 +1,8 @@
+import { Component, createElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
-import { GuardedZone } from './zone';
+import { enterZone, GuardedZone, reportUncaughtError, rootErrorCallbacks } from './zone';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -100,5 +102,45 @@ describe('reportUncaughtError', () => {
     zoneModule.rootErrorCallbacks.onUncaughtError(late);
     await settle();
     expect(reporter.captures.map((c) => c.error)).toEqual([early, late]);
+  });
+});
+
+describe('render errors', () => {
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    override componentDidCatch(error: unknown) {
+      reportUncaughtError(error);
+    }
+    override render() {
+      return this.state.failed ? null : this.props.children;
+    }
+  }
+  const Failing = (): ReactNode => {
+    throw new Error('render failed');
+  };
+
+  it.each([
+    ['caught by a page boundary', createElement(Boundary, null, createElement(Failing))],
+    ['uncaught', createElement(Failing)],
+  ])('become one event each when %s', async (_, tree) => {
+    const reporter = createFakeCrashReporter();
+    enterZone(new GuardedZone(reporter));
+    const root = createRoot(document.createElement('div'), rootErrorCallbacks);
+    // Rendered as in the app: under act, React would hand uncaught errors back to the caller.
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
+    const actEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      root.render(tree);
+      await vi.waitFor(() => expect(reporter.captures).not.toHaveLength(0));
+      await settle();
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    expect(reporter.captures.map((c) => String(c.error))).toEqual(['Error: render failed']);
+    root.unmount();
   });
 });

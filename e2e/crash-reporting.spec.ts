@@ -18,6 +18,7 @@ const tags = {
 };
 // The public key of the test build's DSN.
 const dsnKey = '0123456789abcdef0123456789abcdef';
+const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
 
 test.describe('crash reporting', () => {
   test.beforeEach(async ({ page }) => {
@@ -79,13 +80,24 @@ test.describe('crash reporting', () => {
   });
 });
 
-test('the DSN never reaches the console', async ({ page, ingest }) => {
+test('the DSN stays out of the console, the app key out of the reports', async ({
+  page,
+  ingest,
+}) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await new Shell(page).open();
-  await new FailingPage(page).throwError('with the console watched');
-  await ingest.waitForEvents(2);
+  const message = 'with the console watched';
+  await new FailingPage(page).throwError(message);
+  await expect.poll(async () => eventsWithMessage(await ingest.events(), message).length).toBe(1);
   expect(lines.filter((line) => line.includes(dsnKey))).toEqual([]);
+  // The ping's request, key and all, is among the breadcrumbs; its query is not.
+  const [event] = eventsWithMessage(await ingest.events(), message);
+  const requests = breadcrumbsOf(event ?? {}).filter((crumb) => crumb.category === 'fetch');
+  expect(requests.map((crumb) => crumb.data?.['url'])).toContain(
+    'https://ping.stand-in.example/v3/ping/',
+  );
+  expect(JSON.stringify(await ingest.events())).not.toContain(appKey);
 });
 
 test('the analytics call has no native side on the web: its failure arrives once', async ({

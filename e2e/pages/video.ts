@@ -1,0 +1,118 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** What the player stand-in recorded of one player. */
+export interface StandInPlayer {
+  readonly videoId: string;
+  readonly host: string;
+  readonly parameters: [string, string][];
+  readonly referrerPolicy: string | null;
+  readonly commands: unknown[][];
+  readonly destroyed: boolean;
+}
+
+interface StandInWindow {
+  __videoStandIn?: {
+    players: StandInPlayer[];
+    controls: {
+      setState(state: number): void;
+      setTime(seconds: number): void;
+      setLoaded(fraction: number): void;
+    }[];
+  };
+}
+
+export const playerState = {
+  unstarted: -1,
+  ended: 0,
+  playing: 1,
+  paused: 2,
+  buffering: 3,
+} as const;
+
+/** A video screen, the page on top; and the player stand-in behind its player. */
+export class VideoPage {
+  readonly root: Locator;
+  readonly player: Locator;
+  readonly playerError: Locator;
+  readonly details: Locator;
+  readonly title: Locator;
+  readonly author: Locator;
+  readonly description: Locator;
+  readonly descriptionFailed: Locator;
+  readonly slider: Locator;
+  readonly progressLabel: Locator;
+  readonly totalLabel: Locator;
+  readonly playPause: Locator;
+  readonly busyRing: Locator;
+  readonly rewind: Locator;
+  readonly fastForward: Locator;
+  readonly speedMenu: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-route]:not([inert])');
+    this.player = this.root.getByTitle('Video player');
+    this.playerError = this.root.getByTestId('video-player').getByRole('alert');
+    this.details = this.root.getByRole('region', { name: 'Video details' });
+    this.title = this.root.getByTestId('video-title');
+    this.author = this.root.getByTestId('video-author');
+    this.description = this.root.getByTestId('video-description');
+    this.descriptionFailed = this.root.getByRole('img', {
+      name: 'The description could not be loaded',
+    });
+    this.slider = this.root.getByRole('slider', { name: 'Playback position' });
+    this.progressLabel = this.root.getByTestId('progress-label');
+    this.totalLabel = this.root.getByTestId('total-label');
+    this.playPause = this.root.getByRole('button', { name: /^(Play|Pause)$/ });
+    this.busyRing = this.root.getByRole('progressbar', { name: 'Video loading' });
+    this.rewind = this.root.getByRole('button', { name: 'Rewind 10 seconds' });
+    this.fastForward = this.root.getByRole('button', { name: 'Fast-forward 10 seconds' });
+    this.speedMenu = this.root.getByRole('button', { name: 'Playback speed' });
+  }
+
+  async expectOpen(): Promise<void> {
+    await expect(this.playPause).toBeVisible();
+  }
+
+  async chooseSpeed(label: string): Promise<void> {
+    await this.speedMenu.click();
+    await this.page.getByRole('menuitem', { name: label, exact: true }).click();
+    await expect(this.page.getByRole('menu')).toHaveCount(0);
+  }
+
+  // The stand-in.
+
+  async players(): Promise<StandInPlayer[]> {
+    return this.page.evaluate(() => (window as StandInWindow).__videoStandIn?.players ?? []);
+  }
+
+  async commandsOf(index: number): Promise<unknown[][]> {
+    return (await this.players())[index]?.commands ?? [];
+  }
+
+  /** Waits for the stand-in to hold `count` players. */
+  async expectPlayers(count: number): Promise<StandInPlayer[]> {
+    await expect.poll(async () => (await this.players()).length).toBe(count);
+    return this.players();
+  }
+
+  async setState(index: number, state: number): Promise<void> {
+    await this.page.evaluate(
+      ([i, s]) => (window as StandInWindow).__videoStandIn?.controls[i]?.setState(s),
+      [index, state] as const,
+    );
+  }
+
+  async setTime(index: number, seconds: number): Promise<void> {
+    await this.page.evaluate(
+      ([i, t]) => (window as StandInWindow).__videoStandIn?.controls[i]?.setTime(t),
+      [index, seconds] as const,
+    );
+  }
+
+  async setLoaded(index: number, fraction: number): Promise<void> {
+    await this.page.evaluate(
+      ([i, f]) => (window as StandInWindow).__videoStandIn?.controls[i]?.setLoaded(f),
+      [index, fraction] as const,
+    );
+  }
+}

@@ -1,0 +1,282 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { exceptionOf } from './pages/crashReports';
+import { DashboardPage } from './pages/dashboard';
+import { Shell } from './pages/shell';
+import { playerState, VideoPage } from './pages/video';
+import { dataApiKey, playerHost, standInVideoService } from './stand-ins/videoService';
+
+const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
+
+const playerParameters = [
+  ['autoplay', '1'],
+  ['mute', '0'],
+  ['controls', '1'],
+  ['playsinline', '1'],
+  ['enablejsapi', '1'],
+  ['fs', '1'],
+  ['rel', '1'],
+  ['showinfo', '0'],
+  ['iv_load_policy', '1'],
+  ['modestbranding', '1'],
+  ['cc_load_policy', '0'],
+  ['cc_lang_pref', 'en'],
+  ['start', '0'],
+  ['disablekb', '1'],
+  ['color', 'white'],
+  ['hl', 'en'],
+  ['loop', '1'],
+];
+
+async function openRundung(page: Page): Promise<VideoPage> {
+  const dashboard = new DashboardPage(page);
+  await dashboard.open();
+  await dashboard.tile('Rundung').click();
+  const video = new VideoPage(page);
+  await video.expectOpen();
+  return video;
+}
+
+test.describe('video screen', () => {
+  test('opening "Rundung" creates one autoplaying player with the player parameters', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    const service = await standInVideoService(context);
+    const video = await openRundung(page);
+    const [player] = await video.expectPlayers(1);
+    expect(player?.videoId).toBe('6zMMp5aFcuE');
+    expect(player?.host).toBe(playerHost);
+    expect(player?.parameters).toEqual([
+      ...playerParameters,
+      ['origin', 'https://www.youtube.com'],
+    ]);
+    expect(player?.referrerPolicy).toBe('strict-origin-when-cross-origin');
+    // The embed page was asked for with a referrer, as the service requires.
+    expect(service.embedRequests).toHaveLength(1);
+    expect(service.embedRequests[0]?.referer).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    // Autoplay: playing without a tap.
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    await expect(video.title).toHaveText('Rundung');
+    await expect(video.author).toHaveText('Norvelatz');
+    await expect(video.totalLabel).toHaveText('05:07');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the player spans the width at 16:9 and nothing lies over it', async ({ page, context }) => {
+    await standInVideoService(context);
+    const video = await openRundung(page);
+    const box = await video.player.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box?.width).toBeCloseTo(width, 0);
+    expect(box?.height).toBeCloseTo((width * 9) / 16, 0);
+    const topmost = await video.player.evaluate((iframe) => {
+      const r = iframe.getBoundingClientRect();
+      return [
+        [r.left + 2, r.top + 2],
+        [r.left + r.width / 2, r.top + r.height / 2],
+        [r.right - 2, r.bottom - 2],
+      ].every(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0) === iframe);
+    });
+    expect(topmost).toBe(true);
+    const details = await video.details.boundingBox();
+    expect(details?.y).toBeGreaterThanOrEqual((box?.y ?? 0) + (box?.height ?? 0) - 1);
+  });
+
+  test('the controls send play, pause, seek and rate to the player', async ({ page, context }) => {
+    await standInVideoService(context);
+    const video = await openRundung(page);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    await video.playPause.click();
+    await expect(video.playPause).toHaveAccessibleName('Play');
+    await video.playPause.click();
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+
+    await video.setTime(0, 4);
+    await expect(video.progressLabel).toHaveText('00:04');
+    await video.rewind.click();
+    await video.setTime(0, 300);
+    await expect(video.progressLabel).toHaveText('05:00');
+    await video.fastForward.click();
+    await video.chooseSpeed('Normal');
+    await video.chooseSpeed('2x');
+
+    expect((await video.commandsOf(0)).filter(([name]) => name !== 'destroy')).toEqual([
+      ['pauseVideo'],
+      ['playVideo'],
+      ['seekTo', -6, true],
+      ['playVideo'],
+      ['seekTo', 310, true],
+      ['playVideo'],
+      ['setPlaybackRate', 1],
+      ['setPlaybackRate', 2],
+    ]);
+  });
+
+  test('dragging the progress bar seeks where the drag ends', async ({ page, context }) => {
+    await standInVideoService(context);
+    const video = await openRundung(page);
+    await expect(video.totalLabel).toHaveText('05:07');
+    const bar = await video.slider.boundingBox();
+    if (!bar) throw new Error('the progress bar is not laid out');
+    const y = bar.y + bar.height / 2;
+    // The track lies within the thumb's radius of either end.
+    const trackLeft = bar.x;
+    const trackWidth = bar.width;
+    await page.mouse.move(trackLeft + trackWidth * 0.1, y);
+    await page.mouse.down();
+    await page.mouse.move(trackLeft + trackWidth * 0.3, y, { steps: 5 });
+    await page.mouse.move(trackLeft + trackWidth * 0.5, y, { steps: 5 });
+    await page.mouse.up();
+    const seeks = (await video.commandsOf(0)).filter(([name]) => name === 'seekTo');
+    expect(seeks).toHaveLength(1);
+    // Half of 307 s, give or take the pixel the mouse lands on.
+    expect(seeks[0]?.[1]).toBeGreaterThanOrEqual(152);
+    expect(seeks[0]?.[1]).toBeLessThanOrEqual(154);
+    await expect(video.progressLabel).toHaveText(/^02:3[2-4]$/);
+  });
+
+  test('the play/pause button follows the player', async ({ page, context }) => {
+    await standInVideoService(context);
+    const video = await openRundung(page);
+    await video.expectPlayers(1);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    await expect(video.busyRing).toHaveCount(0);
+
+    await video.setState(0, playerState.buffering);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    await expect(video.busyRing).toBeVisible();
+
+    await video.setState(0, playerState.paused);
+    await expect(video.playPause).toHaveAccessibleName('Play');
+    await expect(video.busyRing).toHaveCount(0);
+
+    await video.setState(0, playerState.ended);
+    await expect(video.playPause).toHaveAccessibleName('Play');
+
+    await video.setState(0, playerState.unstarted);
+    await expect(video.playPause).toHaveAccessibleName('Play');
+
+    await video.setState(0, playerState.playing);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+  });
+
+  test('the buffered part and the labels follow the reports', async ({ page, context }) => {
+    await standInVideoService(context);
+    const video = await openRundung(page);
+    await video.setLoaded(0, 0.5);
+    await video.setTime(0, 65);
+    await expect(video.progressLabel).toHaveText('01:05');
+    await expect(video.slider).toHaveAttribute('aria-valuenow', '65000');
+    await expect(video.slider).toHaveAttribute('aria-valuemax', '307000');
+  });
+
+  test('leaving the screen pauses the player and releases it', async ({ page, context }) => {
+    await standInVideoService(context);
+    const video = await openRundung(page);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    const shell = new Shell(page);
+    await shell.backButton.click();
+    await shell.expectPage('Dashboard');
+    await expect.poll(() => video.commandsOf(0)).toEqual([['pauseVideo'], ['destroy']]);
+    await expect(shell.pagesOf(rundungRoute)).toHaveCount(0);
+    await expect(page.getByTitle('Video player')).toHaveCount(0);
+  });
+
+  test('opening the same video twice gives two players, each from 0 s', async ({
+    page,
+    context,
+  }) => {
+    await standInVideoService(context);
+    const video = await openRundung(page);
+    await video.setTime(0, 120);
+    await expect(video.progressLabel).toHaveText('02:00');
+    const shell = new Shell(page);
+    await shell.backButton.click();
+    await shell.expectPage('Dashboard');
+
+    await new DashboardPage(page).tile('Rundung').click();
+    await video.expectOpen();
+    const players = await video.expectPlayers(2);
+    expect(players.map((p) => p.videoId)).toEqual(['6zMMp5aFcuE', '6zMMp5aFcuE']);
+    expect(players[1]?.parameters).toContainEqual(['start', '0']);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    await expect(video.progressLabel).toHaveText('00:00');
+    expect(players[0]?.destroyed).toBe(true);
+  });
+
+  test('the description comes from the data interface, asked with the key in a header', async ({
+    page,
+    context,
+  }) => {
+    const service = await standInVideoService(context, {
+      details: { description: 'Biegen und Runden\nZeile zwei' },
+    });
+    const video = await openRundung(page);
+    await expect(video.description).toHaveText('Biegen und Runden\nZeile zwei', {
+      useInnerText: true,
+    });
+    await expect(video.descriptionFailed).toHaveCount(0);
+    expect(service.detailsRequests).toHaveLength(1);
+    const request = service.detailsRequests[0];
+    expect(request?.key).toBe(dataApiKey);
+    expect(request?.url).toBe(
+      'https://www.googleapis.com/youtube/v3/videos?part=snippet&id=6zMMp5aFcuE',
+    );
+  });
+
+  for (const [failure, details] of [
+    ['an error answer', { status: 403 }],
+    ['no network', 'unreachable'],
+  ] as const) {
+    test(`with ${failure} for the details the failure symbol shows, the rest works`, async ({
+      page,
+      context,
+    }) => {
+      await standInVideoService(context, { details });
+      const video = await openRundung(page);
+      await expect(video.descriptionFailed).toBeVisible();
+      await expect(video.title).toHaveText('Rundung');
+      await video.playPause.click();
+      await expect(video.playPause).toHaveAccessibleName('Play');
+    });
+  }
+
+  test('a player script that fails to load leaves an error in the player area only', async ({
+    page,
+    context,
+    ingest,
+  }) => {
+    await standInVideoService(context, { script: 'unreachable' });
+    const video = await openRundung(page);
+    await expect(video.playerError).toHaveText('The video player could not be loaded.');
+    await expect(video.player).toHaveCount(0);
+    await expect(video.description).toHaveText(/Biegen und Runden/);
+    await expect(video.playPause).toHaveAccessibleName('Play');
+    await video.speedMenu.click();
+    await expect(page.getByRole('menuitem')).toHaveCount(8);
+    await page.keyboard.press('Escape');
+    const shell = new Shell(page);
+    await shell.backButton.click();
+    await shell.expectPage('Dashboard');
+    // The failed script is the player area's business; only the expected analytics failure
+    // reaches the crash reports.
+    const reported = (await ingest.events()).map((event) => exceptionOf(event)?.value);
+    expect(
+      reported.filter((value) => value !== '"flurry" plugin is not implemented on web'),
+    ).toEqual([]);
+  });
+
+  test('the drawer opens the video screen as well', async ({ page, context }) => {
+    await standInVideoService(context);
+    const shell = new Shell(page);
+    await shell.open();
+    await shell.openDrawer();
+    await shell.choose('Rundung');
+    const video = new VideoPage(page);
+    await video.expectOpen();
+    await video.expectPlayers(1);
+    await expect(video.title).toHaveText('Rundung');
+  });
+});

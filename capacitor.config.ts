@@ -8,6 +8,11 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
   },
+  plugins: {
+    // Requests go through the native HTTP stack on Android, so the settings service and the
+    // video service's pages need not allow the web view's origin.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

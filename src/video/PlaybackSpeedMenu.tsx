@@ -52,7 +52,10 @@ export function PlaybackSpeedMenu() {
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { backgroundColor: colours.background } } }}
+        // The surface is the palette's background as it is, without the dark theme's lift.
+        slotProps={{
+          paper: { sx: { backgroundColor: colours.background, backgroundImage: 'none' } },
+        }}
       >
         {playbackSpeeds.map(({ rate, label }) => (
           <MenuItem key={rate} onClick={() => choose(rate)} sx={{ minHeight: 48 }}>

@@ -21,7 +21,7 @@ test('shows the version line, the name with its quotation marks and the develope
   await expect(about.name).toHaveText('"tovalimbrecast"');
   await expect(about.developer).toBeVisible();
   await expect(
-    page.locator('[data-route="/about"]').getByRole('button', { name: 'Back' }),
+    page.locator('[data-route="/about"]').getByRole('button', { name: 'Back', exact: true }),
   ).toBeVisible();
 });
 
@@ -91,7 +91,10 @@ test('opens at the top every time', async ({ page }) => {
   const about = await openAbout(page);
   await about.scrollArea.evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
   await expect.poll(async () => (await about.scrollMetrics()).top).toBeGreaterThan(0);
-  await page.locator('[data-route="/about"]').getByRole('button', { name: 'Back' }).click();
+  await page
+    .locator('[data-route="/about"]')
+    .getByRole('button', { name: 'Back', exact: true })
+    .click();
   await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
   const again = new AboutPage(page);
   await again.openFromAppBar();

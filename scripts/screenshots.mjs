@@ -1,9 +1,11 @@
-// Remakes the pictures of the README from the running app: builds it, serves the build on
-// 127.0.0.1 and photographs the main screens in the system Chromium at 412 × 915.
-// Nothing leaves the machine: requests to other hosts are refused, so outside content (the
-// video service's player) shows as it does offline.
+// Remakes the pictures of the README from the running app: builds it with the test settings,
+// serves the build on 127.0.0.1 and photographs the main screens in the system Chromium at
+// 412 × 915. Nothing leaves the machine: the video service is answered by the browser tests'
+// stand-in player, and every other outside request is refused.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
 
@@ -12,6 +14,9 @@ const origin = `http://127.0.0.1:${port}`;
 const outDir = 'docs/screenshots';
 const viewport = { width: 412, height: 915 };
 const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
+const standInPlayer = 'e2e/stand-ins/iframeApi.js';
+const description =
+  'Rundung: wie die Maschine Bleche in einem Arbeitsgang biegt und rundet, vom ersten Teil bis zur Serie.';
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit' });
@@ -32,8 +37,38 @@ async function waitForServer(server) {
   throw new Error(`No answer from ${origin} within 30 s.`);
 }
 
+/** The video service as the test build names it: the stand-in player and a description. */
+async function answerVideoService(context) {
+  if (!existsSync(standInPlayer)) return;
+  const script = readFileSync(standInPlayer, 'utf8');
+  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+  await context.route('https://www.youtube.com/iframe_api', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: script }),
+  );
+  await context.route('https://www.youtube.com/embed/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><body style="margin:0;background:#000"></body>',
+    }),
+  );
+  await context.route('https://www.googleapis.com/youtube/v3/videos?**', (route, request) =>
+    request.method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: cors })
+      : route.fulfill({ headers: cors, json: { items: [{ snippet: { description } }] } }),
+  );
+}
+
+/** Where the test build sends crash reports (its DSN's origin), if it sends any. */
+function crashReportOrigin() {
+  const line = readFileSync('.env.test', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('VITE_CRASH_REPORT_DSN='));
+  const dsn = line?.slice('VITE_CRASH_REPORT_DSN='.length).trim();
+  return dsn ? new URL(dsn).origin : null;
+}
+
 /** Lets running transitions (drawer, page changes, ripples) come to rest. */
-const settle = (page) => page.waitForTimeout(700);
+const settle = (page) => page.waitForTimeout(800);
 
 async function shoot(page, name) {
   await settle(page);
@@ -41,17 +76,31 @@ async function shoot(page, name) {
   console.log(`${outDir}/${name}.png`);
 }
 
+const topPage = (page) => page.locator('[data-route]:not([inert])');
+
 const executablePath = ensureChromium();
-run('npx', ['vite', 'build', '--outDir', 'dist', '--logLevel', 'warn']);
+const buildDir = mkdtempSync(join(tmpdir(), 'screenshots-'));
+run('npx', [
+  'vite',
+  'build',
+  '--mode',
+  'test',
+  '--outDir',
+  buildDir,
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+]);
 mkdirSync(outDir, { recursive: true });
 
+// A mode of its own, so that it can run beside the browser tests' preview of the project.
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', 'dist', '--port', String(port), '--strictPort'],
+  ['vite', 'preview', '--mode', 'screenshots', '--outDir', buildDir, '--port', String(port)],
   { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 );
 const stopServer = () => {
-  // The preview runs under npx: end its whole process group, and only that.
+  // The preview runs under npx: end the process group started here, and only that.
   if (server.exitCode === null && server.pid) process.kill(-server.pid, 'SIGTERM');
 };
 
@@ -64,6 +113,10 @@ try {
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
     (route) => route.abort('blockedbyclient'),
   );
+  // The test build reports crashes to the browser tests' ingest; pictures must never feed it.
+  const ingest = crashReportOrigin();
+  if (ingest) await context.route(`${ingest}/**`, (route) => route.abort('blockedbyclient'));
+  await answerVideoService(context);
   const page = await context.newPage();
   await page.goto(origin);
   await page.getByTestId('dashboard-grid').waitFor();
@@ -77,15 +130,14 @@ try {
 
   await page.getByTestId('dashboard-grid').getByRole('button', { name: 'Rundung' }).click();
   await page.locator(`[data-route="${rundungRoute}"]`).waitFor();
+  await page.waitForTimeout(1500);
   await shoot(page, 'video');
 
-  await page
-    .locator('[data-route]:not([inert])')
-    .getByRole('button', { name: 'About', exact: true })
-    .click();
+  await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
   await page.getByRole('button', { name: 'Contact Developer' }).waitFor();
   await shoot(page, 'about');
 } finally {
   await browser?.close();
   stopServer();
+  rmSync(buildDir, { recursive: true, force: true });
 }

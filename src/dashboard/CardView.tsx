@@ -18,7 +18,13 @@ function captionCss(
   return { ...roleCss(theme, 'body2', onSurface), ...textStyleCss(own) };
 }
 
-const wrapping: CSSProperties = { display: 'block', overflowWrap: 'break-word', minWidth: 0 };
+// Long words break too, and do not widen the strip: a title never leaves the card.
+const wrapping: CSSProperties = {
+  display: 'block',
+  overflowWrap: 'anywhere',
+  maxWidth: '100%',
+  minWidth: 0,
+};
 
 /**
  * A dashboard tile as drawn: the surface with its outline on top, the ink tap area over it and

@@ -85,7 +85,7 @@ describe('a dashboard card as drawn', () => {
       });
       expect(line.style.fontFamily).toMatch(/^"Lato"/);
       expect(line.style.whiteSpace).not.toBe('nowrap');
-      expect(line.style.overflowWrap).toBe('break-word');
+      expect(line.style.overflowWrap).toBe('anywhere');
       expect(line.style.getPropertyValue('-webkit-line-clamp')).toBe('');
     }
     expect(within(part('title')).getByText('Segmentierung')).toBeInTheDocument();

@@ -172,7 +172,7 @@ function DrawerRow({
 }) {
   const size = iconSizeOf(useThemeRecord());
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, flexShrink: 0 }}>
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56, flexGrow: 0, flexShrink: 0 }}>
       <ListItemIcon>
         <Box sx={{ minWidth: size + 5, display: 'flex', justifyContent: 'center' }}>{leading}</Box>
       </ListItemIcon>

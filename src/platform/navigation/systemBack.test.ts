@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const native = vi.hoisted(() => ({
+  isNative: true,
+  listeners: [] as (() => void)[],
+  exitApp: vi.fn(() => Promise.resolve()),
+  remove: vi.fn(() => Promise.resolve()),
+}));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => native.isNative },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'backButton') native.listeners.push(listener);
+      return Promise.resolve({ remove: native.remove });
+    },
+    exitApp: native.exitApp,
+  },
+}));
+
+const { deviceSystemBack } = await import('./systemBack');
+
+beforeEach(() => {
+  native.isNative = true;
+  native.listeners.length = 0;
+  native.exitApp.mockClear();
+});
+
+describe('the device back key', () => {
+  it('is a back request; one the app does not take leaves the app', () => {
+    let taken = true;
+    const onBack = vi.fn(() => taken);
+    deviceSystemBack.listen(onBack);
+    native.listeners.forEach((l) => l());
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(native.exitApp).not.toHaveBeenCalled();
+    taken = false;
+    native.listeners.forEach((l) => l());
+    expect(native.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('is not listened to on the web, where the browser back serves', () => {
+    native.isNative = false;
+    deviceSystemBack.listen(() => true);
+    expect(native.listeners).toHaveLength(0);
+  });
+
+  it('stops being listened to when asked', async () => {
+    const stop = deviceSystemBack.listen(() => true);
+    stop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(native.remove).toHaveBeenCalled();
+  });
+});

@@ -40,6 +40,23 @@ test.describe('navigation', () => {
     expect(dividerBox?.y).toBeLessThan(firstVideoBox?.y ?? -Infinity);
   });
 
+  test('the drawer opens by dragging from the leading edge, on the dashboard only', async ({
+    page,
+  }) => {
+    const shell = new Shell(page);
+    await shell.open();
+    await shell.dragFromLeadingEdge();
+    await expect(shell.drawer).toBeVisible();
+    await shell.browserBack();
+    await expect(shell.drawer).toHaveCount(0);
+
+    await shell.aboutButton.click();
+    await shell.expectPage('About');
+    await shell.dragFromLeadingEdge();
+    await page.waitForTimeout(500);
+    await expect(shell.drawer).toHaveCount(0);
+  });
+
   test('a video chosen in the drawer opens over the dashboard; its back button returns', async ({
     page,
   }) => {

@@ -47,6 +47,20 @@ export class Shell {
     await expect(this.drawer).toBeVisible();
   }
 
+  /** Drags a finger from the leading screen edge towards the middle. */
+  async dragFromLeadingEdge(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+      });
+    await touch('touchStart', 3);
+    for (const x of [20, 60, 120, 180, 240]) await touch('touchMove', x);
+    await touch('touchEnd', 240);
+    await cdp.detach();
+  }
+
   async choose(title: string): Promise<void> {
     await this.drawerItem(title).click();
   }

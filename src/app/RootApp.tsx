@@ -1,4 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NavigationGateContext, type NavigationGate } from '../dashboard/navigationGate';
 import { appLocale } from '../framework/locale';
@@ -18,6 +19,10 @@ export interface RootAppProps {
   readonly platform: Platform;
   readonly gate: NavigationGate;
 }
+
+// A sideways drag from the screen edge opens the drawer; the browser must not take it as a
+// swipe through its history, nor bounce the whole app when a page is scrolled past its end.
+const shellStyles = { 'html, body': { overscrollBehavior: 'none' } } as const;
 
 const inErrorBoundary = (page: ReactNode) => (
   <PageErrorBoundary onError={reportUncaughtError}>{page}</PageErrorBoundary>
@@ -51,6 +56,7 @@ export function RootApp({ definition, platform, gate }: RootAppProps) {
         <DefinitionScope definition={definition}>
           <PageTheme record={definition.theme}>
             <CssBaseline />
+            <GlobalStyles styles={shellStyles} />
             <NavigatorHost navigator={navigator} wrapPage={inErrorBoundary} />
           </PageTheme>
         </DefinitionScope>

@@ -51,6 +51,7 @@ function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProp
       slotProps={{
         paper: {
           elevation: 16,
+          'aria-label': 'Navigation drawer',
           sx: {
             width: 304,
             maxWidth: 'calc(100vw - 56px)',
@@ -66,7 +67,9 @@ function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProp
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
         <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
           {drawer.items.map((element, index) => (
-            <DrawerElementView key={index} element={element} openRoute={openRoute} />
+            <Box component="li" key={index} sx={{ display: 'flex', flexDirection: 'column' }}>
+              <DrawerElementView element={element} openRoute={openRoute} />
+            </Box>
           ))}
         </List>
         <BottomDivider />

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { aboutAction, aboutActivity, type AboutActivity } from '../app/model';
@@ -77,6 +77,12 @@ describe('ActivityFrame', () => {
     expect(items.map((item) => item.textContent)).toEqual(['About', 'About']);
     await userEvent.click(items[0] as HTMLElement);
     expect(navigator.pages.map((p) => p.route)).toEqual(['/page', '/about']);
+    act(() => navigator.requestBack());
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    expect(screen.getByRole('menu')).toBeVisible();
+    act(() => navigator.requestBack());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/page']);
   });
 
   it('opens About over the page without the navigation gate', async () => {

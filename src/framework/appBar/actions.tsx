@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { AppBarAction } from '../../app/model';
 import { cssColor } from '../../app/theme/color';
-import { useNavigator, type Navigator } from '../../platform/navigation';
+import { useNavigator, usePageOverlay, type Navigator } from '../../platform/navigation';
 import { useThemeRecord } from '../theme/PageTheme';
 
 /** The About screen opens over any page, without the navigation gate. */
@@ -63,6 +63,8 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const navigator = useNavigator();
   const palette = useThemeRecord().colorScheme;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Like the drawer, an open menu is what a back request closes first.
+  usePageOverlay(anchor !== null, () => setAnchor(null));
   const choose = (handler: () => void) => {
     setAnchor(null);
     handler();

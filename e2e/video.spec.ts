@@ -48,9 +48,10 @@ test.describe('video screen', () => {
     const [player] = await video.expectPlayers(1);
     expect(player?.videoId).toBe('6zMMp5aFcuE');
     expect(player?.host).toBe(playerHost);
+    // The player's script interface answers only the origin of the page that embeds it.
     expect(player?.parameters).toEqual([
       ...playerParameters,
-      ['origin', 'https://www.youtube.com'],
+      ['origin', new URL(page.url()).origin],
     ]);
     expect(player?.referrerPolicy).toBe('strict-origin-when-cross-origin');
     // The embed page was asked for with a referrer, as the service requires.

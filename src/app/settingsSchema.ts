@@ -13,7 +13,8 @@ export interface Settings {
   readonly videoNocookieDomain: string;
   readonly videoShortDomain: string;
   readonly videoStillHost: string;
-  readonly playerOrigin: string;
+  /** Null: the origin of the page that embeds the player. */
+  readonly playerOrigin: string | null;
   readonly videoDataApiKey: string | null;
 }
 
@@ -34,7 +35,8 @@ export const settingDefaults = {
   VITE_VIDEO_NOCOOKIE_DOMAIN: 'youtube-nocookie.com',
   VITE_VIDEO_SHORT_DOMAIN: 'youtu.be',
   VITE_VIDEO_STILL_HOST: 'i.ytimg.com',
-  VITE_PLAYER_ORIGIN: 'https://www.youtube.com',
+  // Empty: the embedding page's own origin, the only one the player's script interface answers.
+  VITE_PLAYER_ORIGIN: '',
   VITE_VIDEO_DATA_API_KEY: '',
 } as const;
 
@@ -84,6 +86,14 @@ function host(env: SettingsEnv, name: SettingName): string {
   return value;
 }
 
+function optionalAddress(
+  env: SettingsEnv,
+  name: SettingName,
+  schemes: readonly string[],
+): string | null {
+  return optional(env, name) === null ? null : address(env, name, schemes);
+}
+
 function optional(env: SettingsEnv, name: SettingName): string | null {
   const value = raw(env, name);
   return value === '' ? null : value;
@@ -128,7 +138,7 @@ export function parseSettings(env: SettingsEnv): SettingsResult {
       videoNocookieDomain: host(env, 'VITE_VIDEO_NOCOOKIE_DOMAIN'),
       videoShortDomain: host(env, 'VITE_VIDEO_SHORT_DOMAIN'),
       videoStillHost: host(env, 'VITE_VIDEO_STILL_HOST'),
-      playerOrigin: address(env, 'VITE_PLAYER_ORIGIN', ['https', 'http']),
+      playerOrigin: optionalAddress(env, 'VITE_PLAYER_ORIGIN', ['https', 'http']),
       videoDataApiKey: optional(env, 'VITE_VIDEO_DATA_API_KEY'),
     };
     return { ok: true, settings };

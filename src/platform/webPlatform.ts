@@ -30,7 +30,7 @@ export function createWebPlatform(settings: Settings): Platform {
     urlLauncher: createUrlLauncher(),
     videoPlayers: createVideoPlayerFactory({
       mainDomain: settings.videoMainDomain,
-      playerOrigin: settings.playerOrigin,
+      playerOrigin: settings.playerOrigin ?? window.location.origin,
     }),
     videoMetadata: createVideoMetadataClient({
       dataApiKey: settings.videoDataApiKey,

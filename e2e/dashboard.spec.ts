@@ -59,6 +59,19 @@ test('shows the eight tiles in definition order, two square cells to a row', asy
   expect(card?.height).toBeCloseTo((cell?.height ?? 0) - 12, 0);
 });
 
+test('builds the tiles within a screen of the view, and the rest as they come near', async ({
+  page,
+}) => {
+  // 300 high: rows 1 to 3 lie within one screen's height below the view, row 4 beyond it.
+  await page.setViewportSize({ width: 412, height: 300 });
+  const dashboard = new DashboardPage(page);
+  await dashboard.open();
+  await expect(dashboard.tiles()).toHaveCount(6);
+  await expect(dashboard.grid.locator('[data-cell]')).toHaveCount(8);
+  await dashboard.scrollTo(100);
+  await expect(dashboard.tiles()).toHaveText(tileOrder);
+});
+
 test('lets a title too long for one line wrap, the caption strip growing upwards', async ({
   page,
 }) => {

@@ -54,7 +54,9 @@ function DashboardContent({
     if (!scrollArea) return;
     return keepScrollPosition(scrollArea, storage, dashboardScrollKey);
   }, [scrollArea, storage]);
-  return <DashboardGrid cards={cards} columns={columns} pageTheme={pageTheme} />;
+  return (
+    <DashboardGrid cards={cards} columns={columns} pageTheme={pageTheme} scrollRoot={scrollArea} />
+  );
 }
 
 /** The results keep showing what was last found while they fade out. */

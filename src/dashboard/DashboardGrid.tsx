@@ -9,8 +9,12 @@ const percent = (part: number, whole: number) => (whole === 0 ? '0%' : `${(part 
 // Cards are built once they come within a screen's height of the view, and then kept.
 const buildAhead = '100% 0px';
 
-/** Which cells have come into view; where the browser cannot tell, all of them at once. */
-function useCellsInView(cells: readonly DashboardCard[]) {
+/**
+ * Which cells have come into view of `scrollRoot`; where the browser cannot tell, all of them
+ * at once. The root must be the scroll area itself: against the window, the area's own
+ * clipping hides every cell below its edge, and nothing would be built ahead.
+ */
+function useCellsInView(cells: readonly DashboardCard[], scrollRoot: HTMLElement | null) {
   const slots = useRef(new Map<number, HTMLElement>());
   const [inView, setInView] = useState<{ cells: readonly DashboardCard[]; seen: Set<number> }>(
     () => ({ cells, seen: new Set() }),
@@ -21,7 +25,7 @@ function useCellsInView(cells: readonly DashboardCard[]) {
   if (inView.cells !== cells) setInView({ cells, seen });
 
   useEffect(() => {
-    if (!canObserve) return;
+    if (!canObserve || !scrollRoot) return;
     const observer = new IntersectionObserver(
       (entries) => {
         const entered = entries
@@ -33,11 +37,11 @@ function useCellsInView(cells: readonly DashboardCard[]) {
           return { cells, seen: new Set([...current.seen, ...entered]) };
         });
       },
-      { rootMargin: buildAhead },
+      { root: scrollRoot, rootMargin: buildAhead },
     );
     for (const slot of slots.current.values()) observer.observe(slot);
     return () => observer.disconnect();
-  }, [cells, canObserve]);
+  }, [cells, canObserve, scrollRoot]);
 
   const isBuilt = (index: number) => !canObserve || seen.has(index);
   const slotRef = (index: number) => (element: HTMLElement | null) => {
@@ -55,10 +59,13 @@ export function DashboardGrid({
   cards,
   columns,
   pageTheme,
+  scrollRoot,
 }: {
   cards: readonly DashboardCard[];
   columns: number;
   pageTheme: ThemeRecord;
+  /** The scroll area the grid lies in. */
+  scrollRoot: HTMLElement | null;
 }) {
   const layout = useMemo(
     () =>
@@ -68,7 +75,7 @@ export function DashboardGrid({
       ),
     [cards, columns],
   );
-  const { isBuilt, slotRef } = useCellsInView(cards);
+  const { isBuilt, slotRef } = useCellsInView(cards, scrollRoot);
   return (
     <div
       data-testid="dashboard-grid"
@@ -90,7 +97,7 @@ export function DashboardGrid({
             data-cell={index}
             style={{
               position: 'absolute',
-              left: percent(place.column, layout.columns),
+              insetInlineStart: percent(place.column, layout.columns),
               width: percent(place.columnSpan, layout.columns),
               top: percent(place.row, layout.rows),
               height: percent(place.rowSpan, layout.rows),

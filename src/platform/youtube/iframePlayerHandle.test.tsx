@@ -74,9 +74,12 @@ function fakeLifecycle() {
 
 const url = 'https://www.youtube.com/embed/6zMMp5aFcuE?autoplay=1&origin=https%3A%2F%2Fx';
 
-async function readyHandle(api: Promise<IframeApi> = Promise.resolve(fakeApi)) {
+async function readyHandle(
+  api: Promise<IframeApi> = Promise.resolve(fakeApi),
+  now: () => number = Date.now,
+) {
   const { lifecycle, send } = fakeLifecycle();
-  const handle = new IframePlayerHandle({ embedUrl: url, api, lifecycle });
+  const handle = new IframePlayerHandle({ embedUrl: url, api, lifecycle, now });
   const updates: PlayerUpdate[] = [];
   handle.subscribe((u) => updates.push(u));
   render(<>{handle.view()}</>);
@@ -166,6 +169,36 @@ describe('IframePlayerHandle', () => {
     expect(updates.at(-1)?.positionUs).toBe(-6_000_000);
     handle.seekTo(4_999_999);
     expect(player.calls.at(-2)).toBe('seek 4 true');
+  });
+
+  it('holds a seek target until the player shows it, so that skips add up', async () => {
+    let now = 0;
+    const { handle, updates, player } = await readyHandle(undefined, () => now);
+    player.duration = 307;
+    player.time = 60;
+    player.ready();
+    player.changeState(1);
+    // Like the service's script, the fake answers with its old time for a while after a seek.
+    handle.seekTo(handle.currentPositionUs() - 10_000_000);
+    vi.advanceTimersByTime(200);
+    expect(updates.at(-1)?.positionUs).toBe(50_000_000);
+    handle.seekTo(handle.currentPositionUs() - 10_000_000);
+    expect(player.calls).toEqual(['seek 50 true', 'play', 'seek 40 true', 'play']);
+    player.time = 40.2;
+    vi.advanceTimersByTime(100);
+    expect(updates.at(-1)?.positionUs).toBe(40_200_000);
+
+    // A target before the start lands at 0; one the player never shows gives way in time.
+    handle.seekTo(-6_000_000);
+    player.time = 0;
+    vi.advanceTimersByTime(100);
+    expect(handle.currentPositionUs()).toBe(0);
+    handle.seekTo(100_000_000);
+    vi.advanceTimersByTime(100);
+    expect(handle.currentPositionUs()).toBe(100_000_000);
+    now += 2000;
+    vi.advanceTimersByTime(100);
+    expect(handle.currentPositionUs()).toBe(0);
   });
 
   it('pauses in the background and resumes on return only if it was playing', async () => {

@@ -13,7 +13,20 @@ export interface IframePlayerHandleOptions {
   readonly lifecycle: AppLifecycle;
   /** Milliseconds between reports while playing. */
   readonly reportInterval?: number;
+  /** Milliseconds, for how long a seek target outlasts the player's old time. */
+  readonly now?: () => number;
 }
+
+/** A seek the player page has not yet confirmed with a time of its own. */
+interface PendingSeek {
+  readonly targetUs: number;
+  readonly untilMs: number;
+}
+
+// The player's script answers with a cached time that its page updates some hundred
+// milliseconds after a seek; until then its old time is not where the video is.
+const seekLandingUs = 1_000_000;
+const seekConfirmMs = 1500;
 
 const stateByCode: Readonly<Record<number, PlayerState>> = {
   [-1]: 'unstarted',
@@ -54,6 +67,7 @@ export class IframePlayerHandle implements PlayerHandle {
   readonly #reportInterval: number;
   readonly #view: ReactNode;
   readonly #stopLifecycle: () => void;
+  readonly #now: () => number;
   #api: IframeApi | null = null;
   #attached = false;
   #player: IframePlayer | null = null;
@@ -63,6 +77,7 @@ export class IframePlayerHandle implements PlayerHandle {
   #positionUs = 0;
   #loadedFraction = 0;
   #metadata: PlayerMetadata = emptyMetadata;
+  #pendingSeek: PendingSeek | null = null;
   #timer: ReturnType<typeof setInterval> | null = null;
   #resumeOnReturn = false;
   #status: PlayerViewStatus = 'player';
@@ -70,6 +85,7 @@ export class IframePlayerHandle implements PlayerHandle {
 
   constructor(options: IframePlayerHandleOptions) {
     this.#reportInterval = options.reportInterval ?? 100;
+    this.#now = options.now ?? Date.now;
     this.iframe = document.createElement('iframe');
     // Without a referrer the service refuses to play; the policy goes on before the address.
     this.iframe.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
@@ -122,11 +138,12 @@ export class IframePlayerHandle implements PlayerHandle {
   seekTo(positionUs: number): void {
     const seconds = Math.trunc(positionUs / 1_000_000);
     this.#positionUs = seconds * 1_000_000;
+    this.#pendingSeek = { targetUs: this.#positionUs, untilMs: this.#now() + seekConfirmMs };
     this.#command((player) => {
       player.seekTo(seconds, true);
       player.playVideo();
     });
-    // Right after a seek the player still answers with the old time: report the target.
+    // The player still answers with the old time: report the target.
     this.#report(false);
   }
 
@@ -200,7 +217,8 @@ export class IframePlayerHandle implements PlayerHandle {
   }
 
   #stateChanged(code: number): void {
-    if (Number.isNaN(code)) return;
+    // The player page may not have told its state yet.
+    if (!Number.isInteger(code)) return;
     this.#state = playerStateOf(code);
     if (this.#state === 'playing') this.#startTimer();
     else this.#stopTimer();
@@ -234,7 +252,6 @@ export class IframePlayerHandle implements PlayerHandle {
   #refresh(): void {
     const player = this.#player;
     if (!player) return;
-    this.#positionUs = microseconds(finiteOr0(this.#read(() => player.getCurrentTime(), 0)));
     const fraction = finiteOr0(this.#read(() => player.getVideoLoadedFraction(), 0));
     this.#loadedFraction = Math.min(1, Math.max(0, fraction));
     const data = this.#read(() => player.getVideoData(), {});
@@ -244,6 +261,22 @@ export class IframePlayerHandle implements PlayerHandle {
       author: textOr(data.author),
       durationUs: microseconds(Math.max(0, finiteOr0(this.#read(() => player.getDuration(), 0)))),
     });
+    const timeUs = microseconds(finiteOr0(this.#read(() => player.getCurrentTime(), 0)));
+    this.#positionUs = this.#afterSeek(timeUs);
+  }
+
+  /** The player's time once it shows the last seek (or that seek is long past), else the target. */
+  #afterSeek(timeUs: number): number {
+    const seek = this.#pendingSeek;
+    if (!seek) return timeUs;
+    // The player keeps within the video: a target outside it lands at its start or end.
+    const endUs = this.#metadata.durationUs > 0 ? this.#metadata.durationUs : Infinity;
+    const landedUs = Math.min(Math.max(seek.targetUs, 0), endUs);
+    if (Math.abs(timeUs - landedUs) > seekLandingUs && this.#now() < seek.untilMs) {
+      return seek.targetUs;
+    }
+    this.#pendingSeek = null;
+    return timeUs;
   }
 
   #report(refresh = true): void {

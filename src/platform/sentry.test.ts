@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as SentryReact from '@sentry/react';
 import type { BeforeSend } from './crashReporter';
 import { createSentryReporter } from './sentry';
 
@@ -18,6 +19,28 @@ describe('the Sentry crash reporter', () => {
     reporter.addNavigationBreadcrumb(null, '/home', 'push');
     await expect(reporter.captureException(new Error('nowhere to go'))).resolves.toBeUndefined();
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('runs the app once when the browser SDK fails to start', async () => {
+    vi.resetModules();
+    vi.doMock('@sentry/react', async (original) => ({
+      ...(await original<typeof SentryReact>()),
+      init: () => {
+        throw new Error('client broken');
+      },
+    }));
+    try {
+      const { createSentryReporter: create } = await import('./sentry');
+      const reporter = create();
+      const runner = vi.fn();
+      await reporter.init({ dsn: null, release: 'r', beforeSend: passThrough }, runner);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(runner).toHaveBeenCalledOnce();
+      await expect(reporter.captureException(new Error('lost'))).resolves.toBeUndefined();
+    } finally {
+      vi.doUnmock('@sentry/react');
+      vi.resetModules();
+    }
   });
 });
 

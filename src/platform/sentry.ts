@@ -64,14 +64,13 @@ export function createSentryReporter(): CrashReporter {
           beforeBreadcrumb: withoutQuery,
           integrations,
         };
-        // The Capacitor SDK starts its native half first and the browser SDK after that;
-        // the client is up once the browser SDK's init has returned.
-        const initBrowser = (browserOptions: BrowserOptions) => {
-          try {
-            reactInit(browserOptions);
-          } finally {
-            markReady();
-          }
+        let started = false;
+        // Runs the app once the client is up, or once it has failed to come up: a client that
+        // cannot start costs the crash reports, not the app.
+        const startApp = () => {
+          if (started) return;
+          started = true;
+          markReady();
           try {
             appRunner();
             resolve();
@@ -79,11 +78,21 @@ export function createSentryReporter(): CrashReporter {
             reject(error instanceof Error ? error : new Error(String(error)));
           }
         };
+        // The Capacitor SDK starts its native half first and the browser SDK after that (and
+        // calls this a second time when the first call throws).
+        const initBrowser = (browserOptions: BrowserOptions) => {
+          if (started) return;
+          try {
+            reactInit(browserOptions);
+          } catch {
+            // The client's own failure stays with the client.
+          }
+          startApp();
+        };
         try {
           SentryCapacitor.init(sdkOptions, initBrowser);
-        } catch (error) {
-          markReady();
-          reject(error instanceof Error ? error : new Error(String(error)));
+        } catch {
+          startApp();
         }
       });
     },

@@ -69,10 +69,6 @@ export class PingService {
     void this.ping();
   }
 
-  get hasPendingTimer(): boolean {
-    return this.#timer !== null;
-  }
-
   /** Sends one ping; never fails: every failure is written to the device log. */
   async ping(): Promise<void> {
     try {

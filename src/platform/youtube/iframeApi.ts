@@ -8,19 +8,22 @@ export interface IframeVideoData {
   readonly author?: string;
 }
 
-/** A player once it is ready (the API adds its methods only then). */
+/**
+ * A player once it is ready (the API adds its methods only then). The getters read what the
+ * player page last sent, so a value it has not sent yet is missing.
+ */
 export interface IframePlayer {
   playVideo(): void;
   pauseVideo(): void;
   seekTo(seconds: number, allowSeekAhead: boolean): void;
   setPlaybackRate(rate: number): void;
-  getPlayerState(): number;
+  getPlayerState(): number | undefined;
   /** Seconds. */
   getCurrentTime(): number;
   /** Seconds; 0 while unknown. */
   getDuration(): number;
   getVideoLoadedFraction(): number;
-  getVideoData(): IframeVideoData;
+  getVideoData(): IframeVideoData | undefined;
   destroy(): void;
 }
 

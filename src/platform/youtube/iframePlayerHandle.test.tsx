@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
 import type { PlayerUpdate } from '../videoPlayer';
-import type { IframeApi, IframePlayer, IframePlayerEvents } from './iframeApi';
+import type { IframeApi, IframePlayer, IframePlayerEvents, IframeVideoData } from './iframeApi';
 import { IframePlayerHandle, playerStateOf } from './iframePlayerHandle';
 
 class FakePlayer implements IframePlayer {
@@ -51,7 +51,7 @@ class FakePlayer implements IframePlayer {
   getVideoLoadedFraction() {
     return this.fraction;
   }
-  getVideoData() {
+  getVideoData(): IframeVideoData | undefined {
     return this.data;
   }
   destroy() {
@@ -249,6 +249,14 @@ describe('IframePlayerHandle', () => {
     player.ready();
     expect(() => handle.play()).not.toThrow();
     expect(updates.at(-1)?.positionUs).toBe(0);
+  });
+
+  it('reports empty data while the player page has sent none', async () => {
+    const { updates, player } = await readyHandle();
+    player.getVideoData = () => undefined;
+    player.ready();
+    player.changeState(3);
+    expect(updates.at(-1)?.metadata).toEqual({ videoId: '', title: '', author: '', durationUs: 0 });
   });
 });
 

@@ -213,12 +213,12 @@ export class IframePlayerHandle implements PlayerHandle {
     if (this.#disposed || this.#player) return;
     this.#player = player;
     for (const command of this.#pendingCommands.splice(0)) this.#run(command);
-    this.#stateChanged(this.#read(() => player.getPlayerState(), NaN));
+    this.#stateChanged(this.#read(() => player.getPlayerState(), undefined));
   }
 
-  #stateChanged(code: number): void {
+  #stateChanged(code: number | undefined): void {
     // The player page may not have told its state yet.
-    if (!Number.isInteger(code)) return;
+    if (code === undefined || !Number.isInteger(code)) return;
     this.#state = playerStateOf(code);
     if (this.#state === 'playing') this.#startTimer();
     else this.#stopTimer();
@@ -254,7 +254,7 @@ export class IframePlayerHandle implements PlayerHandle {
     if (!player) return;
     const fraction = finiteOr0(this.#read(() => player.getVideoLoadedFraction(), 0));
     this.#loadedFraction = Math.min(1, Math.max(0, fraction));
-    const data = this.#read(() => player.getVideoData(), {});
+    const data = this.#read(() => player.getVideoData(), undefined) ?? {};
     this.#metadata = Object.freeze({
       videoId: textOr(data.video_id),
       title: textOr(data.title),

@@ -5,6 +5,9 @@ const config: CapacitorConfig = {
   appId,
   appName,
   webDir: 'dist',
+  // Capacitor's debug logging prints every plug-in call with its arguments, which would put
+  // the crash-report DSN and the ping's app key in the device log.
+  loggingBehavior: 'none',
   server: {
     androidScheme: 'https',
   },

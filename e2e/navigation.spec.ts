@@ -87,6 +87,34 @@ test.describe('navigation', () => {
     await expect(shell.pagesOf(videoRoute)).toHaveCount(0);
   });
 
+  test('the history keeps step over pushes, pops and a reload; back from the first page leaves', async ({
+    page,
+  }) => {
+    const shell = new Shell(page);
+    await page.goto('about:blank');
+    await shell.open();
+    for (const count of [1, 2, 3]) {
+      await shell.aboutButton.click();
+      await expect(shell.pagesOf('/about')).toHaveCount(count);
+    }
+    await shell.backButton.click();
+    await shell.browserBack();
+    await expect(shell.pagesOf('/about')).toHaveCount(1);
+
+    await page.reload();
+    await shell.expectPage('Dashboard');
+    await shell.aboutButton.click();
+    await shell.expectPage('About');
+    await shell.browserBack();
+    await shell.expectPage('Dashboard');
+    await shell.openDrawer();
+    await shell.browserBack();
+    await expect(shell.drawer).toHaveCount(0);
+    // The entries of the load before the reload do not hold the user in the app.
+    await shell.browserBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('a back request while the drawer is open closes the drawer and keeps the page', async ({
     page,
   }) => {

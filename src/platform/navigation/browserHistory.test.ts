@@ -71,3 +71,51 @@ describe('browser history sync', () => {
     expect(entryIndex()).toBe(0);
   });
 });
+
+describe('browser history sync after a reload', () => {
+  /** Entries 0 … `count - 1` of an earlier load of the page; the last one is current. */
+  function earlierLoad(count: number) {
+    window.history.replaceState({ navigator: 'earlier', index: 0 }, '');
+    for (let index = 1; index < count; index += 1) {
+      window.history.pushState({ navigator: 'earlier', index }, '');
+    }
+  }
+  const loadOfEntry = () => (window.history.state as { navigator?: unknown } | null)?.navigator;
+
+  it('lets a back that nothing takes go on past the earlier entries, out of the app', async () => {
+    earlierLoad(3);
+    const navigator = synced();
+    const ours = loadOfEntry();
+    window.history.back();
+    await settle();
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home']);
+    expect(loadOfEntry()).not.toBe(ours);
+    expect(loadOfEntry()).not.toBe('earlier');
+  });
+
+  it('restores its entry when the back onto an earlier entry is consumed', async () => {
+    earlierLoad(2);
+    const navigator = synced();
+    navigator.addBackInterceptor(navigator.pages[0]?.id ?? -1, () => true);
+    const ours = loadOfEntry();
+    window.history.back();
+    await settle();
+    expect(loadOfEntry()).toBe(ours);
+    expect(entryIndex()).toBe(0);
+  });
+
+  it('undoes a forward move onto entries the earlier load left ahead', async () => {
+    earlierLoad(3);
+    window.history.go(-2);
+    await settle();
+    const navigator = synced();
+    const interceptor = vi.fn(() => true);
+    navigator.addBackInterceptor(navigator.pages[0]?.id ?? -1, interceptor);
+    const ours = loadOfEntry();
+    window.history.forward();
+    await settle();
+    expect(interceptor).not.toHaveBeenCalled();
+    expect(loadOfEntry()).toBe(ours);
+    expect(entryIndex()).toBe(0);
+  });
+});

@@ -1,8 +1,20 @@
 import type { StackNavigator } from './StackNavigator';
 
 interface EntryState {
+  /** Which load of the page made the entry. */
   readonly navigator: string;
   readonly index: number;
+}
+
+function entryOf(state: unknown): EntryState | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const { navigator, index } = state as Partial<EntryState>;
+  const valid =
+    typeof navigator === 'string' &&
+    typeof index === 'number' &&
+    Number.isInteger(index) &&
+    index >= 0;
+  return valid ? { navigator, index } : null;
 }
 
 /**
@@ -12,22 +24,24 @@ interface EntryState {
  * The entries only mirror the stack: a move the navigator did not ask for (the user's back
  * or forward) is answered by back requests, and the history is then brought in line again
  * (an entry restored when a back request was consumed, a forward move undone).
+ *
+ * A reload leaves the entries of the earlier load in place, behind the first page and, if the
+ * user had gone back before reloading, ahead of it. A back onto them that nothing in the app
+ * takes goes on past them, out of the app; a forward onto them is undone.
  */
 export function syncWithBrowserHistory(navigator: StackNavigator, win: Window): () => void {
   const history = win.history;
-  // Entries of an earlier load of the page are not ours to interpret.
   const token = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const stateOf = (index: number): EntryState => ({ navigator: token, index });
-  const indexOf = (state: unknown): number => {
-    if (typeof state !== 'object' || state === null) return -1;
-    const entry = state as Partial<EntryState>;
-    return entry.navigator === token && typeof entry.index === 'number' ? entry.index : -1;
-  };
 
+  const reloaded = entryOf(history.state);
   history.replaceState(stateOf(0), '');
+  // The entry we are on; -1 for one of an earlier load.
   let index = 0;
   // While a traversal we started is under way, its popstate is no user move.
   let traversing = false;
+  // On an earlier load's entry after a back that nothing took: the first page needs no entry.
+  let leaving = false;
   let scheduled = false;
   let stopped = false;
 
@@ -35,6 +49,8 @@ export function syncWithBrowserHistory(navigator: StackNavigator, win: Window): 
     scheduled = false;
     if (stopped || traversing) return;
     const target = navigator.depth - 1;
+    if (leaving && target === 0) return;
+    leaving = false;
     if (index > target) {
       traversing = true;
       history.go(target - index);
@@ -52,13 +68,32 @@ export function syncWithBrowserHistory(navigator: StackNavigator, win: Window): 
   };
 
   const onPopState = (event: PopStateEvent) => {
-    const arrived = indexOf(event.state);
+    const entry = entryOf(event.state);
+    const arrived = entry?.navigator === token ? entry.index : -1;
     if (traversing) {
       traversing = false;
-    } else {
-      for (let step = arrived; step < index; step += 1) navigator.requestBack();
+    } else if (
+      index === 0 &&
+      entry &&
+      reloaded &&
+      entry.navigator === reloaded.navigator &&
+      entry.index > reloaded.index
+    ) {
+      traversing = true;
+      history.go(reloaded.index - entry.index);
+      return;
+    } else if (arrived >= 0 || !leaving) {
+      let taken = true;
+      for (let step = arrived; step < index && taken; step += 1) taken = navigator.requestBack();
+      leaving = arrived < 0 && !taken;
     }
     index = arrived;
+    if (leaving && entry) {
+      // To the entry before the earlier load's first one; should that be an entry of a load
+      // before it, the next popstate goes on from there.
+      history.go(-(entry.index + 1));
+      return;
+    }
     scheduleSync();
   };
 

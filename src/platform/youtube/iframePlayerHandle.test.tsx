@@ -216,6 +216,22 @@ describe('IframePlayerHandle', () => {
     expect(player.calls).toEqual(['pause', 'play']);
   });
 
+  it('holds a video that buffers or starts while the app is away until it returns', async () => {
+    const { player, send } = await readyHandle();
+    player.ready();
+    player.changeState(3);
+    send('paused');
+    expect(player.calls).toEqual(['pause']);
+    player.changeState(2);
+    player.changeState(1);
+    expect(player.calls).toEqual(['pause', 'pause']);
+    player.changeState(2);
+    send('resumed');
+    expect(player.calls).toEqual(['pause', 'pause', 'play']);
+    player.changeState(1);
+    expect(player.calls).toEqual(['pause', 'pause', 'play']);
+  });
+
   it('shows an error display in the player area when the script fails', async () => {
     const { handle } = await readyHandle(Promise.reject(new Error('offline')));
     expect(screen.getByRole('alert')).toHaveTextContent('The video player could not be loaded.');

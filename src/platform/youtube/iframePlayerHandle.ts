@@ -79,6 +79,7 @@ export class IframePlayerHandle implements PlayerHandle {
   #metadata: PlayerMetadata = emptyMetadata;
   #pendingSeek: PendingSeek | null = null;
   #timer: ReturnType<typeof setInterval> | null = null;
+  #inBackground = false;
   #resumeOnReturn = false;
   #status: PlayerViewStatus = 'player';
   #disposed = false;
@@ -101,12 +102,15 @@ export class IframePlayerHandle implements PlayerHandle {
     });
     this.#view = createElement(IframePlayerView, { handle: this });
     this.#stopLifecycle = options.lifecycle.subscribe((state) => {
-      if (state === 'paused' && this.#state === 'playing') {
-        this.#resumeOnReturn = true;
-        this.pause();
-      } else if (state === 'resumed' && this.#resumeOnReturn) {
-        this.#resumeOnReturn = false;
-        this.play();
+      if (state === 'paused') {
+        this.#inBackground = true;
+        this.#keepSilentInBackground();
+      } else if (state === 'resumed') {
+        this.#inBackground = false;
+        if (this.#resumeOnReturn) {
+          this.#resumeOnReturn = false;
+          this.play();
+        }
       }
     });
     options.api.then(
@@ -223,6 +227,14 @@ export class IframePlayerHandle implements PlayerHandle {
     if (this.#state === 'playing') this.#startTimer();
     else this.#stopTimer();
     this.#report();
+    this.#keepSilentInBackground();
+  }
+
+  // A video that buffers or starts (autoplay, say) while the app is away is held until it returns.
+  #keepSilentInBackground(): void {
+    if (!this.#inBackground || (this.#state !== 'playing' && this.#state !== 'buffering')) return;
+    this.#resumeOnReturn = true;
+    this.pause();
   }
 
   #command(command: (player: IframePlayer) => void): void {

@@ -60,6 +60,11 @@ describe('searchActivities', () => {
     ]);
   });
 
+  it('scores a key text as one text: equal scores keep registry order, whatever its length', () => {
+    const registry = withEntries([video(0, ['laser', 'cut', 'machine']), video(1, ['laser'])]);
+    expect(titles(searchActivities('lasr', registry))).toEqual(['Laseercut', 'Kantung']);
+  });
+
   it('lists an activity registered twice with equal records once', () => {
     const twice = video(2, ['fold']);
     const registry = withEntries([twice, video(2, ['fold'])]);

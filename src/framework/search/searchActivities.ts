@@ -3,7 +3,8 @@ import type { ActivityDefinition, AppDefinition } from '../../app/model';
 import { distinctByValue } from '../../platform/state';
 
 // Fuse's Bitap matcher works on patterns of at most 32 characters (its word size); longer
-// queries are matched piecewise by Fuse itself. A key text is one string: no keys, no tokens.
+// queries are matched piecewise by Fuse itself. A key text is one string: no keys, no tokens,
+// and no field-length norm, which would rank a key text of more words below for its length.
 export const activitySearchOptions: IFuseOptions<string> = Object.freeze({
   isCaseSensitive: false,
   location: 0,
@@ -15,6 +16,7 @@ export const activitySearchOptions: IFuseOptions<string> = Object.freeze({
   useTokenSearch: false,
   useExtendedSearch: false,
   ignoreLocation: false,
+  ignoreFieldNorm: true,
   findAllMatches: false,
 });
 

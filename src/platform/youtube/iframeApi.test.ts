@@ -42,6 +42,24 @@ describe('loadIframeApi', () => {
     expect(scripts()).toHaveLength(1);
   });
 
+  it('fails when the script never announces the API, and the next try loads it afresh', async () => {
+    vi.useFakeTimers();
+    try {
+      const stalled = loadIframeApi(scriptUrl);
+      // What the service's first script leaves behind before its second one arrives.
+      (window as ApiWindow).YT = { loading: 1, loaded: 0 };
+      vi.advanceTimersByTime(30_000);
+      await expect(stalled).rejects.toThrow('did not finish loading');
+      expect(scripts()).toEqual([]);
+      expect((window as ApiWindow).YT).toBeUndefined();
+      expect((window as ApiWindow).onYouTubeIframeAPIReady).toBeUndefined();
+      expect(loadIframeApi(scriptUrl)).not.toBe(stalled);
+      expect(scripts()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fails when the script brings no player', async () => {
     const loading = loadIframeApi(scriptUrl);
     (window as ApiWindow).onYouTubeIframeAPIReady?.();

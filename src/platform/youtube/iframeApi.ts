@@ -51,6 +51,10 @@ export class PlayerScriptError extends Error {
 
 let pending: Promise<IframeApi> | null = null;
 
+// The script loads a second script of the service that reports no failure of its own; past
+// this time the load counts as failed.
+const loadTimeoutMs = 30_000;
+
 /**
  * The API, its script loaded once per process. A failed load is forgotten, so that the next
  * player (after the network came back, say) tries again.
@@ -69,21 +73,30 @@ export function loadIframeApi(scriptUrl: string): Promise<IframeApi> {
       return;
     }
     const previous = apiWindow.onYouTubeIframeAPIReady;
+    const script = document.createElement('script');
+    const fail = (message: string) => {
+      clearTimeout(timeout);
+      script.remove();
+      if (previous) apiWindow.onYouTubeIframeAPIReady = previous;
+      else delete apiWindow.onYouTubeIframeAPIReady;
+      // A half-loaded namespace would keep the next try from loading the rest.
+      if (apiWindow.YT?.loaded !== 1) delete apiWindow.YT;
+      reject(new PlayerScriptError(message));
+    };
+    const timeout = setTimeout(
+      () => fail('The video player script did not finish loading'),
+      loadTimeoutMs,
+    );
     apiWindow.onYouTubeIframeAPIReady = () => {
+      clearTimeout(timeout);
       previous?.();
       const api = loaded();
       if (api) resolve(api);
       else reject(new PlayerScriptError('The video player script did not provide a player'));
     };
-    const script = document.createElement('script');
     script.src = scriptUrl;
     script.async = true;
-    script.onerror = () => {
-      script.remove();
-      if (previous) apiWindow.onYouTubeIframeAPIReady = previous;
-      else delete apiWindow.onYouTubeIframeAPIReady;
-      reject(new PlayerScriptError('The video player script could not be loaded'));
-    };
+    script.onerror = () => fail('The video player script could not be loaded');
     document.head.append(script);
   });
   pending = loading;

@@ -13,7 +13,7 @@ export interface IframePlayerHandleOptions {
   readonly lifecycle: AppLifecycle;
   /** Milliseconds between reports while playing. */
   readonly reportInterval?: number;
-  /** Milliseconds, for how long a seek target outlasts the player's old time. */
+  /** A clock in milliseconds; it bounds how long a seek target stands in for the player's time. */
   readonly now?: () => number;
 }
 

@@ -40,12 +40,9 @@ export function SearchResultsView({ results }: { results: readonly ActivityDefin
         </Box>
       ) : (
         <List sx={{ py: '8px' }} aria-label="Search results">
-          {results.map((activity) => (
-            <ListItemButton
-              key={activity.routeId}
-              data-search-result
-              onClick={() => open(activity)}
-            >
+          {/* Two unequal records may share a route id, so rows are keyed by place. */}
+          {results.map((activity, index) => (
+            <ListItemButton key={index} data-search-result onClick={() => open(activity)}>
               <ListItemText primary={activity.title} />
             </ListItemButton>
           ))}

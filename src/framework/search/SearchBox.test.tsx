@@ -98,9 +98,12 @@ describe('the search box', () => {
   it('on a back request while open closes, clears the query and keeps the page', async () => {
     const page = renderSearchable();
     page.open();
+    // The open box is one more back step (a browser-history entry on the web).
+    expect(page.navigator.depth).toBe(3);
     await userEvent.type(page.input(), 'abc');
     act(() => page.navigator.requestBack());
     expect(page.stack()).toEqual(['/below', '/page']);
+    expect(page.navigator.depth).toBe(2);
     expect(page.box.state.kind).toBe('searchBoxClosed');
     expect(page.results.state.kind).toBe('searchIdle');
     expect(page.input()).toHaveValue('');

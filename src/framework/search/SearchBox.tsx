@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { cssColor } from '../../app/theme/color';
-import { useBackInterceptor } from '../../platform/navigation';
+import { useBackInterceptor, usePageOverlay } from '../../platform/navigation';
 import { useController, useControllerState } from '../../platform/state';
 import { useThemeRecord } from '../theme/PageTheme';
 import { SearchBoxController } from './searchControllers';
@@ -30,6 +30,9 @@ export function SearchBox({ onSearch, height }: { onSearch: SearchCallback; heig
     controller.add(CloseSearch);
     return wasOpen;
   });
+  // An open box is a back step of its page, so on the web it has its own history entry: on the
+  // first page the browser's back closes it rather than leaving the app.
+  usePageOverlay(open, () => controller.add(CloseSearch));
 
   return (
     <Box

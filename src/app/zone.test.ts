@@ -121,10 +121,15 @@ describe('render errors', () => {
   const Failing = (): ReactNode => {
     throw new Error('render failed');
   };
+  const FailingWithText = (): ReactNode => {
+    // A thrown text has no identity by which a second report could be recognised.
+    throw 'render failed';
+  };
 
   it.each([
     ['caught by a page boundary', createElement(Boundary, null, createElement(Failing))],
     ['uncaught', createElement(Failing)],
+    ['thrown as text and caught', createElement(Boundary, null, createElement(FailingWithText))],
   ])('become one event each when %s', async (_, tree) => {
     const reporter = createFakeCrashReporter();
     enterZone(new GuardedZone(reporter));
@@ -140,7 +145,9 @@ describe('render errors', () => {
     } finally {
       environment.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
-    expect(reporter.captures.map((c) => String(c.error))).toEqual(['Error: render failed']);
+    expect(reporter.captures.map((c) => String(c.error).replace('Error: ', ''))).toEqual([
+      'render failed',
+    ]);
     root.unmount();
   });
 });

@@ -80,6 +80,8 @@ export function reportUncaughtError(error: unknown): void {
 /** The error callbacks of the React root, all ending in the zone. */
 export const rootErrorCallbacks = {
   onUncaughtError: (error: unknown) => reportUncaughtError(error),
-  onCaughtError: (error: unknown) => reportUncaughtError(error),
+  // Every error boundary of the app reports what it catches itself; reporting here as well
+  // would count a thrown text, which cannot be recognised a second time, twice.
+  onCaughtError: () => undefined,
   onRecoverableError: (error: unknown) => reportUncaughtError(error),
 } as const;

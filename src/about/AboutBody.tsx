@@ -5,7 +5,7 @@ import { cssColor, withOpacity } from '../app/theme/color';
 import type { TextRole } from '../app/theme/textStyles';
 import type { ThemeRecord } from '../app/theme/themeRecord';
 import { useOutwardAction } from '../dashboard/linkOpener';
-import { roleCss } from '../dashboard/textStyleCss';
+import { roleCss } from '../app/theme/textStyleCss';
 
 const Gap = ({ height }: { height: number }) => (
   <div aria-hidden style={{ height, flex: 'none' }} />

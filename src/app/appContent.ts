@@ -39,26 +39,28 @@ const videos = [
   { routeId: '/youtube_1623409276_e3826c1b95', title: 'Segmentierung', videoId: 'FfwbTyyVtdg' },
 ] as const;
 
+/** The company's colours; every theme of the app is built from them. */
+export const appPalette = themePalette({
+  primary: 0xfff78477,
+  primaryVariant: 0xfff6522e,
+  secondary: 0xff35be40,
+  secondaryVariant: 0xff289431,
+  surface: 0xff161f1d,
+  background: 0xff233830,
+  error: 0xffcf6679,
+  onPrimary: 0xff000000,
+  onSecondary: 0xff000000,
+  onSurface: 0xffffffff,
+  onBackground: 0xffffffff,
+  onError: 0xff000000,
+  brightness: 'dark',
+});
+
 /** Builds this app's whole definition from the deployment settings. */
 export function createAppDefinition(settings: Settings): AppDefinition {
-  const palette = themePalette({
-    primary: 0xfff78477,
-    primaryVariant: 0xfff6522e,
-    secondary: 0xff35be40,
-    secondaryVariant: 0xff289431,
-    surface: 0xff161f1d,
-    background: 0xff233830,
-    error: 0xffcf6679,
-    onPrimary: 0xff000000,
-    onSecondary: 0xff000000,
-    onSurface: 0xffffffff,
-    onBackground: 0xffffffff,
-    onError: 0xff000000,
-    brightness: 'dark',
-  });
-  const theme = buildApplicationTheme(palette);
+  const theme = buildApplicationTheme(appPalette);
   // Each page with a theme of its own gets a separate object; they are all equal.
-  const ownTheme = () => buildActivityTheme(palette, theme);
+  const ownTheme = () => buildActivityTheme(appPalette, theme);
 
   const icon = (codePoint: number, fontFamily: string): IconRef =>
     iconRef({ codePoint, fontFamily, fontPackage: iconFontPackage, mirrorInRtl: false });

@@ -4,7 +4,7 @@ import type { DashboardCard } from '../app/model';
 import { cssColor } from '../app/theme/color';
 import type { TextStyle } from '../app/theme/textStyles';
 import type { ThemeRecord } from '../app/theme/themeRecord';
-import { roleCss, textStyleCss } from './textStyleCss';
+import { roleCss, textStyleCss } from '../app/theme/textStyleCss';
 
 /** A caption line: the card's own style over the surrounding text, or the theme's role. */
 function captionCss(

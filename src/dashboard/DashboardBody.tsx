@@ -1,10 +1,9 @@
 import Fade from '@mui/material/Fade';
-import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useDefinition } from '../app/definitionScope';
 import {
   allowsLeadingControl,
   resolvedTiles,
-  type ActivityDefinition,
   type DashboardActivity,
   type DashboardCard,
 } from '../app/model';
@@ -13,6 +12,7 @@ import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
 import {
   SearchBoxController,
   SearchResultsController,
+  useLastFound,
   useSearchCallback,
   type SearchBoxState,
 } from '../framework/search';
@@ -57,19 +57,6 @@ function DashboardContent({
   return (
     <DashboardGrid cards={cards} columns={columns} pageTheme={pageTheme} scrollRoot={scrollArea} />
   );
-}
-
-/** The results keep showing what was last found while they fade out. */
-function useLastFound(results: SearchResultsController): readonly ActivityDefinition[] {
-  const [lastFound, setLastFound] = useState<readonly ActivityDefinition[]>([]);
-  useEffect(
-    () =>
-      results.subscribe((next) => {
-        if (next.kind === 'searchResults') setLastFound(next.activities);
-      }),
-    [results],
-  );
-  return lastFound;
 }
 
 /**

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityDefinition } from '../app/model';
 import type { ThemeRecord } from '../app/theme/themeRecord';
 import { blurOnBackgroundTap, useOpenSearchResult } from '../framework/search';
-import { roleCss } from './textStyleCss';
+import { roleCss } from '../app/theme/textStyleCss';
 
 const rowHeight = 48;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { allowsLeadingControl, type ActivityDefinition } from '../app/model';
 import { ControllerProvider, useControllerState } from '../platform/state';
 import { ActivityAppBar } from './appBar/ActivityAppBar';
@@ -7,6 +7,7 @@ import { ActivityPage } from './ActivityPage';
 import { CrossFade } from './CrossFade';
 import { SearchResultsController } from './search/searchControllers';
 import { SearchResultsView } from './search/SearchResultsView';
+import { useLastFound } from './search/useLastFound';
 import { useSearchCallback } from './search/useSearchCallback';
 import { useThemeRecord } from './theme/PageTheme';
 import { useOwnedController } from './useOwnedController';
@@ -37,15 +38,7 @@ function FrameColumn({
   const results = useOwnedController(() => new SearchResultsController());
   const onSearch = useSearchCallback(results);
   const state = useControllerState(results);
-  // The results layer keeps showing what was found while it fades out.
-  const [lastFound, setLastFound] = useState<readonly ActivityDefinition[]>([]);
-  useEffect(
-    () =>
-      results.subscribe((next) => {
-        if (next.kind === 'searchResults') setLastFound(next.activities);
-      }),
-    [results],
-  );
+  const lastFound = useLastFound(results);
   const searching = state.kind === 'searchResults';
   return (
     <ControllerProvider controller={results}>

@@ -3,7 +3,8 @@ import type { TypographyVariant } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { valueKey } from '../../platform/state';
 import { alphaOf, cssColor, withOpacity, type Argb } from './color';
-import { textRoles, type TextRole, type TextStyle, type TextTheme } from './textStyles';
+import { textRoles, type TextRole, type TextTheme } from './textStyles';
+import { textStyleCss } from './textStyleCss';
 import type { ThemeRecord } from './themeRecord';
 
 /** Where each role of the 2018 type scale lives in MUI's typography. */
@@ -22,26 +23,6 @@ export const muiVariantOf: { readonly [R in TextRole]: TypographyVariant } = {
   button: 'button',
   overline: 'overline',
 };
-
-const fallbackFonts = '"Helvetica", "Arial", sans-serif';
-
-export function cssFontFamily(family: string): string {
-  return `"${family}", ${fallbackFonts}`;
-}
-
-/**
- * The CSS of a text style. Only what the style sets is given, so the rest comes from the
- * surrounding text (the style inherits) or MUI's 2018 defaults for the variant.
- */
-export function textStyleCss(style: TextStyle): CSSProperties {
-  const css: CSSProperties = {};
-  if (style.fontFamily !== null) css.fontFamily = cssFontFamily(style.fontFamily);
-  if (style.fontSize !== null) css.fontSize = `${style.fontSize}px`;
-  if (style.fontWeight !== null) css.fontWeight = style.fontWeight;
-  if (style.fontStyle !== null) css.fontStyle = style.fontStyle;
-  if (style.color !== null) css.color = cssColor(style.color);
-  return css;
-}
 
 // The colour of a set is the colour of all its roles (they are always recoloured as one), so
 // it goes to the palette rather than into each variant: a variant's own colour would win over

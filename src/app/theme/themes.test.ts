@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { estimateBrightness } from './color';
 import { fontByFamily } from './fonts';
-import { themePalette, type ThemePalette } from './palette';
+import { appPalette } from '../appContent';
+import type { ThemePalette } from './palette';
 import { recolour, robotoSet, textRoles, textStyle } from './textStyles';
 import { buildActivityTheme, buildApplicationTheme, paletteToTheme } from './themes';
 import { valueEquals } from '../../platform/state';
-
-const appPalette = themePalette({
-  primary: 0xfff78477,
-  primaryVariant: 0xfff6522e,
-  secondary: 0xff35be40,
-  secondaryVariant: 0xff289431,
-  surface: 0xff161f1d,
-  background: 0xff233830,
-  error: 0xffcf6679,
-  onPrimary: 0xff000000,
-  onSecondary: 0xff000000,
-  onSurface: 0xffffffff,
-  onBackground: 0xffffffff,
-  onError: 0xff000000,
-  brightness: 'dark',
-});
 
 const lightPalette: ThemePalette = {
   ...appPalette,

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode } from 'react';
 import type { ActivityDefinition, DrawerDefinition, DrawerElement } from '../../app/model';
 import { cssColor } from '../../app/theme/color';
-import { textStyleCss } from '../../app/theme/muiTheme';
+import { textStyleCss } from '../../app/theme/textStyleCss';
 import { useNavigationGate } from '../../dashboard/navigationGate';
 import { useNavigator, usePage } from '../../platform/navigation';
 import { ActivityIcon } from '../icons/ActivityIcon';

@@ -16,3 +16,4 @@ export {
   type SearchResultsState,
 } from './searchStates';
 export { useSearchCallback, type SearchCallback } from './useSearchCallback';
+export { useLastFound } from './useLastFound';

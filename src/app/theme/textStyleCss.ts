@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '../app/theme/color';
-import type { TextRole, TextStyle } from '../app/theme/textStyles';
-import type { ThemeRecord } from '../app/theme/themeRecord';
+import { cssColor, type Argb } from './color';
+import type { TextRole, TextStyle } from './textStyles';
+import type { ThemeRecord } from './themeRecord';
 
 // The toolkit's 2018 type scale, used where a theme carries no text styles of its own.
 const scale2018: { readonly [R in TextRole]: readonly [size: number, weight: number] } = {
@@ -39,13 +39,15 @@ const letterSpacing2018: { readonly [R in TextRole]: number } = {
 
 const fallbackFamilies = 'Roboto, "Helvetica Neue", Arial, sans-serif';
 
+export const cssFontFamily = (family: string): string => `"${family}", ${fallbackFamilies}`;
+
 /** The CSS of a text style; with `inherit` unset properties come from the surrounding text. */
 export function textStyleCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = style.inherit
     ? {}
     : { fontFamily: fallbackFamilies, fontSize: 14, fontWeight: 400, fontStyle: 'normal' };
-  if (style.fontFamily !== null) css.fontFamily = `"${style.fontFamily}", ${fallbackFamilies}`;
-  if (style.fontSize !== null) css.fontSize = style.fontSize;
+  if (style.fontFamily !== null) css.fontFamily = cssFontFamily(style.fontFamily);
+  if (style.fontSize !== null) css.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== null) css.fontWeight = style.fontWeight;
   if (style.fontStyle !== null) css.fontStyle = style.fontStyle;
   if (style.color !== null) css.color = cssColor(style.color);

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createAppDefinition } from './appContent';
 import { entryByRoute, hasDrawer, resolvedTiles, tileOf, type DrawerActivityItem } from './model';
-import { parseSettings } from './settingsSchema';
+import { testDefinition as definition } from './testDefinition';
 import { valueEquals } from '../platform/state';
-
-function definition() {
-  const result = parseSettings({});
-  if (!result.ok) throw new Error(result.error);
-  return createAppDefinition(result.settings);
-}
 
 describe('this app’s definition', () => {
   const app = definition();
@@ -79,12 +72,10 @@ describe('this app’s definition', () => {
   });
 
   it('takes the addresses from the settings', () => {
-    const result = parseSettings({
+    const custom = definition({
       VITE_COMPANY_SITE: 'https://firma.example',
       VITE_MAP_DIRECTIONS_LINK: 'geo:0,0?q=Firma',
     });
-    if (!result.ok) throw new Error(result.error);
-    const custom = createAppDefinition(result.settings);
     const cards = [...entryByRoute(custom, custom.homeRoute).cards.values()];
     expect(cards.map((c) => (c.kind === 'linkCard' ? c.address : null))).toEqual([
       'geo:0,0?q=Firma',

@@ -7,14 +7,11 @@ import { AnalyticsParticipant } from '../services/analytics';
 import { InterstitialController } from '../services/interstitialController';
 import { NavigationListenerHub } from '../services/plugins';
 import { ProcessServices } from '../services/processServices';
-import { createAppDefinition } from './appContent';
 import { appDefinition, type AppDefinition } from './model';
-import { parseSettings } from './settingsSchema';
 import { startApp, type StartEnvironment } from './start';
+import { testDefinition } from './testDefinition';
 
-const parsed = parseSettings({});
-if (!parsed.ok) throw new Error(parsed.error);
-const thisApp = createAppDefinition(parsed.settings);
+const thisApp = testDefinition();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

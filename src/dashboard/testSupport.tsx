@@ -2,8 +2,6 @@
 // the contexts a page finds above it, with fakes a test can inspect.
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createAppDefinition } from '../app/appContent';
-import { parseSettings, type SettingsEnv } from '../app/settingsSchema';
 import { enterZone, GuardedZone } from '../app/zone';
 import type { CrashReporter } from '../platform/crashReporter';
 import { NavigatorContext, type Navigator } from '../platform/navigation';
@@ -13,11 +11,7 @@ import { createTestPlatform } from '../platform/testPlatform';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { NavigationGate, NavigationGateContext } from './navigationGate';
 
-export function testDefinition(env: SettingsEnv = {}) {
-  const result = parseSettings(env);
-  if (!result.ok) throw new Error(result.error);
-  return createAppDefinition(result.settings);
-}
+export { testDefinition } from '../app/testDefinition';
 
 export function fakeNavigator() {
   return {

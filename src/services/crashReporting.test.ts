@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createAppDefinition } from '../app/appContent';
-import { parseSettings } from '../app/settingsSchema';
+import { testDefinition } from '../app/testDefinition';
 import type { CrashEvent, CrashReporter } from '../platform/crashReporter';
 import { beforeSend, crashReportOptions, crashReportScope, releaseName } from './crashReporting';
 import { createBreadcrumbObserver } from './navigationBreadcrumbs';
 
-const settings = parseSettings({
+const definition = testDefinition({
   VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
 });
-if (!settings.ok) throw new Error(settings.error);
-const definition = createAppDefinition(settings.settings);
 
 describe('the crash-report setup of this app', () => {
   it('names the release and sets the user id and the four tags', () => {

@@ -5,9 +5,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { Profiler, type ComponentType, type ReactNode } from 'react';
 import { afterAll, bench, describe, vi } from 'vitest';
-import { createAppDefinition } from '../app/appContent';
-import type { YoutubeActivity } from '../app/model';
-import { parseSettings } from '../app/settingsSchema';
+import { testDefinition, videoTitled } from '../app/testDefinition';
 import { renderTestShell } from '../framework/testing/testShell';
 import { PlatformContext } from '../platform/platform';
 import { createTestPlatform } from '../platform/testPlatform';
@@ -126,14 +124,8 @@ class CountedPlayer extends FakePlayerHandle {
   }
 }
 
-const settings = parseSettings({});
-if (!settings.ok) throw new Error(settings.error);
-const definition = createAppDefinition(settings.settings);
-const rundung = definition.activities
-  .map((entry) => entry.activity)
-  .find((a): a is YoutubeActivity => a.kind === 'youtube' && a.title === 'Rundung');
-if (!rundung) throw new Error('No video activity "Rundung"');
-const activity: YoutubeActivity = rundung;
+const definition = testDefinition();
+const activity = videoTitled(definition, 'Rundung');
 const video = { videoId: '6zMMp5aFcuE', thumbnailUrl: '' };
 
 // A minute of playback: the position moves 100 ms a report, a second more loads every second.

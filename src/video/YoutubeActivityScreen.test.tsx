@@ -2,9 +2,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppDefinition } from '../app/appContent';
 import type { YoutubeActivity } from '../app/model';
-import { parseSettings } from '../app/settingsSchema';
+import { testDefinition, videoTitled } from '../app/testDefinition';
 import { PlatformContext } from '../platform/platform';
 import { createTestPlatform } from '../platform/testPlatform';
 import type { VideoDetails, VideoMetadataClient } from '../platform/videoMetadata';
@@ -20,13 +19,7 @@ vi.mock('../framework/ActivityFrame', () => ({
   ),
 }));
 
-const settings = parseSettings({});
-if (!settings.ok) throw new Error(settings.error);
-const definition = createAppDefinition(settings.settings);
-const rundung = definition.activities
-  .map((entry) => entry.activity)
-  .find((a): a is YoutubeActivity => a.kind === 'youtube' && a.title === 'Rundung');
-if (!rundung) throw new Error('No video activity "Rundung"');
+const rundung = videoTitled(testDefinition(), 'Rundung');
 const hosts: VideoHosts = {
   mainDomain: 'youtube.com',
   nocookieDomain: 'youtube-nocookie.com',
@@ -46,7 +39,7 @@ function metadataClient(answer: () => Promise<VideoDetails>) {
 }
 
 function renderScreen({
-  activity = rundung as YoutubeActivity,
+  activity = rundung,
   videoUrl = activity.videoUrl,
   details = () => Promise.resolve({ description: 'Biegen\nund Runden' }),
 }: {

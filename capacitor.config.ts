@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appId, appName } from './src/app/identity';
+import { appId, appName } from './src/definition/identity';
 
 const config: CapacitorConfig = {
   appId,

@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { parseSettings } from './src/app/settingsSchema.ts';
+import { parseSettings } from './src/definition/settingsSchema.ts';
 
 // Fails the build (and the dev server) early with the name of a malformed setting,
 // instead of shipping an app that stops on a blank screen.

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { entryByRoute, type AboutActivity } from '../app/model';
+import { entryByRoute, type AboutActivity } from '../definition/model';
 import {
   enterTestZone,
   fakeLauncher,

@@ -1,11 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
-import type { AboutActivity, AppDefinition } from '../app/model';
-import { cssColor, withOpacity } from '../app/theme/color';
-import type { TextRole } from '../app/theme/textStyles';
-import type { ThemeRecord } from '../app/theme/themeRecord';
-import { useOutwardAction } from '../dashboard/linkOpener';
-import { roleCss } from '../app/theme/textStyleCss';
+import type { AboutActivity, AppDefinition } from '../definition/model';
+import { cssColor, withOpacity } from '../definition/theme/color';
+import type { TextRole } from '../definition/theme/textStyles';
+import type { ThemeRecord } from '../definition/theme/themeRecord';
+import { useOutwardAction } from '../framework/useOutwardAction';
+import { roleCss } from '../framework/theme/textStyleCss';
 
 const Gap = ({ height }: { height: number }) => (
   <div aria-hidden style={{ height, flex: 'none' }} />

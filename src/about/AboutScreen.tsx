@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useDefinition } from '../app/definitionScope';
-import type { AboutActivity } from '../app/model';
+import { useDefinition } from '../definition/definitionScope';
+import type { AboutActivity } from '../definition/model';
 import { ActivityFrame } from '../framework/ActivityFrame';
 import { useThemeRecord } from '../framework/theme/PageTheme';
 import { AboutBody } from './AboutBody';

@@ -1,15 +1,20 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationGate } from '../dashboard/navigationGate';
+import { NavigationGate } from '../services/navigationGate';
 import { grantingPermissions } from '../framework/testing/testShell';
 import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
 import { createTestPlatform } from '../platform/testPlatform';
 import { pagePromptService } from '../services/pagePromptService';
-import { createAppDefinition } from './appContent';
-import { activityEntry, appDefinition, dashboardActivity, type AppDefinition } from './model';
+import { createAppDefinition } from '../definition/appContent';
+import {
+  activityEntry,
+  appDefinition,
+  dashboardActivity,
+  type AppDefinition,
+} from '../definition/model';
 import { RootApp } from './RootApp';
-import { appSettings } from './settings';
+import { appSettings } from '../definition/settings';
 import { enterZone, GuardedZone } from './zone';
 
 const definition = createAppDefinition(appSettings());

@@ -1,18 +1,19 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { NavigationGateContext, type NavigationGate } from '../dashboard/navigationGate';
+import { NavigationGateContext } from '../framework/navigationGateContext';
+import type { NavigationGate } from '../services/navigationGate';
+import { reportUncaughtError } from '../services/uncaughtErrors';
 import { appLocale } from '../framework/locale';
 import { PageErrorBoundary } from '../framework/pages/PageErrorBoundary';
-import { routeTableOf } from '../framework/pages/routeTable';
+import { routeTableOf } from './routeTable';
 import { PageTheme } from '../framework/theme/PageTheme';
 import { NavigatorHost, StackNavigator } from '../platform/navigation';
 import { PlatformContext, type Platform } from '../platform/platform';
 import { createBreadcrumbObserver } from '../services/navigationBreadcrumbs';
 import { pagePromptService } from '../services/pagePromptService';
-import { DefinitionScope } from './definitionScope';
-import type { AppDefinition } from './model';
-import { reportUncaughtError } from './zone';
+import { DefinitionScope } from '../definition/definitionScope';
+import type { AppDefinition } from '../definition/model';
 
 export interface RootAppProps {
   readonly definition: AppDefinition;

@@ -7,9 +7,9 @@ import { AnalyticsParticipant } from '../services/analytics';
 import { InterstitialController } from '../services/interstitialController';
 import { NavigationListenerHub } from '../services/plugins';
 import { ProcessServices } from '../services/processServices';
-import { appDefinition, type AppDefinition } from './model';
+import { appDefinition, type AppDefinition } from '../definition/model';
 import { startApp, type StartEnvironment } from './start';
-import { testDefinition } from './testDefinition';
+import { testDefinition } from '../definition/testDefinition';
 
 const thisApp = testDefinition();
 

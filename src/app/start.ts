@@ -1,4 +1,4 @@
-import type { NavigationGate } from '../dashboard/navigationGate';
+import type { NavigationGate } from '../services/navigationGate';
 import { switchOffDiagnosticPrint } from '../platform/log';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/webPlatform';
@@ -8,10 +8,11 @@ import { InterstitialController } from '../services/interstitialController';
 import { PingService } from '../services/pingService';
 import { runHook } from '../services/plugins';
 import { ProcessServices } from '../services/processServices';
-import { createAppDefinition } from './appContent';
-import type { AppDefinition } from './model';
-import { appSettings } from './settings';
-import { enterZone, GuardedZone, reportUncaughtError } from './zone';
+import { createAppDefinition } from '../definition/appContent';
+import type { AppDefinition } from '../definition/model';
+import { appSettings } from '../definition/settings';
+import { reportUncaughtError } from '../services/uncaughtErrors';
+import { enterZone, GuardedZone } from './zone';
 
 /** Makes the root application the root of the user interface. */
 export type MountRoot = (

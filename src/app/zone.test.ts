@@ -2,7 +2,8 @@ import { Component, createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
-import { enterZone, GuardedZone, reportUncaughtError, rootErrorCallbacks } from './zone';
+import { reportUncaughtError } from '../services/uncaughtErrors';
+import { enterZone, GuardedZone, rootErrorCallbacks } from './zone';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -94,8 +95,9 @@ describe('reportUncaughtError', () => {
   it('hands errors reported before the zone exists to it when it is entered', async () => {
     vi.resetModules();
     const zoneModule = await import('./zone');
+    const errors = await import('../services/uncaughtErrors');
     const early = new Error('before the zone');
-    zoneModule.reportUncaughtError(early);
+    errors.reportUncaughtError(early);
     const reporter = createFakeCrashReporter();
     zoneModule.enterZone(new zoneModule.GuardedZone(reporter));
     const late = new Error('render failed');

@@ -1,3 +1,4 @@
+import { reportUncaughtError, setUncaughtErrorHandler } from '../services/uncaughtErrors';
 import type { CrashReporter } from '../platform/crashReporter';
 
 /**
@@ -57,24 +58,9 @@ export class GuardedZone {
   }
 }
 
-let activeZone: GuardedZone | null = null;
-// Errors reported before the zone is entered wait for it (a bounded few).
-const earlyErrors: unknown[] = [];
-const earlyErrorLimit = 20;
-
 /** Makes `zone` the one every uncaught error ends in, and hands it what came before. */
 export function enterZone(zone: GuardedZone): void {
-  activeZone = zone;
-  for (const error of earlyErrors.splice(0)) void zone.handle(error);
-}
-
-/** The one handler of every uncaught error: captured, awaited, and the app goes on. */
-export function reportUncaughtError(error: unknown): void {
-  if (activeZone) {
-    void activeZone.handle(error);
-  } else if (earlyErrors.length < earlyErrorLimit) {
-    earlyErrors.push(error);
-  }
+  setUncaughtErrorHandler((error) => void zone.handle(error));
 }
 
 /** The error callbacks of the React root, all ending in the zone. */

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
-import type { DashboardCard } from '../app/model';
-import { cssColor } from '../app/theme/color';
-import type { TextStyle } from '../app/theme/textStyles';
-import type { ThemeRecord } from '../app/theme/themeRecord';
-import { roleCss, textStyleCss } from '../app/theme/textStyleCss';
+import type { DashboardCard } from '../definition/model';
+import { cssColor } from '../definition/theme/color';
+import type { TextStyle } from '../definition/theme/textStyles';
+import type { ThemeRecord } from '../definition/theme/themeRecord';
+import { roleCss, textStyleCss } from '../framework/theme/textStyleCss';
 
 /** A caption line: the card's own style over the surrounding text, or the theme's role. */
 function captionCss(

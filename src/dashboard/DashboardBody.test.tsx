@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { DefinitionScope } from '../app/definitionScope';
+import { DefinitionScope } from '../definition/definitionScope';
 import {
   appDefinition,
   dashboardActivity,
@@ -10,7 +10,7 @@ import {
   type AppDefinition,
   type DashboardActivity,
   type YoutubeActivity,
-} from '../app/model';
+} from '../definition/model';
 import {
   SearchBoxController,
   SearchResultsController,

@@ -1,13 +1,13 @@
 import Fade from '@mui/material/Fade';
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import { useDefinition } from '../app/definitionScope';
+import { useDefinition } from '../definition/definitionScope';
 import {
   allowsLeadingControl,
   resolvedTiles,
   type DashboardActivity,
   type DashboardCard,
-} from '../app/model';
-import type { ThemeRecord } from '../app/theme/themeRecord';
+} from '../definition/model';
+import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
 import {
   SearchBoxController,

@@ -8,8 +8,8 @@ import {
   resolvedTiles,
   type DashboardActivity,
   type DashboardCard,
-} from '../app/model';
-import type { ThemeRecord } from '../app/theme/themeRecord';
+} from '../definition/model';
+import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { DashboardCardView } from './DashboardCardView';
 import { enterTestZone, fakeLauncher, pageContexts, testDefinition } from './testSupport';
 

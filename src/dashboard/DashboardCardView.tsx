@@ -1,10 +1,10 @@
-import type { ActivityCard, DashboardCard, LinkCard } from '../app/model';
-import { reportUncaughtError } from '../app/zone';
-import type { ThemeRecord } from '../app/theme/themeRecord';
+import type { ActivityCard, DashboardCard, LinkCard } from '../definition/model';
+import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { useNavigator } from '../platform/navigation';
 import { CardView } from './CardView';
-import { useOutwardAction } from './linkOpener';
-import { useNavigationGate } from './navigationGate';
+import { useOutwardAction } from '../framework/useOutwardAction';
+import { useNavigationGate } from '../framework/navigationGateContext';
+import { reportUncaughtError } from '../services/uncaughtErrors';
 
 interface CardProps<C extends DashboardCard> {
   readonly card: C;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { DashboardCard } from '../app/model';
-import type { ThemeRecord } from '../app/theme/themeRecord';
+import type { DashboardCard } from '../definition/model';
+import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { DashboardCardView } from './DashboardCardView';
 import { layoutGrid } from './gridLayout';
 

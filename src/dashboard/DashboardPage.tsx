@@ -1,4 +1,4 @@
-import type { DashboardActivity } from '../app/model';
+import type { DashboardActivity } from '../definition/model';
 import { ActivityPage } from '../framework/ActivityPage';
 import { SearchBoxController, SearchResultsController } from '../framework/search';
 import { useThemeRecord } from '../framework/theme/PageTheme';

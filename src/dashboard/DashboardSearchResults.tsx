@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ActivityDefinition } from '../app/model';
-import type { ThemeRecord } from '../app/theme/themeRecord';
+import type { ActivityDefinition } from '../definition/model';
+import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { blurOnBackgroundTap, useOpenSearchResult } from '../framework/search';
-import { roleCss } from '../app/theme/textStyleCss';
+import { roleCss } from '../framework/theme/textStyleCss';
 
 const rowHeight = 48;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TileSpan } from '../app/model';
+import type { TileSpan } from '../definition/model';
 import { layoutGrid } from './gridLayout';
 
 const span = (columnSpan: number, rowSpan = 1): TileSpan => ({

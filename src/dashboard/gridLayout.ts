@@ -1,4 +1,4 @@
-import type { TileSpan } from '../app/model';
+import type { TileSpan } from '../definition/model';
 
 /** Where one tile sits, in cells: its start column and top row, and its extent. */
 export interface TilePlacement {

@@ -9,9 +9,10 @@ import { PlatformContext } from '../platform/platform';
 import type { PermissionsService } from '../platform/permissions';
 import { createTestPlatform } from '../platform/testPlatform';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { NavigationGate, NavigationGateContext } from './navigationGate';
+import { NavigationGateContext } from '../framework/navigationGateContext';
+import { NavigationGate } from '../services/navigationGate';
 
-export { testDefinition } from '../app/testDefinition';
+export { testDefinition } from '../definition/testDefinition';
 
 export function fakeNavigator() {
   return {

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { aboutAction, aboutActivity, type AboutActivity } from '../app/model';
-import { buildApplicationTheme } from '../app/theme/themes';
+import { aboutAction, aboutActivity, type AboutActivity } from '../definition/model';
+import { buildApplicationTheme } from '../definition/theme/themes';
 import { ActivityFrame } from './ActivityFrame';
 import { aboutOf, appDefinitionForTests as definition, dashboardOf } from './testing/fixtures';
 import { renderTestShell } from './testing/testShell';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { allowsLeadingControl, type ActivityDefinition } from '../app/model';
+import { allowsLeadingControl, type ActivityDefinition } from '../definition/model';
 import { ControllerProvider, useControllerState } from '../platform/state';
 import { ActivityAppBar } from './appBar/ActivityAppBar';
 import { appBarElevation } from './appBar/appBarElevation';

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
-import { useDefinition } from '../app/definitionScope';
-import { effectivePageTheme, hasDrawer, type ActivityDefinition } from '../app/model';
-import { cssColor } from '../app/theme/color';
+import { useDefinition } from '../definition/definitionScope';
+import { effectivePageTheme, hasDrawer, type ActivityDefinition } from '../definition/model';
+import { cssColor } from '../definition/theme/color';
 import { pagePromptService } from '../services/pagePromptService';
 import { DrawerSlot } from './drawer/DrawerSlot';
 import { PageTheme, useThemeRecord } from './theme/PageTheme';

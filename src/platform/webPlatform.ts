@@ -1,4 +1,3 @@
-import type { Settings } from '../app/settingsSchema';
 import { systemClock } from './clock';
 import { capacitorDevice } from './device';
 import { fetchHttp } from './http';
@@ -15,7 +14,15 @@ import { createVideoMetadataClient } from './videoMetadata';
 import { createVideoPlayerFactory } from './videoPlayer';
 
 /** The real platform, in the browser and in the Android shell alike. Create it once. */
-export function createWebPlatform(settings: Settings): Platform {
+/** The deployment values the real adapters need. */
+export interface WebPlatformOptions {
+  readonly videoMainDomain: string;
+  /** The `origin` player parameter; the embedding page's own origin when null. */
+  readonly playerOrigin: string | null;
+  readonly videoDataApiKey: string | null;
+}
+
+export function createWebPlatform(settings: WebPlatformOptions): Platform {
   return {
     clock: systemClock,
     random: cryptoRandom,

@@ -1,5 +1,5 @@
-import type { ActivityDefinition, AppDefinition } from '../app/model';
-import type { GateParticipant } from '../dashboard/navigationGate';
+import type { ActivityDefinition, AppDefinition } from '../definition/model';
+import type { GateParticipant } from './navigationGate';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { PreferencesAccess } from './preferencesAccess';
 

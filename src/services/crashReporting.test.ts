@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testDefinition } from '../app/testDefinition';
+import { testDefinition } from '../definition/testDefinition';
 import type { CrashEvent, CrashReporter } from '../platform/crashReporter';
 import { beforeSend, crashReportOptions, crashReportScope, releaseName } from './crashReporting';
 import { createBreadcrumbObserver } from './navigationBreadcrumbs';

@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../app/model';
+import type { AppDefinition } from '../definition/model';
 import type {
   BeforeSend,
   CrashEvent,

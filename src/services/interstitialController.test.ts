@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aboutAction, aboutActivity, iconRef, type InterstitialPlugin } from '../app/model';
+import { aboutAction, aboutActivity, iconRef, type InterstitialPlugin } from '../definition/model';
 import { createFakeClock } from '../platform/fakeClock';
 import { InterstitialController } from './interstitialController';
 import type { PingService } from './pingService';

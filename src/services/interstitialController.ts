@@ -1,5 +1,5 @@
-import type { ActivityDefinition, InterstitialPlugin } from '../app/model';
-import type { GateParticipant } from '../dashboard/navigationGate';
+import type { ActivityDefinition, InterstitialPlugin } from '../definition/model';
+import type { GateParticipant } from './navigationGate';
 import type { Clock } from '../platform/clock';
 import type { PingService } from './pingService';
 import { runHook } from './plugins';

@@ -1,4 +1,4 @@
-import type { PagePromptSettings } from '../app/model';
+import type { PagePromptSettings } from '../definition/model';
 
 /**
  * The process-wide holder of the page-prompt settings: the root hands them over at start, and

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pingSettings } from '../app/model';
+import { pingSettings } from '../definition/model';
 import { createFakeClock } from '../platform/fakeClock';
 import type { HttpResponse } from '../platform/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';

@@ -1,4 +1,4 @@
-import type { PingSettings } from '../app/model';
+import type { PingSettings } from '../definition/model';
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';

@@ -1,5 +1,5 @@
-import type { ActivityDefinition, NavigationListener, StartupPlugin } from '../app/model';
-import type { GateParticipant } from '../dashboard/navigationGate';
+import type { ActivityDefinition, NavigationListener, StartupPlugin } from '../definition/model';
+import type { GateParticipant } from './navigationGate';
 
 /**
  * Runs one plug-in hook; what it throws or rejects with is reported, and the other hooks

@@ -1,4 +1,4 @@
-import { NavigationGate } from '../dashboard/navigationGate';
+import { NavigationGate } from './navigationGate';
 import type { Platform } from '../platform/platform';
 import { AnalyticsBridge, AnalyticsParticipant } from './analytics';
 import { DeviceInfoCache } from './deviceInfo';

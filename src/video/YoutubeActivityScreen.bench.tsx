@@ -5,7 +5,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { Profiler, type ComponentType, type ReactNode } from 'react';
 import { afterAll, bench, describe, vi } from 'vitest';
-import { testDefinition, videoTitled } from '../app/testDefinition';
+import { testDefinition, videoTitled } from '../definition/testDefinition';
 import { renderTestShell } from '../framework/testing/testShell';
 import { PlatformContext } from '../platform/platform';
 import { createTestPlatform } from '../platform/testPlatform';

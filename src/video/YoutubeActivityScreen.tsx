@@ -1,6 +1,6 @@
 import { Box, Divider } from '@mui/material';
 import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import type { YoutubeActivity } from '../app/model';
+import type { YoutubeActivity } from '../definition/model';
 import { ActivityFrame } from '../framework/ActivityFrame';
 import { usePlatform } from '../platform/platform';
 import { ControllerProvider } from '../platform/state';

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext } from 'react';
-import type { YoutubeActivity } from '../app/model';
-import { cssColor } from '../app/theme/color';
+import type { YoutubeActivity } from '../definition/model';
+import { cssColor } from '../definition/theme/color';
 
 /** The page palette's colours the video screen draws with, as CSS colours. */
 export interface VideoColours {

@@ -1,18 +1,12 @@
-import type { YoutubeActivity } from '../app/model';
-import { appSettings } from '../app/settings';
+import type { YoutubeActivity } from '../definition/model';
+import type { VideoHosts } from '../definition/settings';
+
+export type { VideoHosts } from '../definition/settings';
 
 /** The video a screen plays: its 11-character id (or "error") and its still image. */
 export interface YoutubeVideoRef {
   readonly videoId: string;
   readonly thumbnailUrl: string;
-}
-
-/** The video service's host names; settings of the deployment. */
-export interface VideoHosts {
-  readonly mainDomain: string;
-  readonly nocookieDomain: string;
-  readonly shortDomain: string;
-  readonly stillHost: string;
 }
 
 /** The id of a video no address could be read from; the player and the details reject it. */
@@ -66,18 +60,7 @@ function fromUrl(url: string, hosts: VideoHosts): YoutubeVideoRef {
 
 export const YoutubeVideoRef = { fromUrl, videoIdFromUrl } as const;
 
-/** The video hosts of this build's settings. */
-export function settingsVideoHosts(): VideoHosts {
-  const settings = appSettings();
-  return {
-    mainDomain: settings.videoMainDomain,
-    nocookieDomain: settings.videoNocookieDomain,
-    shortDomain: settings.videoShortDomain,
-    stillHost: settings.videoStillHost,
-  };
-}
-
 /** The video an activity's screen plays. */
-export function videoRefOf(activity: YoutubeActivity): YoutubeVideoRef {
-  return fromUrl(activity.videoUrl, settingsVideoHosts());
+export function videoRefOf(activity: YoutubeActivity, hosts: VideoHosts): YoutubeVideoRef {
+  return fromUrl(activity.videoUrl, hosts);
 }

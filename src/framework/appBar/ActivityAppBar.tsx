@@ -1,4 +1,4 @@
-import type { AppBarAction } from '../../app/model';
+import type { AppBarAction } from '../../definition/model';
 import { ControllerProvider } from '../../platform/state';
 import { SearchBoxController } from '../search/searchControllers';
 import type { SearchCallback } from '../search/useSearchCallback';

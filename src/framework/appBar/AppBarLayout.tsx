@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { AppBarAction } from '../../app/model';
+import type { AppBarAction } from '../../definition/model';
 import { SearchBox } from '../search/SearchBox';
 import type { SearchCallback } from '../search/useSearchCallback';
 import { AppBarActions } from './actions';

@@ -1,4 +1,4 @@
-import type { AppBarAction } from '../../app/model';
+import type { AppBarAction } from '../../definition/model';
 import type { SearchCallback } from '../search/useSearchCallback';
 import { useThemeRecord } from '../theme/PageTheme';
 import { appBarElevation } from './appBarElevation';

@@ -5,8 +5,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import type { AppBarAction } from '../../app/model';
-import { cssColor } from '../../app/theme/color';
+import type { AppBarAction } from '../../definition/model';
+import { cssColor } from '../../definition/theme/color';
 import { useNavigator, usePageOverlay, type Navigator } from '../../platform/navigation';
 import { useThemeRecord } from '../theme/PageTheme';
 

@@ -1,6 +1,6 @@
-import { isOpaque } from '../../app/theme/color';
-import { appBarColorOf } from '../../app/theme/muiTheme';
-import type { ThemeRecord } from '../../app/theme/themeRecord';
+import { isOpaque } from '../../definition/theme/color';
+import { appBarColorOf } from '../theme/muiTheme';
+import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
 /** An app bar in a fully opaque colour casts its shadow; a translucent one lies flat. */
 export const appBarElevation = (record: ThemeRecord): 0 | 4 =>

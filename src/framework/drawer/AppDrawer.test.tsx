@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { GateParticipant } from '../../dashboard/navigationGate';
+import type { GateParticipant } from '../../services/navigationGate';
 import { ActivityFrame } from '../ActivityFrame';
 import { aboutOf, appDefinitionForTests as definition, dashboardOf } from '../testing/fixtures';
 import { renderTestShell } from '../testing/testShell';

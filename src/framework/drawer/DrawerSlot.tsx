@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { DrawerDefinition } from '../../app/model';
+import type { DrawerDefinition } from '../../definition/model';
 import { usePageOverlay } from '../../platform/navigation';
 import { AppDrawer, useDrawerRouteOpener } from './AppDrawer';
 

@@ -1,7 +1,7 @@
-import { withOpacity } from '../../app/theme/color';
-import { textRoles, textStyle, type TextTheme } from '../../app/theme/textStyles';
-import type { ThemeRecord } from '../../app/theme/themeRecord';
-import { paletteToTheme, platformTypography } from '../../app/theme/themes';
+import { withOpacity } from '../../definition/theme/color';
+import { textRoles, textStyle, type TextTheme } from '../../definition/theme/textStyles';
+import type { ThemeRecord } from '../../definition/theme/themeRecord';
+import { paletteToTheme, platformTypography } from '../../definition/theme/themes';
 
 // Of the page's styles for text on the primary colour the header uses only these two.
 function headerRolesOnly(styles: TextTheme): TextTheme {

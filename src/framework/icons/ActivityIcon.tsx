@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { IconRef } from '../../app/model';
+import type { IconRef } from '../../definition/model';
 import './fontAwesome.css';
 
 /** The glyph of an activity's icon, drawn from its icon font by code point. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { cssColor } from '../../app/theme/color';
+import { cssColor } from '../../definition/theme/color';
 import { useBackInterceptor, usePageOverlay } from '../../platform/navigation';
 import { useController, useControllerState } from '../../platform/state';
 import { useThemeRecord } from '../theme/PageTheme';

@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState } from 'react';
-import { cssColor, withOpacity } from '../../app/theme/color';
+import { cssColor, withOpacity } from '../../definition/theme/color';
 import { useController, useControllerState } from '../../platform/state';
 import { useThemeRecord } from '../theme/PageTheme';
 import { SearchBoxController } from './searchControllers';

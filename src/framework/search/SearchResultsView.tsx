@@ -4,8 +4,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
-import type { ActivityDefinition } from '../../app/model';
-import { useNavigationGate } from '../../dashboard/navigationGate';
+import type { ActivityDefinition } from '../../definition/model';
+import { useNavigationGate } from '../navigationGateContext';
 import { useNavigator } from '../../platform/navigation';
 
 /** Takes keyboard focus away when a tap lands outside the result rows. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createAppDefinition } from '../../app/appContent';
+import { createAppDefinition } from '../../definition/appContent';
 import {
   activityEntry,
   appDefinition,
   youtubeActivity,
   type ActivityEntry,
   type YoutubeActivity,
-} from '../../app/model';
-import { appSettings } from '../../app/settings';
+} from '../../definition/model';
+import { appSettings } from '../../definition/settings';
 import { searchActivities } from './searchActivities';
 
 const definition = createAppDefinition(appSettings());

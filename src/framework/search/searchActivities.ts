@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import type { ActivityDefinition, AppDefinition } from '../../app/model';
+import type { ActivityDefinition, AppDefinition } from '../../definition/model';
 import { distinctByValue } from '../../platform/state';
 
 // Fuse's Bitap matcher works on patterns of at most 32 characters (its word size); longer

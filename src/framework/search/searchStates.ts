@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../../app/model';
+import type { ActivityDefinition } from '../../definition/model';
 import type { FocusHandle } from './FocusHandle';
 
 export type SearchBoxRequest = { readonly kind: 'openSearch' } | { readonly kind: 'closeSearch' };

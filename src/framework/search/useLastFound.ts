@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ActivityDefinition } from '../../app/model';
+import type { ActivityDefinition } from '../../definition/model';
 import type { SearchResultsController } from './searchControllers';
 
 /** The last results found; a results view keeps showing them while it fades out. */

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useDefinition } from '../../app/definitionScope';
+import { useDefinition } from '../../definition/definitionScope';
 import type { SearchResultsController } from './searchControllers';
 import { searchActivities } from './searchActivities';
 import { SearchIdle, SearchResults } from './searchStates';

@@ -1,6 +1,6 @@
-import { createAppDefinition } from '../../app/appContent';
-import type { ActivityDefinition, AppDefinition, DashboardActivity } from '../../app/model';
-import { appSettings } from '../../app/settings';
+import { createAppDefinition } from '../../definition/appContent';
+import type { ActivityDefinition, AppDefinition, DashboardActivity } from '../../definition/model';
+import { appSettings } from '../../definition/settings';
 
 /** This app's definition, as the tests of the framework see it. */
 export const appDefinitionForTests: AppDefinition = createAppDefinition(appSettings());

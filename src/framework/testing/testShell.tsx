@@ -1,8 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { DefinitionScope } from '../../app/definitionScope';
-import type { AppDefinition } from '../../app/model';
-import { NavigationGate, NavigationGateContext } from '../../dashboard/navigationGate';
+import { DefinitionScope } from '../../definition/definitionScope';
+import type { AppDefinition } from '../../definition/model';
+import { NavigationGate } from '../../services/navigationGate';
+import { NavigationGateContext } from '../navigationGateContext';
 import {
   NavigatorHost,
   StackNavigator,

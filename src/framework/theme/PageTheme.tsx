@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
-import { muiThemeOf } from '../../app/theme/muiTheme';
-import type { ThemeRecord } from '../../app/theme/themeRecord';
+import { muiThemeOf } from './muiTheme';
+import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
 const ThemeRecordContext = createContext<ThemeRecord | null>(null);
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createAppDefinition } from '../appContent';
-import { effectivePageTheme } from '../model';
-import { appSettings } from '../settings';
-import { cssColor } from './color';
+import { createAppDefinition } from '../../definition/appContent';
+import { effectivePageTheme } from '../../definition/model';
+import { appSettings } from '../../definition/settings';
+import { cssColor } from '../../definition/theme/color';
 import { muiThemeOf, muiVariantOf } from './muiTheme';
-import { themePalette, type ThemePalette } from './palette';
-import { textRoles } from './textStyles';
-import { buildApplicationTheme } from './themes';
+import { themePalette, type ThemePalette } from '../../definition/theme/palette';
+import { textRoles } from '../../definition/theme/textStyles';
+import { buildApplicationTheme } from '../../definition/theme/themes';
 
 const definition = createAppDefinition(appSettings());
 

@@ -1,6 +1,3 @@
-import { useCallback, useMemo } from 'react';
-import { reportUncaughtError } from '../app/zone';
-import { usePlatform } from '../platform/platform';
 import type { UrlLauncher } from '../platform/urlLauncher';
 
 export class LaunchError extends Error {
@@ -31,23 +28,4 @@ export function linkOpenerFor(launcher: UrlLauncher): LinkOpener {
     openers.set(launcher, opener);
   }
   return opener;
-}
-
-export function useLinkOpener(): LinkOpener {
-  const { urlLauncher } = usePlatform();
-  return useMemo(() => linkOpenerFor(urlLauncher), [urlLauncher]);
-}
-
-/**
- * What a tap that leaves the app runs: `openLink` started and not waited for. Its failure
- * ("Could not launch …", or the launcher's own) ends in the guarded zone, reported once.
- */
-export function useOutwardAction(): (address: string) => void {
-  const opener = useLinkOpener();
-  return useCallback(
-    (address) => {
-      opener.openLink(address).catch(reportUncaughtError);
-    },
-    [opener],
-  );
 }

@@ -16,3 +16,20 @@ export function appSettings(): Settings {
   cached = result.settings;
   return cached;
 }
+
+/** The video service's host names; settings of the deployment. */
+export interface VideoHosts {
+  readonly mainDomain: string;
+  readonly nocookieDomain: string;
+  readonly shortDomain: string;
+  readonly stillHost: string;
+}
+
+export function videoHostsOf(settings: Settings): VideoHosts {
+  return {
+    mainDomain: settings.videoMainDomain,
+    nocookieDomain: settings.videoNocookieDomain,
+    shortDomain: settings.videoShortDomain,
+    stillHost: settings.videoStillHost,
+  };
+}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from './color';
-import type { TextRole, TextStyle } from './textStyles';
-import type { ThemeRecord } from './themeRecord';
+import { cssColor, type Argb } from '../../definition/theme/color';
+import type { TextRole, TextStyle } from '../../definition/theme/textStyles';
+import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
 // The toolkit's 2018 type scale, used where a theme carries no text styles of its own.
 const scale2018: { readonly [R in TextRole]: readonly [size: number, weight: number] } = {

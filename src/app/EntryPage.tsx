@@ -1,14 +1,15 @@
-import { AboutScreen } from '../../about/AboutScreen';
-import { useDefinition } from '../../app/definitionScope';
+import { AboutScreen } from '../about/AboutScreen';
+import { useDefinition } from '../definition/definitionScope';
 import type {
   ActivityDefinition,
   ActivityEntry,
   ActivityKind,
   AppDefinition,
-} from '../../app/model';
-import { DashboardPage } from '../../dashboard/DashboardPage';
-import { videoRefOf } from '../../video/youtubeVideoRef';
-import { YoutubeActivityScreen } from '../../video/YoutubeActivityScreen';
+} from '../definition/model';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { appSettings, videoHostsOf } from '../definition/settings';
+import { videoRefOf } from '../video/youtubeVideoRef';
+import { YoutubeActivityScreen } from '../video/YoutubeActivityScreen';
 
 export class DefinitionError extends Error {
   override name = 'DefinitionError';
@@ -44,7 +45,12 @@ export function EntryPage({ entry }: { entry: ActivityEntry }) {
       return <DashboardPage activity={currentRecord(definition, entry)} />;
     case 'youtube': {
       const activity = currentRecord(definition, entry);
-      return <YoutubeActivityScreen activity={activity} video={videoRefOf(activity)} />;
+      return (
+        <YoutubeActivityScreen
+          activity={activity}
+          video={videoRefOf(activity, videoHostsOf(appSettings()))}
+        />
+      );
     }
     case 'about':
       // Every About page is a new screen, so it starts scrolled to the top.

@@ -2,10 +2,10 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { valueKey } from '../../platform/state';
-import { alphaOf, cssColor, withOpacity, type Argb } from './color';
-import { textRoles, type TextRole, type TextTheme } from './textStyles';
+import { alphaOf, cssColor, withOpacity, type Argb } from '../../definition/theme/color';
+import { textRoles, type TextRole, type TextTheme } from '../../definition/theme/textStyles';
 import { textStyleCss } from './textStyleCss';
-import type { ThemeRecord } from './themeRecord';
+import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
 /** Where each role of the 2018 type scale lives in MUI's typography. */
 export const muiVariantOf: { readonly [R in TextRole]: TypographyVariant } = {

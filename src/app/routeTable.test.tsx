@@ -1,18 +1,22 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { DefinitionScope } from '../../app/definitionScope';
+import { DefinitionScope } from '../definition/definitionScope';
 import {
   aboutActivity,
   activityEntry,
   appDefinition,
   dashboardActivity,
   type ActivityEntry,
-} from '../../app/model';
-import { aboutOf, appDefinitionForTests as definition, dashboardOf } from '../testing/fixtures';
+} from '../definition/model';
+import {
+  aboutOf,
+  appDefinitionForTests as definition,
+  dashboardOf,
+} from '../framework/testing/fixtures';
 import { currentRecord, DefinitionError, EntryPage } from './EntryPage';
 import { routeTableOf } from './routeTable';
 
-vi.mock('../../about/AboutScreen', () => ({
+vi.mock('../about/AboutScreen', () => ({
   AboutScreen: ({ activity }: { activity: { developerName: string } }) => (
     <p>About screen of {activity.developerName}</p>
   ),

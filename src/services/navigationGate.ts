@@ -1,5 +1,4 @@
-import { createContext, useContext } from 'react';
-import type { ActivityDefinition } from '../app/model';
+import type { ActivityDefinition } from '../definition/model';
 import type { PermissionsService } from '../platform/permissions';
 
 /** Takes part in every gated navigation; may take it over and run `proceed` later itself. */
@@ -67,12 +66,4 @@ export class NavigationGate {
       }
     });
   }
-}
-
-export const NavigationGateContext = createContext<NavigationGate | null>(null);
-
-export function useNavigationGate(): NavigationGate {
-  const gate = useContext(NavigationGateContext);
-  if (!gate) throw new Error('No navigation gate above this component');
-  return gate;
 }

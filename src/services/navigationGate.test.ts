@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aboutAction, iconRef, youtubeActivity, type ActivityDefinition } from '../app/model';
+import {
+  aboutAction,
+  iconRef,
+  youtubeActivity,
+  type ActivityDefinition,
+} from '../definition/model';
 import type { PermissionStatus, PermissionsService } from '../platform/permissions';
 import {
   ConcurrentModificationError,

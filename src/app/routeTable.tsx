@@ -1,5 +1,5 @@
-import type { ActivityEntry, AppDefinition } from '../../app/model';
-import type { PageBuilder, RouteTable } from '../../platform/navigation';
+import type { ActivityEntry, AppDefinition } from '../definition/model';
+import type { PageBuilder, RouteTable } from '../platform/navigation';
 import { EntryPage } from './EntryPage';
 
 export const pageBuilderOf =

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { AboutActivity, AppDefinition } from '../definition/model';
@@ -6,6 +7,7 @@ import type { TextRole } from '../definition/theme/textStyles';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { useOutwardAction } from '../framework/useOutwardAction';
 import { roleCss } from '../framework/theme/textStyleCss';
+import { touchTarget } from '../framework/touchTarget';
 
 const Gap = ({ height }: { height: number }) => (
   <div aria-hidden style={{ height, flex: 'none' }} />
@@ -84,9 +86,11 @@ export function AboutBody({
       <FlexibleGap weight={3} />
       <FlexibleGap weight={1} />
       <Gap height={8} />
-      <button
+      <Box
+        component="button"
         type="button"
         onClick={() => openOutside(activity.contactMailUrl)}
+        sx={touchTarget()}
         style={text('subtitle1', {
           flex: 'none',
           padding: 0,
@@ -97,7 +101,7 @@ export function AboutBody({
         })}
       >
         Contact Developer
-      </button>
+      </Box>
       <Gap height={20} />
       <Gap height={10} />
     </div>

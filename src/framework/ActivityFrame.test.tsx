@@ -85,6 +85,18 @@ describe('ActivityFrame', () => {
     expect(navigator.pages.map((p) => p.route)).toEqual(['/page']);
   });
 
+  it('opens the overflow menu 50 below the top of its button, even near the window top', async () => {
+    renderFramed(activity({ appBarActions: Array(4).fill(aboutAction()) }), { pushed: false });
+    const button = screen.getByRole('button', { name: 'Show menu' });
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 364, y: 8, width: 48, height: 40 }),
+    );
+    await userEvent.click(button);
+    const paper = screen.getByRole('menu').closest<HTMLElement>('.MuiPaper-root');
+    expect(paper?.style.top).toBe('58px');
+    expect(paper && getComputedStyle(paper).marginTop).not.toMatch(/[1-9]/);
+  });
+
   it('opens About over the page without the navigation gate', async () => {
     const shell = renderFramed(activity({}), { pushed: true });
     const participant = { interceptNavigation: vi.fn(() => false), onActivityOpened: vi.fn() };

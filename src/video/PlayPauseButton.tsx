@@ -4,6 +4,7 @@ import type { PlaybackState } from './playbackState';
 import { PlaybackStateController } from './PlaybackStateController';
 import { PlayPauseIcon } from './PlayPauseIcon';
 import { useVideoColours } from './videoColours';
+import { touchTarget } from '../framework/touchTarget';
 
 export interface PlayPauseFace {
   readonly showPlay: boolean;
@@ -60,6 +61,7 @@ export function PlayPauseButton({
         onClick={onPressed}
         aria-label={showPlay ? 'Play' : 'Pause'}
         sx={{
+          ...touchTarget(),
           position: 'absolute',
           top: '50%',
           left: '50%',

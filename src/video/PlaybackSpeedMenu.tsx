@@ -1,9 +1,12 @@
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useId, useState } from 'react';
+import { usePageOverlay } from '../platform/navigation';
 import { useController } from '../platform/state';
 import { PlaybackStateController } from './PlaybackStateController';
 import { useVideoColours } from './videoColours';
+import { menuRowSx } from '../framework/menuRow';
+import { touchTarget } from '../framework/touchTarget';
 
 export const playbackSpeeds = [
   { rate: 0.25, label: '0.25x' },
@@ -22,6 +25,8 @@ export function PlaybackSpeedMenu() {
   const colours = useVideoColours();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  // An open menu is what a back request closes first, before the page goes.
+  usePageOverlay(anchor !== null, () => setAnchor(null));
   const choose = (rate: number) => {
     setAnchor(null);
     controller.setPlaybackRate(rate);
@@ -37,6 +42,7 @@ export function PlaybackSpeedMenu() {
           startIcon={<PlayCircleOutline sx={{ color: colours.primaryVariant }} />}
           color="inherit"
           sx={{
+            ...touchTarget(),
             alignSelf: 'flex-start',
             textTransform: 'none',
             '& .MuiButton-startIcon': { mr: '5px' },
@@ -58,7 +64,7 @@ export function PlaybackSpeedMenu() {
         }}
       >
         {playbackSpeeds.map(({ rate, label }) => (
-          <MenuItem key={rate} onClick={() => choose(rate)} sx={{ minHeight: 48 }}>
+          <MenuItem key={rate} onClick={() => choose(rate)} sx={menuRowSx}>
             {label}
           </MenuItem>
         ))}

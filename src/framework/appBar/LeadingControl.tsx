@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useNavigator, usePage } from '../../platform/navigation';
 import { useDrawerControl } from '../drawer/DrawerSlot';
+import { touchTarget } from '../touchTarget';
 
 /**
  * The app bar's leading control: the menu button on a page with the drawer (also over other
@@ -17,7 +18,12 @@ export function LeadingControl() {
   if (drawer) {
     return (
       <LeadingBox>
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={drawer.openDrawer}>
+        <IconButton
+          color="inherit"
+          aria-label="Open navigation menu"
+          sx={touchTarget()}
+          onClick={drawer.openDrawer}
+        >
           <MenuIcon />
         </IconButton>
       </LeadingBox>
@@ -27,7 +33,12 @@ export function LeadingControl() {
   return (
     <LeadingBox>
       {/* The same path as the system back: an open search closes before the page goes. */}
-      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.requestBack()}>
+      <IconButton
+        color="inherit"
+        aria-label="Back"
+        sx={touchTarget()}
+        onClick={() => navigator.requestBack()}
+      >
         <ArrowBackIcon />
       </IconButton>
     </LeadingBox>

@@ -3,18 +3,24 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
+import type { PopoverPosition } from '@mui/material/Popover';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { AppBarAction } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
 import { useNavigator, usePageOverlay, type Navigator } from '../../platform/navigation';
 import { useThemeRecord } from '../theme/PageTheme';
+import { menuRowSx } from '../menuRow';
+import { touchTarget } from '../touchTarget';
 
 /** The About screen opens over any page, without the navigation gate. */
 const openAbout = (navigator: Navigator) => navigator.push('/about');
 
+/** The touch area of a toolbar button; the last one reaches inwards from the screen's edge. */
+const toolbarTouchTarget = (atEnd: boolean) => touchTarget(atEnd ? 'end' : 'centre');
+
 /** An action as a toolbar button. */
-export function ActionButton({ action }: { action: AppBarAction }) {
+export function ActionButton({ action, atEnd = false }: { action: AppBarAction; atEnd?: boolean }) {
   const navigator = useNavigator();
   switch (action.kind) {
     case 'about':
@@ -22,7 +28,11 @@ export function ActionButton({ action }: { action: AppBarAction }) {
         <IconButton
           color="inherit"
           aria-label="About"
-          sx={{ padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } }}
+          sx={{
+            ...toolbarTouchTarget(atEnd),
+            padding: '8px',
+            '& .MuiSvgIcon-root': { fontSize: 24 },
+          }}
           onClick={() => openAbout(navigator)}
         >
           <InfoIcon />
@@ -44,11 +54,7 @@ function actionMenuItem(
   switch (action.kind) {
     case 'about':
       return (
-        <MenuItem
-          key={key}
-          sx={{ minHeight: 48 }}
-          onClick={() => choose(() => openAbout(navigator))}
-        >
+        <MenuItem key={key} sx={menuRowSx} onClick={() => choose(() => openAbout(navigator))}>
           <ListItemText primary="About" />
         </MenuItem>
       );
@@ -59,14 +65,20 @@ function actionMenuItem(
   }
 }
 
+/** How far below the top of its button the overflow menu opens. */
+export const overflowMenuOffset = 50;
+
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const navigator = useNavigator();
   const palette = useThemeRecord().colorScheme;
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu's top right corner, from the button's box: an offset given as the menu's margin
+  // would add to the toolkit's keeping of menus 16 from the window's top.
+  const [openAt, setOpenAt] = useState<PopoverPosition | null>(null);
+  const close = () => setOpenAt(null);
   // Like the drawer, an open menu is what a back request closes first.
-  usePageOverlay(anchor !== null, () => setAnchor(null));
+  usePageOverlay(openAt !== null, close);
   const choose = (handler: () => void) => {
-    setAnchor(null);
+    close();
     handler();
   };
   return (
@@ -75,26 +87,25 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         color="inherit"
         aria-label="Show menu"
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        sx={{ padding: '8px' }}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        aria-expanded={openAt !== null}
+        sx={{ ...toolbarTouchTarget(true), padding: '8px' }}
+        onClick={(event) => {
+          const button = event.currentTarget.getBoundingClientRect();
+          setOpenAt({ top: button.top + overflowMenuOffset, left: button.right });
+        }}
       >
         <MoreVertIcon />
       </IconButton>
       <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        open={openAt !== null}
+        onClose={close}
+        anchorReference="anchorPosition"
+        {...(openAt && { anchorPosition: openAt })}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         disablePortal
         slotProps={{
           paper: {
-            sx: {
-              marginTop: '50px',
-              backgroundColor: cssColor(palette.background),
-              backgroundImage: 'none',
-            },
+            sx: { backgroundColor: cssColor(palette.background), backgroundImage: 'none' },
           },
         }}
       >
@@ -120,7 +131,7 @@ export function AppBarActions({
   return (
     <>
       {buttons.map((action, index) => (
-        <ActionButton key={index} action={action} />
+        <ActionButton key={index} action={action} atEnd={!folded && index === buttons.length - 1} />
       ))}
       {folded && <OverflowMenu actions={actions.slice(2)} />}
     </>

@@ -9,6 +9,7 @@ import {
   activityEntry,
   type AppDefinition,
   type DashboardActivity,
+  routeLink,
   type YoutubeActivity,
 } from '../definition/model';
 import {
@@ -24,7 +25,7 @@ import { NavigatorHost, StackNavigator } from '../platform/navigation';
 import { ControllerProvider } from '../platform/state';
 import { DashboardBody } from './DashboardBody';
 import { PageStorageScope } from './pageStorage';
-import { pageContexts, testDefinition } from './testSupport';
+import { enterTestZone, pageContexts, testDefinition } from './testSupport';
 
 const app = testDefinition();
 const dashboard = entryByRoute(app, app.homeRoute).activity as DashboardActivity;
@@ -104,6 +105,26 @@ describe('the dashboard body', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     expect(tileNames()).toEqual([]);
     expect(screen.getByTestId('dashboard-grid').style.paddingTop).toBe('0%');
+  });
+
+  it('leaves out a tile naming no activity or no card, reports each once and shows the rest', () => {
+    const reporter = enterTestZone();
+    const broken = dashboardActivity({
+      ...dashboard,
+      tiles: [
+        routeLink('/youtube_nowhere', dashboard.routeId),
+        ...dashboard.tiles.slice(0, 2),
+        routeLink(dashboard.routeId, 'linkcard_nowhere'),
+      ],
+    });
+    const { rerenderSame } = renderBody(withDashboard(app, broken), broken);
+    rerenderSame();
+    expect(tileNames()).toEqual(['Rundgang', 'Dienste']);
+    const reported = reporter.captureException.mock.calls.map(([error]) => String(error));
+    expect(reported).toEqual([
+      expect.stringMatching(/^MissingTileError: .*"\/youtube_nowhere", which no activity has$/),
+      expect.stringMatching(/^MissingTileError: .*no dashboard tile "linkcard_nowhere"$/),
+    ]);
   });
 
   it('keeps its grid and its cards when built again', () => {

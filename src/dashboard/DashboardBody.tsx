@@ -17,6 +17,7 @@ import {
   type SearchBoxState,
 } from '../framework/search';
 import { useController, useControllerState } from '../platform/state';
+import { reportUncaughtError } from '../services/uncaughtErrors';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardSearchResults } from './DashboardSearchResults';
 import { usePageStorage, type PageStorage } from './pageStorage';
@@ -71,7 +72,8 @@ export function DashboardBody({
   pageTheme: ThemeRecord;
 }) {
   const definition = useDefinition();
-  const cards = resolvedTiles(activity, definition);
+  // A tile link that names nothing is left out; the fault goes to the crash reports.
+  const cards = resolvedTiles(activity, definition, reportUncaughtError);
   const searchBox = useController(SearchBoxController);
   const results = useController(SearchResultsController);
   const searchOpen = useControllerState(searchBox, isOpen);

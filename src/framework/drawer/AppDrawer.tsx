@@ -16,6 +16,7 @@ import { ActivityIcon } from '../icons/ActivityIcon';
 import { iconSizeOf, PageTheme, useThemeRecord } from '../theme/PageTheme';
 import { DividerLine } from './DividerLine';
 import { drawerThemeOf } from './drawerTheme';
+import { edgeDragAreaProps, useQuietEdgeDrag } from './quietEdgeDrag';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerDefinition;
@@ -39,6 +40,7 @@ export function AppDrawer(props: AppDrawerProps) {
 
 function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProps) {
   const { isTop } = usePage();
+  useQuietEdgeDrag(!open);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -49,6 +51,7 @@ function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProp
       disableSwipeToOpen={!isTop}
       ModalProps={{ disablePortal: true, keepMounted: false }}
       slotProps={{
+        swipeArea: edgeDragAreaProps,
         paper: {
           elevation: 16,
           'aria-label': 'Navigation drawer',

@@ -1,4 +1,9 @@
 import { test as base, expect } from '@playwright/test';
+import {
+  watchConsole,
+  type ConsoleWatch,
+  type ExpectedConsoleMessage,
+} from './support/consoleWatch';
 import { ingestAddress, type ReceivedEvent } from './support/ingest';
 
 export interface Ingest {
@@ -13,7 +18,23 @@ async function receivedEvents(): Promise<ReceivedEvent[]> {
   return (await response.json()) as ReceivedEvent[];
 }
 
-export const test = base.extend<{ ingest: Ingest; consoleErrors: string[] }>({
+export const test = base.extend<{
+  ingest: Ingest;
+  consoleErrors: string[];
+  /** Console errors and warnings a whole file or group expects (`test.use`). */
+  expectedConsole: ExpectedConsoleMessage[];
+  /** Fails the test on any console error or warning it did not expect. */
+  consoleWatch: ConsoleWatch;
+}>({
+  expectedConsole: [[], { option: true }],
+  consoleWatch: [
+    async ({ page, expectedConsole }, use) => {
+      const watch = watchConsole(page, expectedConsole);
+      await use(watch);
+      expect(watch.unexpected(), 'console errors and warnings the test did not expect').toEqual([]);
+    },
+    { auto: true },
+  ],
   ingest: async ({}, use) => {
     await fetch(`${ingestAddress}/__events`, { method: 'DELETE' });
     await use({

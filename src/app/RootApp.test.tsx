@@ -49,14 +49,16 @@ function preferDark(dark: boolean) {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  window.history.replaceState(null, '');
+  window.history.replaceState(null, '', '/');
 });
 
+const here = () => window.location.pathname + window.location.search;
+
 describe('RootApp', () => {
-  it('opens the home route first, with the app name as title and the en-US locale', () => {
+  it('opens the home route first, with its title and the app name as title and the en-US locale', () => {
     renderRoot();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Dashboard');
-    expect(document.title).toBe(definition.name);
+    expect(document.title).toBe(`Dashboard – ${definition.name}`);
     expect(document.documentElement.lang).toBe('en-US');
     expect(pagePromptService.settings).toBe(definition.pagePrompt);
   });
@@ -72,6 +74,40 @@ describe('RootApp', () => {
       { kind: 'pop', from: '/about', to: definition.homeRoute },
     ]);
   });
+
+  it('gives every page its own address and title, and an address opened fresh its page', async () => {
+    renderRoot();
+    await waitFor(() => expect(here()).toBe('/'));
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    await waitFor(() => expect(here()).toBe('/about'));
+    expect(document.title).toBe(`About – ${definition.name}`);
+    act(() => document.body.replaceChildren());
+
+    window.history.replaceState(null, '', '/about');
+    const { crashReporter } = renderRoot();
+    expect(await screen.findByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    expect(document.title).toBe(`About – ${definition.name}`);
+    expect(crashReporter.breadcrumbs).toEqual([
+      { kind: 'push', from: null, to: definition.homeRoute },
+      { kind: 'push', from: definition.homeRoute, to: '/about' },
+    ]);
+    // Below it, the dashboard: the back button leads there.
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Dashboard');
+    await waitFor(() => expect(here()).toBe('/'));
+    expect(document.title).toBe(`Dashboard – ${definition.name}`);
+  });
+
+  it.each(['/nowhere', '/%E0%A4%A', '/about/', '/?route=%2Fnowhere'])(
+    'opens the dashboard alone at the unknown address %s, and shows its address',
+    async (address) => {
+      window.history.replaceState(null, '', address);
+      renderRoot();
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Dashboard');
+      await waitFor(() => expect(here()).toBe('/'));
+      expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    },
+  );
 
   it('draws the same colours whether the system is in light or dark mode', () => {
     const background = () => getComputedStyle(document.body).backgroundColor;

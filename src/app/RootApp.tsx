@@ -6,6 +6,7 @@ import type { NavigationGate } from '../services/navigationGate';
 import { reportUncaughtError } from '../services/uncaughtErrors';
 import { appLocale } from '../framework/locale';
 import { PageErrorBoundary } from '../framework/pages/PageErrorBoundary';
+import { appRouteAddresses, routesAboveHome, usePageTitle } from './pageAddresses';
 import { routeTableOf } from './routeTable';
 import { PageTheme } from '../framework/theme/PageTheme';
 import { NavigatorHost, StackNavigator } from '../platform/navigation';
@@ -37,19 +38,23 @@ const inErrorBoundary = (page: ReactNode) => (
  */
 export function RootApp({ definition, platform, gate }: RootAppProps) {
   const routes = useMemo(() => routeTableOf(definition), [definition]);
+  const [addresses] = useState(() => appRouteAddresses(definition));
   const [navigator] = useState(() => {
     pagePromptService.configure(definition.pagePrompt);
     return new StackNavigator({
       routes,
       initialRoute: definition.homeRoute,
+      openAbove: addresses
+        ? routesAboveHome(addresses, window.location, routes, definition.homeRoute)
+        : [],
       observers: [createBreadcrumbObserver(platform.crashReporter)],
     });
   });
   useEffect(() => navigator.setRoutes(routes), [navigator, routes]);
   useEffect(() => {
-    document.title = definition.name;
     document.documentElement.lang = appLocale;
-  }, [definition.name]);
+  }, []);
+  usePageTitle(navigator, definition);
 
   return (
     <PlatformContext.Provider value={platform}>
@@ -58,7 +63,11 @@ export function RootApp({ definition, platform, gate }: RootAppProps) {
           <PageTheme record={definition.theme}>
             <CssBaseline />
             <GlobalStyles styles={shellStyles} />
-            <NavigatorHost navigator={navigator} wrapPage={inErrorBoundary} />
+            <NavigatorHost
+              navigator={navigator}
+              wrapPage={inErrorBoundary}
+              {...(addresses && { addressOf: addresses.addressOf })}
+            />
           </PageTheme>
         </DefinitionScope>
       </NavigationGateContext.Provider>

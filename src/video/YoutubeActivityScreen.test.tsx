@@ -1,9 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { YoutubeActivity } from '../definition/model';
 import { testDefinition, videoTitled } from '../definition/testDefinition';
+import { PageBackContext, type PageBackRegistry } from '../platform/navigation';
 import { PlatformContext } from '../platform/platform';
 import { createTestPlatform } from '../platform/testPlatform';
 import type { VideoDetails, VideoMetadataClient } from '../platform/videoMetadata';
@@ -50,9 +51,23 @@ function renderScreen({
   const players = fakePlayerFactory();
   const metadata = metadataClient(details);
   const platform = createTestPlatform({ videoPlayers: players, videoMetadata: metadata.client });
+  // What the screen lays over its page, as the navigator would hold it.
+  const overlays = new Set<() => void>();
+  const pageBack: PageBackRegistry = {
+    addBackInterceptor: () => () => {},
+    addOverlay: (close) => {
+      overlays.add(close);
+      return () => overlays.delete(close);
+    },
+  };
   const screenOf = () => (
     <PlatformContext.Provider value={platform}>
-      <YoutubeActivityScreen activity={activity} video={YoutubeVideoRef.fromUrl(videoUrl, hosts)} />
+      <PageBackContext.Provider value={pageBack}>
+        <YoutubeActivityScreen
+          activity={activity}
+          video={YoutubeVideoRef.fromUrl(videoUrl, hosts)}
+        />
+      </PageBackContext.Provider>
     </PlatformContext.Provider>
   );
   const view = render(screenOf());
@@ -63,7 +78,7 @@ function renderScreen({
   };
   const report = (...args: Parameters<typeof playerUpdate>) =>
     act(() => player().report(playerUpdate(...args)));
-  return { ...view, players: players.players, player, report, metadata, screenOf };
+  return { ...view, players: players.players, player, report, metadata, screenOf, overlays };
 }
 
 const buttons = () => ({
@@ -143,6 +158,17 @@ describe('YoutubeActivityScreen', () => {
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
     ).toEqual(['0.25x', '0.5x', '0.75x', 'Normal', '1.25x', '1.5x', '1.75x', '2x']);
+  });
+
+  it('lays the open speed menu over the page, so that a back request closes it first', async () => {
+    const user = userEvent.setup();
+    const { overlays } = renderScreen();
+    expect(overlays.size).toBe(0);
+    await user.click(buttons().speed);
+    expect(overlays.size).toBe(1);
+    act(() => [...overlays].forEach((close) => close()));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(overlays.size).toBe(0);
   });
 
   it('follows the reports: title, author, labels and the button', () => {

@@ -12,6 +12,8 @@ export interface NavigatorHostProps {
   readonly systemBack?: SystemBackSource;
   /** Whether the browser's history follows the stack; off where a test owns the history. */
   readonly browserHistory?: boolean;
+  /** The web address of a page of a route; without it the address never changes. */
+  readonly addressOf?: (route: string) => string;
 }
 
 const unwrapped = (page: ReactNode) => page;
@@ -22,6 +24,7 @@ export function NavigatorHost({
   wrapPage = unwrapped,
   systemBack = deviceSystemBack,
   browserHistory = true,
+  addressOf,
 }: NavigatorHostProps) {
   const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
 
@@ -30,8 +33,8 @@ export function NavigatorHost({
   }, [navigator]);
   useEffect(() => {
     if (!browserHistory) return;
-    return syncWithBrowserHistory(navigator, window);
-  }, [navigator, browserHistory]);
+    return syncWithBrowserHistory(navigator, window, addressOf);
+  }, [navigator, browserHistory, addressOf]);
   useEffect(() => systemBack.listen(() => navigator.requestBack()), [navigator, systemBack]);
 
   return (

@@ -44,6 +44,28 @@ describe('StackNavigator', () => {
     ]);
   });
 
+  it('opens the routes to show above the first page when it starts, each a push', () => {
+    const log: [NavigationKind, string | null, string | null][] = [];
+    const navigator = new StackNavigator({
+      routes,
+      initialRoute: '/home',
+      openAbove: ['/a', '/b'],
+      observers: [{ didChange: (...change) => log.push(change) }],
+    });
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home']);
+    navigator.start();
+    navigator.start();
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home', '/a', '/b']);
+    expect(log).toEqual([
+      ['push', '/home', null],
+      ['push', '/a', '/home'],
+      ['push', '/b', '/a'],
+    ]);
+    expect(
+      () => new StackNavigator({ routes, initialRoute: '/home', openAbove: ['/nowhere'] }),
+    ).toThrow(UnknownRouteError);
+  });
+
   it('opens a route pushed twice as two pages', () => {
     const { navigator } = navigatorWithLog();
     navigator.push('/a');

@@ -25,6 +25,8 @@ interface PageBound<T> {
 export interface StackNavigatorOptions {
   readonly routes: RouteTable;
   readonly initialRoute: string;
+  /** Routes opened over the first page when the navigator starts, bottom first. */
+  readonly openAbove?: readonly string[];
   readonly observers?: readonly NavigatorObserver[];
 }
 
@@ -40,6 +42,7 @@ export class StackNavigator implements Navigator {
   #pages: readonly StackPage[];
   #nextId = 0;
   #started = false;
+  readonly #openAbove: readonly string[];
   readonly #observers: readonly NavigatorObserver[];
   #interceptors: readonly PageBound<BackInterceptor>[] = [];
   #overlays: readonly PageBound<() => void>[] = [];
@@ -49,6 +52,8 @@ export class StackNavigator implements Navigator {
     this.#routes = options.routes;
     this.#observers = [...(options.observers ?? [])];
     this.#check(options.initialRoute);
+    this.#openAbove = [...(options.openAbove ?? [])];
+    this.#openAbove.forEach((route) => this.#check(route));
     this.#pages = Object.freeze([this.#newPage(options.initialRoute)]);
   }
 
@@ -62,11 +67,15 @@ export class StackNavigator implements Navigator {
     return this.#pages.length + this.#overlays.length;
   }
 
-  /** Tells the observers about the first page; later calls do nothing. */
+  /**
+   * Tells the observers about the first page and opens the routes to show above it, each a
+   * push of its own; later calls do nothing.
+   */
   start(): void {
     if (this.#started) return;
     this.#started = true;
     this.#notify('push', this.#top.route, null);
+    for (const route of this.#openAbove) this.push(route);
   }
 
   builderOf(route: string): PageBuilder {

@@ -72,6 +72,36 @@ describe('browser history sync', () => {
   });
 });
 
+describe('browser history sync with addresses', () => {
+  const here = () => window.location.pathname;
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it("gives every entry its page's address, an overlay its page's, a replacing page its own", async () => {
+    const navigator = new StackNavigator({ routes, initialRoute: '/home', openAbove: ['/a'] });
+    stop = syncWithBrowserHistory(navigator, window, (route) => `/at${route}`);
+    expect(here()).toBe('/at/home');
+    navigator.start();
+    await settle();
+    expect(here()).toBe('/at/a');
+    navigator.addOverlay(navigator.pages[1]?.id ?? -1, () => {});
+    await settle();
+    expect([entryIndex(), here()]).toEqual([2, '/at/a']);
+    navigator.popAndPush('/home');
+    await settle();
+    expect([entryIndex(), here()]).toEqual([2, '/at/home']);
+    window.history.back();
+    await settle();
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home', '/a']);
+    expect([entryIndex(), here()]).toEqual([1, '/at/a']);
+    navigator.popAndPush('/home');
+    await settle();
+    expect([entryIndex(), here()]).toEqual([1, '/at/home']);
+    window.history.back();
+    await settle();
+    expect([entryIndex(), here()]).toEqual([0, '/at/home']);
+  });
+});
+
 describe('browser history sync after a reload', () => {
   /** Entries 0 … `count - 1` of an earlier load of the page; the last one is current. */
   function earlierLoad(count: number) {

@@ -25,17 +25,29 @@ function entryOf(state: unknown): EntryState | null {
  * or forward) is answered by back requests, and the history is then brought in line again
  * (an entry restored when a back request was consumed, a forward move undone).
  *
+ * With `addressOf`, every entry carries the web address of its page.
+ *
  * A reload leaves the entries of the earlier load in place, behind the first page and, if the
  * user had gone back before reloading, ahead of it. A back onto them that nothing in the app
  * takes goes on past them, out of the app; a forward onto them is undone.
  */
-export function syncWithBrowserHistory(navigator: StackNavigator, win: Window): () => void {
+export function syncWithBrowserHistory(
+  navigator: StackNavigator,
+  win: Window,
+  addressOf?: (route: string) => string,
+): () => void {
   const history = win.history;
   const token = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const stateOf = (index: number): EntryState => ({ navigator: token, index });
+  // The address of a back step: its page's; an overlay's is that of the page it lies on.
+  const addressAt = (step: number): string | undefined => {
+    const pages = navigator.pages;
+    const page = pages[Math.min(step, pages.length - 1)];
+    return addressOf && page ? addressOf(page.route) : undefined;
+  };
 
   const reloaded = entryOf(history.state);
-  history.replaceState(stateOf(0), '');
+  history.replaceState(stateOf(0), '', addressAt(0));
   // The entry we are on; -1 for one of an earlier load.
   let index = 0;
   // While a traversal we started is under way, its popstate is no user move.
@@ -58,7 +70,12 @@ export function syncWithBrowserHistory(navigator: StackNavigator, win: Window): 
     }
     while (index < target) {
       index += 1;
-      history.pushState(stateOf(index), '');
+      history.pushState(stateOf(index), '', addressAt(index));
+    }
+    // A page put in place of the top one keeps the entry but takes its own address.
+    const address = addressAt(index);
+    if (address !== undefined && address !== win.location.pathname + win.location.search) {
+      history.replaceState(stateOf(index), '', address);
     }
   };
   const scheduleSync = () => {

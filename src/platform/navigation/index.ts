@@ -1,4 +1,10 @@
 export {
+  routeAddresses,
+  webRouteAddresses,
+  type PageAddress,
+  type RouteAddresses,
+} from './addresses';
+export {
   NavigatorContext,
   PageBackContext,
   PageContext,

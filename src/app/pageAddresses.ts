@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import type { AppDefinition } from '../definition/model';
+import {
+  webRouteAddresses,
+  type PageAddress,
+  type RouteAddresses,
+  type RouteTable,
+  type StackNavigator,
+} from '../platform/navigation';
+
+/** The web addresses of the pages, under the path the app is served from; null natively. */
+export function appRouteAddresses(definition: AppDefinition): RouteAddresses | null {
+  // Rendered ahead of time outside a browser, the app has no address.
+  if (typeof window === 'undefined') return null;
+  const base = new URL(import.meta.env.BASE_URL, window.location.origin).pathname;
+  return webRouteAddresses(base, definition.homeRoute);
+}
+
+/**
+ * What an address opened fresh shows over the home page: the page it names, if that is
+ * another known route. An unknown address shows the home page alone.
+ */
+export function routesAboveHome(
+  addresses: RouteAddresses,
+  address: PageAddress,
+  routes: RouteTable,
+  homeRoute: string,
+): string[] {
+  const named = addresses.routeAt(address);
+  return named !== null && named !== homeRoute && routes.has(named) ? [named] : [];
+}
+
+/** The page title: the title of the top page's activity, then the app's name. */
+export function pageTitleOf(definition: AppDefinition, route: string): string {
+  const activity = definition.activities.find((e) => e.activity.routeId === route)?.activity;
+  return activity ? `${activity.title} – ${definition.name}` : definition.name;
+}
+
+/** Keeps the document's title on the top page's. */
+export function usePageTitle(navigator: StackNavigator, definition: AppDefinition): void {
+  useEffect(() => {
+    const show = () => {
+      const top = navigator.pages.at(-1);
+      document.title = top ? pageTitleOf(definition, top.route) : definition.name;
+    };
+    show();
+    return navigator.subscribe(show);
+  }, [navigator, definition]);
+}

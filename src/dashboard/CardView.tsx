@@ -4,6 +4,8 @@ import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
+import { contentLanguage } from '../framework/locale';
+import { useHyphenated } from '../framework/text/hyphenation';
 import { roleCss, textStyleCss } from '../framework/theme/textStyleCss';
 
 /** A caption line: the card's own style over the surrounding text, or the theme's role. */
@@ -18,10 +20,13 @@ function captionCss(
   return { ...roleCss(theme, 'body2', onSurface), ...textStyleCss(own) };
 }
 
-// Long words break too, and do not widen the strip: a title never leaves the card.
+// Long words break at their hyphenation points; one still too long for the strip breaks
+// anywhere rather than widen it: a title never leaves the card.
 const wrapping: CSSProperties = {
   display: 'block',
   overflowWrap: 'anywhere',
+  hyphens: 'auto',
+  WebkitHyphens: 'auto',
   maxWidth: '100%',
   minWidth: 0,
 };
@@ -40,6 +45,7 @@ export function CardView({
   onTap: () => void;
 }) {
   const { margin, shape } = card;
+  const title = useHyphenated(card.title, contentLanguage);
   const radius = shape.radius;
   return (
     <div
@@ -65,6 +71,8 @@ export function CardView({
         }}
       >
         <ButtonBase
+          // The caption as written: the soft hyphens of the drawn title are no part of it.
+          aria-label={card.subtitle === '' ? card.title : `${card.title} ${card.subtitle}`}
           onClick={onTap}
           focusRipple
           sx={{
@@ -98,9 +106,10 @@ export function CardView({
           >
             <span
               data-part="title"
+              lang={contentLanguage}
               style={{ ...captionCss(card.titleStyle, 'headline6', pageTheme), ...wrapping }}
             >
-              {card.title}
+              {title}
             </span>
             <span style={{ display: 'block', height: 2.5 }} />
             {/* An empty line still takes its height; the zero-width space keeps it. */}

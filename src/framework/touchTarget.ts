@@ -9,7 +9,8 @@ const reach = (extent: string) => `min(0px, calc(${extent}))`;
 
 /**
  * Widens where a tap lands to at least 48 × 48 without changing what is drawn: an invisible
- * box laid around the control, part of it for hit testing. Centred on the control; with
+ * square box laid around the control, part of it for hit testing (so a round control takes
+ * taps in the corners of its box too). Centred on the control; with
  * `anchor` "end" it grows towards the inline start only, for a control at the screen's edge.
  */
 export function touchTarget(anchor: 'centre' | 'end' = 'centre'): CSSObject {

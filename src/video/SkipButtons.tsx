@@ -4,6 +4,7 @@ import { IconButton } from '@mui/material';
 import { useController } from '../platform/state';
 import { PlaybackStateController } from './PlaybackStateController';
 import { useVideoColours } from './videoColours';
+import { touchTarget } from '../framework/touchTarget';
 
 const iconSize = 40;
 
@@ -12,7 +13,11 @@ export function RewindButton() {
   const controller = useController(PlaybackStateController);
   const { primaryVariant } = useVideoColours();
   return (
-    <IconButton aria-label="Rewind 10 seconds" onClick={() => controller.rewind()}>
+    <IconButton
+      aria-label="Rewind 10 seconds"
+      sx={touchTarget()}
+      onClick={() => controller.rewind()}
+    >
       <Replay10 sx={{ fontSize: iconSize, color: primaryVariant }} />
     </IconButton>
   );
@@ -23,7 +28,11 @@ export function FastForwardButton() {
   const controller = useController(PlaybackStateController);
   const { primaryVariant } = useVideoColours();
   return (
-    <IconButton aria-label="Fast-forward 10 seconds" onClick={() => controller.fastForward()}>
+    <IconButton
+      aria-label="Fast-forward 10 seconds"
+      sx={touchTarget()}
+      onClick={() => controller.fastForward()}
+    >
       <Forward10 sx={{ fontSize: iconSize, color: primaryVariant }} />
     </IconButton>
   );

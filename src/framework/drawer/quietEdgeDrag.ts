@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 
-/** Marks the strip at the screen edge where a drag opens the drawer. */
-export const edgeDragAreaProps = { 'data-edge-drag-area': '' } as const;
+/**
+ * The strip at the screen edge where a drag opens the drawer, marked. It lies under the app
+ * bar, whose leading button it would otherwise cover in part and take its taps.
+ */
+export const edgeDragAreaProps = { 'data-edge-drag-area': '', style: { zIndex: 0 } } as const;
 
 /**
  * While a swipe drawer is closed, the toolkit follows a drag from its edge strip with a

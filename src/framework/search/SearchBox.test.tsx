@@ -5,12 +5,14 @@ import { ControllerProvider, useControllerState } from '../../platform/state';
 import { ActivityPage } from '../ActivityPage';
 import { DashboardAppBar } from '../appBar/DashboardAppBar';
 import { CrossFade } from '../CrossFade';
-import { appDefinitionForTests as definition, dashboardOf } from '../testing/fixtures';
+import { testDefinition, dashboardOf } from '../../definition/testDefinition';
 import { renderTestShell } from '../testing/testShell';
 import { SearchBoxController, SearchResultsController } from './searchControllers';
 import { SearchResultsView } from './SearchResultsView';
 import { OpenSearch } from './searchStates';
 import { useSearchCallback } from './useSearchCallback';
+
+const definition = testDefinition();
 
 const dashboard = dashboardOf(definition);
 

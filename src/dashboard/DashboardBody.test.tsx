@@ -50,7 +50,7 @@ function renderBody(definition = app, record = dashboard) {
       <PageStorageScope>
         <ControllerProvider controller={searchBox}>
           <ControllerProvider controller={results}>
-            <DashboardBody activity={record} pageTheme={record.theme ?? definition.theme} />
+            <DashboardBody activity={record} />
           </ControllerProvider>
         </ControllerProvider>
       </PageStorageScope>

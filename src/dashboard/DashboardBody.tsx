@@ -7,7 +7,6 @@ import {
   type DashboardActivity,
   type DashboardCard,
 } from '../definition/model';
-import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
 import {
   SearchBoxController,
@@ -40,12 +39,10 @@ function keepScrollPosition(area: HTMLElement, storage: PageStorage, key: string
 function DashboardContent({
   cards,
   columns,
-  pageTheme,
   scrollArea,
 }: {
   cards: readonly DashboardCard[];
   columns: number;
-  pageTheme: ThemeRecord;
   scrollArea: HTMLElement | null;
 }) {
   const storage = usePageStorage();
@@ -54,22 +51,14 @@ function DashboardContent({
     if (!scrollArea) return;
     return keepScrollPosition(scrollArea, storage, dashboardScrollKey);
   }, [scrollArea, storage]);
-  return (
-    <DashboardGrid cards={cards} columns={columns} pageTheme={pageTheme} scrollRoot={scrollArea} />
-  );
+  return <DashboardGrid cards={cards} columns={columns} scrollRoot={scrollArea} />;
 }
 
 /**
  * The header above the grid, scrolling away with it: once out of view it comes back only as
  * the grid returns to its top. Below the header the grid and the search results cross-fade.
  */
-export function DashboardBody({
-  activity,
-  pageTheme,
-}: {
-  activity: DashboardActivity;
-  pageTheme: ThemeRecord;
-}) {
+export function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const definition = useDefinition();
   const cards = resolvedTiles(activity, definition);
   const searchBox = useController(SearchBoxController);
@@ -113,20 +102,12 @@ export function DashboardBody({
       <div style={{ display: 'grid', minHeight: `calc(100% - ${headerExtent})` }}>
         <Fade in={!searching} {...fade}>
           <div style={{ gridArea: '1 / 1', minWidth: 0 }}>
-            <DashboardContent
-              cards={cards}
-              columns={activity.columns}
-              pageTheme={pageTheme}
-              scrollArea={scrollArea}
-            />
+            <DashboardContent cards={cards} columns={activity.columns} scrollArea={scrollArea} />
           </div>
         </Fade>
         <Fade in={searching} {...fade}>
           <div style={{ gridArea: '1 / 1', minWidth: 0 }}>
-            <DashboardSearchResults
-              results={searching ? resultsState.activities : lastFound}
-              pageTheme={pageTheme}
-            />
+            <DashboardSearchResults results={searching ? resultsState.activities : lastFound} />
           </div>
         </Fade>
       </div>

@@ -10,6 +10,7 @@ import {
   type DashboardCard,
 } from '../definition/model';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
+import { PageTheme } from '../framework/theme/PageTheme';
 import { DashboardCardView } from './DashboardCardView';
 import { enterTestZone } from '../app/testZone';
 import { testDefinition } from '../definition/testDefinition';
@@ -30,7 +31,12 @@ function tile(title: string): DashboardCard {
 }
 
 function renderCard(card: DashboardCard, contexts = pageContexts()) {
-  render(<DashboardCardView card={card} pageTheme={pageTheme} />, { wrapper: contexts.Wrapper });
+  render(
+    <PageTheme record={pageTheme}>
+      <DashboardCardView card={card} />
+    </PageTheme>,
+    { wrapper: contexts.Wrapper },
+  );
   return contexts;
 }
 

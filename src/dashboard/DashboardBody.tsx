@@ -12,7 +12,6 @@ import {
   SearchBoxController,
   SearchResultsController,
   useLastFound,
-  useSearchCallback,
   type SearchBoxState,
 } from '../framework/search';
 import { useController, useControllerState } from '../platform/state';
@@ -66,7 +65,6 @@ export function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const searchOpen = useControllerState(searchBox, isOpen);
   const resultsState = useControllerState(results);
   const lastFound = useLastFound(results);
-  const onSearch = useSearchCallback(results);
   const headerHeight = useHeaderHeight(activity.headerHeight, searchOpen);
 
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
@@ -96,7 +94,6 @@ export function DashboardBody({ activity }: { activity: DashboardActivity }) {
           showLeading={allowsLeadingControl(activity.navigationMode)}
           actions={activity.appBarActions}
           contentUnder={contentUnder}
-          onSearch={onSearch}
         />
       </div>
       <div style={{ display: 'grid', minHeight: `calc(100% - ${headerExtent})` }}>

@@ -5,6 +5,7 @@ import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
 import { roleCss, textStyleCss } from '../framework/theme/textStyleCss';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
+import { borderCss } from '../framework/theme/borderCss';
 import { useThemeRecord } from '../framework/theme/PageTheme';
 
 /** A caption line: the card's own style over the surrounding text, or the theme's role. */
@@ -116,10 +117,7 @@ export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => vo
             inset: 0,
             pointerEvents: 'none',
             borderRadius: radius,
-            border:
-              shape.side.style === 'solid'
-                ? `${shape.side.width}px solid ${cssColor(shape.side.color)}`
-                : 'none',
+            border: borderCss(shape.side),
           }}
         />
       </div>

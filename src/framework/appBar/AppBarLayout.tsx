@@ -6,8 +6,7 @@ import type { AppBarAction } from '../../definition/model';
 import { SearchBox } from '../search/SearchBox';
 import { AppBarActions } from './actions';
 import { LeadingControl } from './LeadingControl';
-
-export const toolbarHeight = 56;
+import { toolbarHeight } from './toolbarHeight';
 
 export interface AppBarLayoutProps {
   readonly title: string;

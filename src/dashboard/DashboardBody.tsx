@@ -1,4 +1,3 @@
-import Fade from '@mui/material/Fade';
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useDefinition } from '../definition/definitionScope';
 import {
@@ -8,6 +7,7 @@ import {
   type DashboardCard,
 } from '../definition/model';
 import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
+import { CrossFade } from '../framework/CrossFade';
 import {
   SearchBoxController,
   SearchResultsController,
@@ -23,7 +23,6 @@ import { useHeaderHeight } from './useHeaderHeight';
 /** The page-storage key of the grid's scroll position. */
 export const dashboardScrollKey = 'dashboard';
 
-const fade = { timeout: 200, easing: 'linear', appear: false, unmountOnExit: true } as const;
 const isOpen = (state: SearchBoxState) => state.kind === 'searchBoxOpen';
 const statusBar = 'env(safe-area-inset-top, 0px)';
 
@@ -97,16 +96,16 @@ export function DashboardBody({ activity }: { activity: DashboardActivity }) {
         />
       </div>
       <div style={{ display: 'grid', minHeight: `calc(100% - ${headerExtent})` }}>
-        <Fade in={!searching} {...fade}>
-          <div style={{ gridArea: '1 / 1', minWidth: 0 }}>
+        <CrossFade
+          layers="flowing"
+          showSecond={searching}
+          first={
             <DashboardContent cards={cards} columns={activity.columns} scrollArea={scrollArea} />
-          </div>
-        </Fade>
-        <Fade in={searching} {...fade}>
-          <div style={{ gridArea: '1 / 1', minWidth: 0 }}>
+          }
+          second={
             <DashboardSearchResults results={searching ? resultsState.activities : lastFound} />
-          </div>
-        </Fade>
+          }
+        />
       </div>
     </div>
   );

@@ -25,7 +25,9 @@ import { NavigatorHost, StackNavigator } from '../platform/navigation';
 import { ControllerProvider } from '../platform/state';
 import { DashboardBody } from './DashboardBody';
 import { PageStorageScope } from './pageStorage';
-import { enterTestZone, pageContexts, testDefinition } from './testSupport';
+import { testDefinition } from '../definition/testDefinition';
+import { enterTestZone } from '../app/testZone';
+import { pageContexts } from '../framework/testing/pageContexts';
 
 const app = testDefinition();
 const dashboard = entryByRoute(app, app.homeRoute).activity as DashboardActivity;
@@ -50,7 +52,7 @@ function renderBody(definition = app, record = dashboard) {
       <PageStorageScope>
         <ControllerProvider controller={searchBox}>
           <ControllerProvider controller={results}>
-            <DashboardBody activity={record} pageTheme={record.theme ?? definition.theme} />
+            <DashboardBody activity={record} />
           </ControllerProvider>
         </ControllerProvider>
       </PageStorageScope>
@@ -120,7 +122,7 @@ describe('the dashboard body', () => {
     const { rerenderSame } = renderBody(withDashboard(app, broken), broken);
     rerenderSame();
     expect(tileNames()).toEqual(['Rundgang', 'Dienste']);
-    const reported = reporter.captureException.mock.calls.map(([error]) => String(error));
+    const reported = reporter.captures.map(({ error }) => String(error));
     expect(reported).toEqual([
       expect.stringMatching(/^MissingTileError: .*"\/youtube_nowhere", which no activity has$/),
       expect.stringMatching(/^MissingTileError: .*no dashboard tile "linkcard_nowhere"$/),

@@ -6,22 +6,27 @@ import Menu from '@mui/material/Menu';
 import type { PopoverPosition } from '@mui/material/Popover';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import type { AppBarAction } from '../../definition/model';
+import { useDefinition } from '../../definition/definitionScope';
+import { aboutRoute, type AppBarAction } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
-import { useNavigator, usePageOverlay, type Navigator } from '../../platform/navigation';
+import { useNavigator, usePageOverlay } from '../../platform/navigation';
 import { useThemeRecord } from '../theme/PageTheme';
 import { menuRowSx } from '../menuRow';
 import { touchTarget } from '../touchTarget';
 
 /** The About screen opens over any page, without the navigation gate. */
-const openAbout = (navigator: Navigator) => navigator.push('/about');
+function useOpenAbout(): () => void {
+  const navigator = useNavigator();
+  const definition = useDefinition();
+  return () => navigator.push(aboutRoute(definition));
+}
 
 /** The touch area of a toolbar button; the last one reaches inwards from the screen's edge. */
 const toolbarTouchTarget = (atEnd: boolean) => touchTarget(atEnd ? 'end' : 'centre');
 
 /** An action as a toolbar button. */
 export function ActionButton({ action, atEnd = false }: { action: AppBarAction; atEnd?: boolean }) {
-  const navigator = useNavigator();
+  const openAbout = useOpenAbout();
   switch (action.kind) {
     case 'about':
       return (
@@ -33,7 +38,7 @@ export function ActionButton({ action, atEnd = false }: { action: AppBarAction; 
             padding: '8px',
             '& .MuiSvgIcon-root': { fontSize: 24 },
           }}
-          onClick={() => openAbout(navigator)}
+          onClick={openAbout}
         >
           <InfoIcon />
         </IconButton>
@@ -48,13 +53,13 @@ export function ActionButton({ action, atEnd = false }: { action: AppBarAction; 
 function actionMenuItem(
   action: AppBarAction,
   choose: (handler: () => void) => void,
-  navigator: Navigator,
+  openAbout: () => void,
   key: number,
 ) {
   switch (action.kind) {
     case 'about':
       return (
-        <MenuItem key={key} sx={menuRowSx} onClick={() => choose(() => openAbout(navigator))}>
+        <MenuItem key={key} sx={menuRowSx} onClick={() => choose(openAbout)}>
           <ListItemText primary="About" />
         </MenuItem>
       );
@@ -69,7 +74,7 @@ function actionMenuItem(
 export const overflowMenuOffset = 50;
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
+  const openAbout = useOpenAbout();
   const palette = useThemeRecord().colorScheme;
   // The menu's top right corner, from the button's box: an offset given as the menu's margin
   // would add to the toolkit's keeping of menus 16 from the window's top.
@@ -109,7 +114,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
           },
         }}
       >
-        {actions.map((action, index) => actionMenuItem(action, choose, navigator, index))}
+        {actions.map((action, index) => actionMenuItem(action, choose, openAbout, index))}
       </Menu>
     </>
   );

@@ -1,0 +1,95 @@
+import { expect, test } from './fixtures';
+import { breadcrumbsOf, eventsWithMessage, FailingPage } from './pages/crashReports';
+import { Shell } from './pages/shell';
+import { VideoPage } from './pages/video';
+import { standInVideoService } from './stand-ins/videoService';
+
+const appName = '"tovalimbrecast"';
+const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
+const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
+
+const pathOf = (url: string) => new URL(url).pathname;
+
+test.describe('web addresses', () => {
+  test('every screen has its own address and title; a reload keeps the screen', async ({
+    page,
+    context,
+  }) => {
+    await standInVideoService(context);
+    const shell = new Shell(page);
+    await shell.open();
+    expect(pathOf(page.url())).toBe('/');
+    await expect(page).toHaveTitle(`Dashboard – ${appName}`);
+
+    await shell.openDrawer();
+    await shell.choose('Rundung');
+    await new VideoPage(page).expectOpen();
+    await expect.poll(() => pathOf(page.url())).toBe(rundungRoute);
+    await expect(page).toHaveTitle(`Rundung – ${appName}`);
+    await shell.aboutButton.click();
+    await shell.expectPage('About');
+    await expect.poll(() => pathOf(page.url())).toBe('/about');
+    await expect(page).toHaveTitle(`About – ${appName}`);
+
+    await page.reload();
+    await shell.expectPage('About');
+    await expect(page).toHaveTitle(`About – ${appName}`);
+    await expect(shell.pagesOf('/about')).toHaveCount(1);
+    await shell.browserBack();
+    await shell.expectPage('Dashboard');
+    await expect.poll(() => pathOf(page.url())).toBe('/');
+    await expect(page).toHaveTitle(`Dashboard – ${appName}`);
+  });
+
+  test('an address opened fresh shows its screen over the dashboard; back leads there, then out', async ({
+    page,
+    context,
+    ingest,
+  }) => {
+    await standInVideoService(context);
+    const shell = new Shell(page);
+    await page.goto('about:blank');
+    await page.goto(rundungRoute);
+    await shell.expectPage('Rundung');
+    await expect(shell.backButton).toBeVisible();
+    await expect(shell.pagesOf(dashboardRoute)).toHaveCount(1);
+
+    await shell.backButton.click();
+    await shell.expectPage('Dashboard');
+    expect(pathOf(page.url())).toBe('/');
+
+    // One breadcrumb per page opened or left, none for the addresses themselves.
+    await new FailingPage(page).throwError('address probe');
+    // Other reports (of the services started at launch) may arrive as well.
+    const probes = async () => eventsWithMessage(await ingest.events(), 'address probe');
+    await expect.poll(async () => (await probes()).length).toBe(1);
+    const [probe] = await probes();
+    const crumbs = breadcrumbsOf(probe ?? {}).filter((crumb) => crumb.category === 'navigation');
+    expect(crumbs.map((crumb) => crumb.data)).toEqual([
+      { state: 'push', from: null, to: dashboardRoute },
+      { state: 'push', from: dashboardRoute, to: rundungRoute },
+      { state: 'pop', from: rundungRoute, to: dashboardRoute },
+    ]);
+
+    await shell.browserBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  for (const address of ['/nowhere', '/about/further', `${dashboardRoute}?route=%2Fnowhere`]) {
+    test(`the unknown address ${address} opens the dashboard at its own address`, async ({
+      page,
+    }) => {
+      const shell = new Shell(page);
+      await page.goto(address);
+      await shell.expectPage('Dashboard');
+      await expect(shell.backButton).toHaveCount(0);
+      await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+    });
+  }
+
+  test('the app has its icon', async ({ page }) => {
+    const icon = await page.request.get('/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  });
+});

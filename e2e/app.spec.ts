@@ -5,7 +5,7 @@ test('the app starts and shows its name without console errors', async ({
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('"tovalimbrecast"');
+  await expect(page).toHaveTitle('Dashboard – "tovalimbrecast"');
   await expect(page.locator('#root')).not.toBeEmpty();
   expect(consoleErrors).toEqual([]);
 });

@@ -1,7 +1,8 @@
 // Remakes the pictures of the README from the running app: builds it with the test settings,
 // serves the build on 127.0.0.1 and photographs the main screens in the system Chromium at
-// 412 × 915. Nothing leaves the machine: the video service is answered by the browser tests'
-// stand-in player, and every other outside request is refused.
+// 412 × 915, the video screen at 915 × 412 and the dashboard at 800 × 1280. Nothing leaves
+// the machine: the video service is answered by the browser tests' stand-in player, and every
+// other outside request is refused.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,8 @@ const port = Number(process.env.SCREENSHOTS_PORT ?? 47190);
 const origin = `http://127.0.0.1:${port}`;
 const outDir = 'docs/screenshots';
 const viewport = { width: 412, height: 915 };
+const landscape = { width: 915, height: 412 };
+const tablet = { width: 800, height: 1280 };
 const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
 const standInPlayer = 'e2e/stand-ins/iframeApi.js';
 const description =
@@ -136,6 +139,18 @@ try {
   await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
   await page.getByRole('button', { name: 'Contact Developer' }).waitFor();
   await shoot(page, 'about');
+
+  // A phone on its side: the video screen, opened at its own address.
+  await page.setViewportSize(landscape);
+  await page.goto(`${origin}${rundungRoute}`);
+  await page.locator(`[data-route="${rundungRoute}"]:not([inert])`).waitFor();
+  await page.waitForTimeout(1500);
+  await shoot(page, 'video-landscape');
+
+  await page.setViewportSize(tablet);
+  await page.goto(origin);
+  await page.getByTestId('dashboard-grid').waitFor();
+  await shoot(page, 'dashboard-tablet');
 } finally {
   await browser?.close();
   stopServer();

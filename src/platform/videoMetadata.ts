@@ -1,4 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { defaultDataApiHost } from './videoDataApi';
+
+export { defaultDataApiHost };
 
 export interface VideoDetails {
   readonly description: string;
@@ -24,7 +27,6 @@ export class VideoDetailsError extends Error {
 
 const videoIdPattern = /^[_\-a-zA-Z0-9]{11}$/;
 
-export const defaultDataApiHost = 'www.googleapis.com';
 
 /** A plain GET as the client needs it: status and body text. */
 export type TextGet = (

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { AboutPage } from './pages/about';
-import { analyticsFailure, exceptionOf } from './pages/crashReports';
+import { exceptionOf } from './pages/crashReports';
 import { PingStandIn } from './pages/pingStandIn';
 import { Shell } from './pages/shell';
 
@@ -70,8 +70,7 @@ test.describe('the settings ping', () => {
     expect(service.query(1)).toMatchObject({ l: '0', f: '0' });
 
     // A failed ping is the device log's business, not the crash reports'.
-    const reported = (await ingest.events()).map((event) => exceptionOf(event)?.value);
-    expect(reported.filter((message) => message !== analyticsFailure)).toEqual([]);
+    expect((await ingest.events()).map((event) => exceptionOf(event)?.value)).toEqual([]);
     // The browser notes the status 500 itself; the app adds no error of its own.
     expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
   });

@@ -19,6 +19,7 @@ interface Options {
   readonly apiLevel?: number | Error;
   readonly storedFlag?: string | null;
   readonly userIdFails?: boolean;
+  readonly noAnalyticsSdk?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -40,7 +41,7 @@ function setup(options: Options = {}) {
         return 3;
       },
     },
-    log: { print: () => {} },
+    log: { print: (line) => void journal.push(`log ${line}`) },
     http: {
       get(url) {
         journal.push(`ping ${new URL(url).pathname}`);
@@ -63,10 +64,11 @@ function setup(options: Options = {}) {
       },
     },
     analyticsChannel: {
+      available: !options.noAnalyticsSdk,
       invoke(method, argument) {
         journal.push(`${method} ${JSON.stringify(argument)}`);
         return options.userIdFails
-          ? Promise.reject(new Error('"flurry" plugin is not implemented on web'))
+          ? Promise.reject(new Error('The analytics SDK refused the user id'))
           : Promise.resolve(null);
       },
     },
@@ -87,7 +89,9 @@ function setup(options: Options = {}) {
   return { journal, errors, services, reporter, environment };
 }
 
-const withoutScope = (journal: string[]) => journal.filter((entry) => !entry.startsWith('scope'));
+// The scope and the device log may come at any point of the start.
+const withoutScope = (journal: string[]) =>
+  journal.filter((entry) => !entry.startsWith('scope') && !entry.startsWith('log '));
 
 const hook = (journal: string[], name: string) => () => void journal.push(name);
 
@@ -179,8 +183,17 @@ describe('the start', () => {
     const { errors, journal, environment } = setup({ userIdFails: true });
     await startApp(thisApp, environment);
     await settle();
-    expect(errors.map(String)).toEqual(['Error: "flurry" plugin is not implemented on web']);
+    expect(errors.map(String)).toEqual(['Error: The analytics SDK refused the user id']);
     expect(journal).toContain('scope 32918');
+  });
+
+  it('without a native analytics SDK writes one log line, calls nothing and reports nothing', async () => {
+    const { errors, journal, environment } = setup({ noAnalyticsSdk: true });
+    await startApp(thisApp, environment);
+    await settle();
+    expect(errors).toEqual([]);
+    expect(journal.filter((entry) => entry.startsWith('userId'))).toEqual([]);
+    expect(journal.filter((entry) => entry.startsWith('log Analytics'))).toHaveLength(1);
   });
 
   it.each([

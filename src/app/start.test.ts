@@ -48,7 +48,7 @@ function setup(options: Options = {}) {
         return Promise.resolve({ status: 200, text: '{}' });
       },
     },
-    lifecycle: { subscribe: () => () => {} },
+    lifecycle: { subscribe: () => () => {}, current: () => Promise.resolve('resumed') },
     preferences: {
       get: () => Promise.resolve(options.storedFlag ?? null),
       set: () => Promise.resolve(),
@@ -130,10 +130,11 @@ describe('the start', () => {
     const { journal, services, environment } = setup({ apiLevel: 30 });
     await startApp(withPlugins(journal), environment);
     await settle();
+    // The first ping waits only for the app's state, which the device fetch does not.
     expect(withoutScope(journal).slice(0, 8)).toEqual([
       'init',
-      'ping /v3/ping/',
       'device',
+      'ping /v3/ping/',
       'startup',
       'interstitial',
       'random 2-5',

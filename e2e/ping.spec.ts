@@ -42,6 +42,26 @@ test.describe('the settings ping', () => {
     expect(service.pings).toHaveLength(2);
   });
 
+  test('a page opened in the background pings first when it is shown, as a launch', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    });
+    const service = new PingStandIn(page);
+    await service.install();
+    await new Shell(page).open();
+    await page.waitForTimeout(1_000);
+    expect(service.pings).toHaveLength(0);
+    await service.setVisibility('visible');
+    await expect.poll(() => service.pings.length).toBe(1);
+    expect(service.query(0)).toMatchObject({ l: '1', f: '0' });
+  });
+
   test('an answer that is no JSON is logged, the next ping is still due in 30 minutes', async ({
     page,
     ingest,

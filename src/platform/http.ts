@@ -14,7 +14,7 @@ export interface HttpClient {
   get(url: string, options?: GetOptions): Promise<HttpResponse>;
 }
 
-export class BodyTooLargeError extends Error {
+class BodyTooLargeError extends Error {
   override name = 'BodyTooLargeError';
   constructor(limit: number) {
     super(`The answer is longer than ${limit} bytes`);
@@ -37,7 +37,7 @@ const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
  * the platform's UTF-16 decoder turns them into text in native code, over ten times faster
  * than building the text from char codes in script.
  */
-export function latin1(bytes: Uint8Array): string {
+function latin1(bytes: Uint8Array): string {
   if (littleEndian) return new TextDecoder('utf-16le').decode(new Uint16Array(bytes));
   const parts: string[] = [];
   // Chunked so that long bodies stay within the argument limit of fromCharCode.

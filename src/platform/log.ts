@@ -14,7 +14,7 @@ interface DeviceLogPlugin {
 }
 
 /** The name of the app's own native log plug-in (android/…/DeviceLogPlugin.java). */
-export const deviceLogPluginName = 'DeviceLog';
+const deviceLogPluginName = 'DeviceLog';
 
 /**
  * Lines for the Android log go through the app's own plug-in: the bridge's console

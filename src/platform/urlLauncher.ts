@@ -33,7 +33,7 @@ export interface NativeLauncherPlugins {
 export const browserSchemes: ReadonlySet<string> = new Set(['https', 'http', 'mailto', 'tel']);
 
 /** On Android, the browser's schemes and the map link's; no other app is started. */
-export const nativeSchemes: ReadonlySet<string> = new Set([...browserSchemes, 'geo']);
+const nativeSchemes: ReadonlySet<string> = new Set([...browserSchemes, 'geo']);
 
 const hasSchemeIn = (schemes: ReadonlySet<string>, address: string): boolean => {
   const scheme = schemeOf(address);

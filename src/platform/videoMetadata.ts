@@ -57,7 +57,7 @@ const nativeGet: TextGet = async (url, headers) => {
  * Runs `get` with a signal that aborts when `outer` does or when the time limit has passed,
  * and fails at that moment even if `get` does not heed its signal.
  */
-export async function limited<T>(
+async function limited<T>(
   get: (signal: AbortSignal) => Promise<T>,
   outer: AbortSignal | undefined,
   limitMs: number = videoDetailsTimeLimitMs,

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../platform/preferences';
 
-export const launchNoticeShownKey = 'launchNoticeShown';
+const launchNoticeShownKey = 'launchNoticeShown';
 
 /**
  * The runtime's notice at the first launch. Switched on, it needs the store that remembers

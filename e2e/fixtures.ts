@@ -5,6 +5,7 @@ import {
   type ExpectedConsoleMessage,
 } from './support/consoleWatch';
 import { ingestAddress, type ReceivedEvent } from './support/ingest';
+import { watchPolicyViolations, type PolicyViolation } from './support/policyViolations';
 
 export interface Ingest {
   /** Crash-report events received since the test started. */
@@ -25,6 +26,7 @@ export const test = base.extend<{
   expectedConsole: ExpectedConsoleMessage[];
   /** Fails the test on any console error or warning it did not expect. */
   consoleWatch: ConsoleWatch;
+  policyViolations: PolicyViolation[];
 }>({
   expectedConsole: [[], { option: true }],
   consoleWatch: [
@@ -56,6 +58,16 @@ export const test = base.extend<{
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  // Every test fails on a content-security-policy violation; a test that provokes one on
+  // purpose takes it out of the list.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = await watchPolicyViolations(context);
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   context: async ({ context }, use) => {
     // Nothing leaves the machine: outside hosts answer only where a test routes them.
     // Routes added later take precedence over this one.

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard';
+import { standInVideoService } from './stand-ins/videoService';
 import type { ReceivedEvent } from './support/ingest';
 
 const tileOrder = [
@@ -115,7 +116,9 @@ test('scrolls the header away with the grid; it comes back only at the top', asy
 
 test('a tap on "Rundung" opens its page with a back button; back returns to the same scroll position', async ({
   page,
+  context,
 }) => {
+  await standInVideoService(context);
   await page.setViewportSize({ width: 412, height: 600 });
   const dashboard = new DashboardPage(page);
   await dashboard.open();

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { Shell } from './pages/shell';
+import { standInVideoService } from './stand-ins/videoService';
 import type { ReceivedEvent } from './support/ingest';
 
 const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
@@ -7,6 +8,11 @@ const videoRoute = '/youtube_1623409190_220e2c1136';
 const videos = ['Laseercut', 'Kantung', 'Rundung', 'Segmentierung'];
 
 test.describe('navigation', () => {
+  // Video screens opened on the way find the video service's stand-in.
+  test.beforeEach(async ({ context }) => {
+    await standInVideoService(context);
+  });
+
   test('the first page is the dashboard, with the menu button and no back button', async ({
     page,
   }) => {
@@ -101,7 +107,11 @@ test.describe('navigation', () => {
     await shell.browserBack();
     await expect(shell.pagesOf('/about')).toHaveCount(1);
 
+    // The reload keeps the page on top, over a fresh dashboard.
     await page.reload();
+    await shell.expectPage('About');
+    await expect(shell.pagesOf('/about')).toHaveCount(1);
+    await shell.browserBack();
     await shell.expectPage('Dashboard');
     await shell.aboutButton.click();
     await shell.expectPage('About');

@@ -66,7 +66,9 @@ test.describe('the settings ping', () => {
     page,
     ingest,
     consoleErrors,
+    consoleWatch,
   }) => {
+    consoleWatch.expect('the server responded with a status of 500');
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.clock.install();

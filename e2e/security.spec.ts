@@ -62,7 +62,10 @@ test.describe('the content security policy', () => {
   test('a script, frame or image from a host it does not name is blocked and seen', async ({
     page,
     policyViolations,
+    consoleWatch,
   }) => {
+    // The browser says so on the console as well.
+    consoleWatch.expect(/violates the following Content Security Policy directive/);
     await new Shell(page).open();
     await page.evaluate(() => {
       const script = document.createElement('script');

@@ -234,7 +234,9 @@ test.describe('video screen', () => {
     test(`with ${failure} for the details the failure symbol shows, the rest works`, async ({
       page,
       context,
+      consoleWatch,
     }) => {
+      consoleWatch.expect(/Failed to load resource: .*\/youtube\/v3\/videos/);
       await standInVideoService(context, { details });
       const video = await openRundung(page);
       await expect(video.descriptionFailed).toBeVisible();
@@ -248,7 +250,9 @@ test.describe('video screen', () => {
     page,
     context,
     ingest,
+    consoleWatch,
   }) => {
+    consoleWatch.expect(/Failed to load resource: .*\/iframe_api/);
     await standInVideoService(context, { script: 'unreachable' });
     const video = await openRundung(page);
     await expect(video.playerError).toHaveText('The video player could not be loaded.');

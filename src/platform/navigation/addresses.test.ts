@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { routeAddresses } from './addresses';
+import { describe, expect, it, vi } from 'vitest';
+import { routeAddresses, webRouteAddresses } from './addresses';
+
+const native = vi.hoisted(() => ({ value: false }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value } }));
 
 const home = '/dashboard_1623408009_3ea971dcac';
 
@@ -37,4 +40,11 @@ describe.each(['/', '/app/'])('route addresses under %s', (base) => {
     expect(addresses.routeAt({ pathname: `${base}%E0%A4%A`, search: '' })).toBeNull();
     if (base !== '/') expect(addresses.routeAt({ pathname: '/about', search: '' })).toBeNull();
   });
+});
+
+it('leaves the native app at its one address', () => {
+  native.value = true;
+  expect(webRouteAddresses('/', home)).toBeNull();
+  native.value = false;
+  expect(webRouteAddresses('/', home)?.addressOf('/about')).toBe('/about');
 });

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { appDefinitionPlugin } from './src/definition/files/vitePlugin.ts';
 import { parseSettings } from './src/definition/settingsSchema.ts';
 
 // Fails the build (and the dev server) early with the name of a malformed setting,
@@ -18,7 +19,7 @@ function validateSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode)],
+  plugins: [react(), validateSettings(mode), appDefinitionPlugin(mode)],
   build: {
     sourcemap: true,
     chunkSizeWarningLimit: 2000,

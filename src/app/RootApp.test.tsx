@@ -6,7 +6,7 @@ import { grantingPermissions } from '../framework/testing/testShell';
 import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
 import { createTestPlatform } from '../platform/testPlatform';
 import { pagePromptService } from '../services/pagePromptService';
-import { createAppDefinition } from '../definition/appContent';
+import { thisAppDefinition } from '../definition/testDefinition';
 import {
   activityEntry,
   appDefinition,
@@ -17,7 +17,7 @@ import { RootApp } from './RootApp';
 import { appSettings } from '../definition/settings';
 import { enterZone, GuardedZone } from './zone';
 
-const definition = createAppDefinition(appSettings());
+const definition = thisAppDefinition(appSettings());
 
 function renderRoot(app: AppDefinition = definition) {
   const crashReporter = createFakeCrashReporter();

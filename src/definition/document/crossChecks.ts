@@ -3,7 +3,8 @@ import { videoHostsOf } from '../settings';
 import { videoIdFromUrl } from '../videoId';
 import type { JsonPath } from './jsonText';
 import { describeValue, problem, secretShapeOf, type DefinitionProblem } from './problems';
-import { hostSettings, type DocumentAddress } from './schema';
+import type { DocumentAddress } from './schema';
+import { hostSettings } from './settingNames';
 import { isHostSetting, resolveAddress } from './settingReferences';
 import { nearest } from './unknownKeys';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../../platform/state';
-import { createAppDefinition } from '../appContent';
+import { codeBuiltDefinition } from './codeBuiltDefinition';
 import { loadDefinitionFile } from '../files/definitionFile';
 import { parseSettings } from '../settingsSchema';
 
@@ -22,7 +22,7 @@ describe('this app’s definition file', () => {
     const settings = settingsOf(env);
     const loaded = loadDefinitionFile('definitions/tovalimbrecast.json', settings);
     if (!loaded.ok) throw new Error(loaded.report);
-    const built = createAppDefinition(settings);
+    const built = codeBuiltDefinition(settings);
     expect(loaded.definition).toEqual(built);
     expect(valueEquals(loaded.definition, built)).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { bundledFontFamilies } from '../theme/fonts';
 import { iconFonts } from './iconFonts';
+import { addressSettings, hostSettings } from './settingNames';
 import { knownKeysMessage } from './unknownKeys';
 
 // The shape of a definition file. The TypeScript types of the document, the JSON Schema that
@@ -30,18 +31,6 @@ const codePoint = z
   .string()
   .regex(/^0x[0-9A-Fa-f]{4,6}$/, { error: 'a code point written 0xF167' })
   .describe('The glyph code point in hexadecimal.');
-
-/** Settings of the deployment that a definition may name instead of writing the address. */
-export const addressSettings = [
-  'companySite',
-  'mapDirectionsLink',
-  'developerPageUrl',
-  'contactMailUrl',
-  'pingBaseAddress',
-] as const;
-export const hostSettings = ['videoMainDomain', 'videoNocookieDomain', 'videoShortDomain'] as const;
-export type AddressSetting = (typeof addressSettings)[number];
-export type HostSetting = (typeof hostSettings)[number];
 
 const settingReference = record(
   {

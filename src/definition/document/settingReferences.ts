@@ -1,10 +1,6 @@
 import type { Settings } from '../settingsSchema';
-import {
-  hostSettings,
-  type AddressSetting,
-  type DocumentAddress,
-  type HostSetting,
-} from './schema';
+import type { DocumentAddress } from './schema';
+import { hostSettings, type AddressSetting, type HostSetting } from './settingNames';
 
 export const isHostSetting = (name: string): name is HostSetting =>
   (hostSettings as readonly string[]).includes(name);

@@ -49,17 +49,21 @@ function unknownKeyProblems(issue: z.core.$ZodIssueUnrecognizedKeys, path: JsonP
   });
 }
 
+const required = (p: DefinitionProblem, input: unknown): DefinitionProblem =>
+  input === undefined && p.hint === null ? { ...p, hint: 'this field is required' } : p;
+
 function issueProblems(issue: z.core.$ZodIssue): DefinitionProblem[] {
-  const path = issue.path.filter((p): p is string | number => typeof p !== 'symbol');
   const input = (issue as { input?: unknown }).input;
+  return issueProblemsOf(issue, input).map((p) => required(p, input));
+}
+
+function issueProblemsOf(issue: z.core.$ZodIssue, input: unknown): DefinitionProblem[] {
+  const path = issue.path.filter((p): p is string | number => typeof p !== 'symbol');
   switch (issue.code) {
     case 'unrecognized_keys':
       return unknownKeyProblems(issue, path);
     case 'invalid_type': {
       const expected = typeNames[issue.expected] ?? issue.expected;
-      if (input === undefined) {
-        return [problem(path, expected, 'nothing', 'this field is required')];
-      }
       return [problem(path, expected, describeValue(input))];
     }
     case 'invalid_value': {

@@ -9,14 +9,9 @@ import type { AppDefinition } from '../model';
 import type { Settings } from '../settingsSchema';
 import { bundledGlyphs } from './iconFontGlyphs';
 
-/** This app's own definition, used when APP_DEFINITION names no other. */
-export const defaultDefinitionFile = 'definitions/tovalimbrecast.json';
+export { defaultDefinitionFile, definitionFileOf } from './definitionPath';
 
 export const maxDefinitionBytes = 1024 * 1024;
-
-/** The definition file a build or a start uses. */
-export const definitionFileOf = (env: NodeJS.ProcessEnv): string =>
-  env.APP_DEFINITION?.trim() || defaultDefinitionFile;
 
 export type DefinitionFileResult =
   | { readonly ok: true; readonly document: DefinitionDocument; readonly definition: AppDefinition }
@@ -29,7 +24,8 @@ function problemsReport(file: string, lines: readonly string[]): string {
 
 /** Reads, checks and builds a definition file; every mistake comes back in one report. */
 export function loadDefinitionFile(path: string, settings: Settings): DefinitionFileResult {
-  const file = relative(process.cwd(), path) || path;
+  const inside = relative(process.cwd(), path);
+  const file = inside === '' || inside.startsWith('..') ? path : inside;
   let size: number;
   try {
     size = statSync(path).size;

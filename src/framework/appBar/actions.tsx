@@ -128,7 +128,9 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
           },
         }}
       >
-        {actions.map((action, index) => actionMenuItem(action, choose, navigator, openSearch, index))}
+        {actions.map((action, index) =>
+          actionMenuItem(action, choose, navigator, openSearch, index),
+        )}
       </Menu>
     </>
   );

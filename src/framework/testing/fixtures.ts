@@ -1,9 +1,9 @@
-import { createAppDefinition } from '../../definition/appContent';
+import { thisAppDefinition } from '../../definition/testDefinition';
 import type { ActivityDefinition, AppDefinition, DashboardActivity } from '../../definition/model';
 import { appSettings } from '../../definition/settings';
 
 /** This app's definition, as the tests of the framework see it. */
-export const appDefinitionForTests: AppDefinition = createAppDefinition(appSettings());
+export const appDefinitionForTests: AppDefinition = thisAppDefinition(appSettings());
 
 function activityOfKind<K extends ActivityDefinition['kind']>(
   definition: AppDefinition,

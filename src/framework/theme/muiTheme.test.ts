@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppDefinition } from '../../definition/appContent';
+import { thisAppDefinition } from '../../definition/testDefinition';
 import { effectivePageTheme } from '../../definition/model';
 import { appSettings } from '../../definition/settings';
 import { cssColor } from '../../definition/theme/color';
@@ -8,7 +8,7 @@ import { themePalette, type ThemePalette } from '../../definition/theme/palette'
 import { textRoles } from '../../definition/theme/textStyles';
 import { buildApplicationTheme } from '../../definition/theme/themes';
 
-const definition = createAppDefinition(appSettings());
+const definition = thisAppDefinition(appSettings());
 
 const lightPalette: ThemePalette = themePalette({
   primary: 0xff3366cc,

@@ -1,0 +1,34 @@
+import { loadEnv } from 'vite';
+import { parseSettings, type Settings } from '../settingsSchema';
+import { definitionFileOf, loadDefinitionFile, type DefinitionFileResult } from './definitionFile';
+
+/** A definition or setting that stops the build; its message is the whole report. */
+export class DefinitionCheckError extends Error {
+  override name = 'DefinitionCheckError';
+
+  constructor(message: string) {
+    super(message);
+    // The report says where the mistakes are; the build's own stack would only bury it.
+    this.stack = `${this.name}: ${message}`;
+  }
+}
+
+/** The environment of a build: the process's variables over those of the `.env` files. */
+export const buildEnv = (mode: string): Record<string, string> =>
+  loadEnv(mode, process.cwd(), ['VITE_', 'APP_DEFINITION']);
+
+export function buildSettings(env: Record<string, string>): Settings {
+  const result = parseSettings(env);
+  if (!result.ok) throw new DefinitionCheckError(result.error);
+  return result.settings;
+}
+
+/** The definition file of a build, read and checked with the build's settings. */
+export function buildDefinition(
+  mode: string,
+  file?: string,
+): { readonly file: string; readonly result: DefinitionFileResult } {
+  const env = buildEnv(mode);
+  const path = file ?? definitionFileOf(env);
+  return { file: path, result: loadDefinitionFile(path, buildSettings(env)) };
+}

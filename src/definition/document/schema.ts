@@ -217,6 +217,9 @@ export const definitionSchema = record({
   crashReport: record({
     projectId: z.string().regex(/^\d+$/, { error: 'decimal digits' }),
   }),
+}).meta({
+  title: 'Application definition',
+  description: 'One app: its identity, screens, tiles, drawer, themes and service settings.',
 });
 
 /** A definition file as checked: defaults filled in, references still by name. */

@@ -245,12 +245,32 @@ function settingReferencesAndSecrets(doc: Json, out: DefinitionProblem[]) {
   });
 }
 
+// The About action and the drawer's fixed About row open this route whatever the definition
+// says, so a definition that shows either must have it.
+function aboutRoute(activities: readonly Activity[], out: DefinitionProblem[]) {
+  const opensAbout = activities.some(
+    (a) =>
+      a.value.navigationMode === 'drawer' ||
+      listOf(a.value.appBarActions).some((action) => isObject(action) && action.kind === 'about'),
+  );
+  if (opensAbout && !activities.some((a) => a.routeId === '/about')) {
+    out.push(
+      problem(
+        ['activities'],
+        'an activity with the route "/about", which the About action and the drawer open',
+        'none',
+      ),
+    );
+  }
+}
+
 export function crossCheckProblems(value: unknown, context: CheckContext): DefinitionProblem[] {
   if (!isObject(value)) return [];
   const out: DefinitionProblem[] = [];
   const activities = activitiesOf(value);
   uniqueRoutes(activities, out);
   uniqueCardKeys(activities, out);
+  aboutRoute(activities, out);
   references(value, activities, out);
   paletteReferences(value, activities, out);
   glyphs(activities, context, out);

@@ -13,9 +13,9 @@ export class DefinitionCheckError extends Error {
   }
 }
 
-/** The environment of a build: the process's variables over those of the `.env` files. */
+/** The settings of a build: the process's variables over those of the `.env` files. */
 export const buildEnv = (mode: string): Record<string, string> =>
-  loadEnv(mode, process.cwd(), ['VITE_', 'APP_DEFINITION']);
+  loadEnv(mode, process.cwd(), 'VITE_');
 
 export function buildSettings(env: Record<string, string>): Settings {
   const result = parseSettings(env);
@@ -29,6 +29,7 @@ export function buildDefinition(
   file?: string,
 ): { readonly file: string; readonly result: DefinitionFileResult } {
   const env = buildEnv(mode);
-  const path = file ?? definitionFileOf(env);
+  // The file comes from the process's environment only, where `cap sync` finds it too.
+  const path = file ?? definitionFileOf(process.env);
   return { file: path, result: loadDefinitionFile(path, buildSettings(env)) };
 }

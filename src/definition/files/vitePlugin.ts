@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import type { DefinitionDocument } from '../document/schema';
 import type * as BuildEnvironment from './buildEnvironment';
 
 const moduleId = 'virtual:app-definition';
@@ -30,6 +31,15 @@ export function appDefinitionPlugin(mode: string): Plugin {
     },
     resolveId(id) {
       return id === moduleId ? resolvedId : null;
+    },
+    // The shell's title before the app runs, so that even the first paint names the app.
+    async transformIndexHtml(html) {
+      const { document } = await load();
+      const escaped = (document as DefinitionDocument).name
+        .replace(/&/g, '&amp;')
+        .replace(/</g, '&lt;')
+        .replace(/>/g, '&gt;');
+      return html.replace(/<title>[^<]*<\/title>/, () => `<title>${escaped}</title>`);
     },
     async load(id) {
       if (id !== resolvedId) return null;

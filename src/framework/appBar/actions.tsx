@@ -43,7 +43,7 @@ export function ActionButton({ action }: { action: AppBarAction }) {
       return (
         <IconButton
           color="inherit"
-          aria-label="Search"
+          aria-label="Open search"
           sx={{ padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } }}
           onClick={openSearch}
         >

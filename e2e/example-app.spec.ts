@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
+import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
 import { exampleAppPort } from './support/exampleApp';
 
@@ -31,8 +32,10 @@ test.describe('an app built from the example definition', () => {
 
     await dashboard.tile('Sauerteig').click();
     await shell.expectPage('Sauerteig');
-    // A page without a theme of its own is drawn in the application palette.
+    // A page without a theme of its own is drawn in the application palette: its controls in
+    // the palette's primary variant, not a shade the toolkit derives from the primary colour.
     expect(await background(shell.appBar)).toBe('rgb(141, 85, 36)');
+    await expect(new VideoPage(page).playPause).toHaveCSS('color', 'rgb(94, 53, 18)');
     await shell.backButton.click();
     await shell.expectPage('Backstube');
   });

@@ -77,7 +77,7 @@ describe('a definition with mistakes', () => {
           video.vidoUrl = video.videoUrl;
           delete video.videoUrl;
         }),
-      'activities[0].vidoUrl: expected one of the keys "kind", "routeId",',
+      'activities[0].vidoUrl: expected a known key, found the unknown key "vidoUrl" (did you mean "videoUrl"?)',
     ],
     [
       'a wrong type',
@@ -152,6 +152,11 @@ describe('a definition with mistakes', () => {
       'a secret under its own key',
       () => changed('secret-key', (d) => ((d.crashReport as Record<string, unknown>).dsn = 'x')),
       'crashReport.dsn: expected one of the keys "projectId", found the unknown key "dsn" (secrets cannot be written in a definition; set VITE_CRASH_REPORT_DSN in the environment)',
+    ],
+    [
+      'an unknown key nothing resembles',
+      () => changed('unlike', (d) => (d.colours = {})),
+      'colours: expected one of the keys "name", "version", "versionCode",',
     ],
     [
       'an unknown navigation mode',

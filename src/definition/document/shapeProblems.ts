@@ -40,12 +40,10 @@ function unknownKeyProblems(issue: z.core.$ZodIssueUnrecognizedKeys, path: JsonP
       secret !== undefined
         ? `secrets cannot be written in a definition; set ${secret} in the environment`
         : didYouMean(key, known);
-    return problem(
-      [...path, key],
-      `one of the keys ${quoted(known)}`,
-      `the unknown key ${JSON.stringify(key)}`,
-      hint,
-    );
+    // With a likely fix at hand, the whole list of keys would only bury it.
+    const expected =
+      secret === undefined && hint !== null ? 'a known key' : `one of the keys ${quoted(known)}`;
+    return problem([...path, key], expected, `the unknown key ${JSON.stringify(key)}`, hint);
   });
 }
 

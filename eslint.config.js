@@ -30,7 +30,15 @@ const platformBoundary = {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-test', 'dist-example', 'android', 'node_modules', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-test',
+      'dist-example',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

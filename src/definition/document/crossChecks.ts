@@ -245,19 +245,19 @@ function settingReferencesAndSecrets(doc: Json, out: DefinitionProblem[]) {
   });
 }
 
-// The About action and the drawer's fixed About row open this route whatever the definition
-// says, so a definition that shows either must have it.
+// The About action and the drawer's fixed About row open the About activity, so a definition
+// that shows either must have one.
 function aboutRoute(activities: readonly Activity[], out: DefinitionProblem[]) {
   const opensAbout = activities.some(
     (a) =>
       a.value.navigationMode === 'drawer' ||
       listOf(a.value.appBarActions).some((action) => isObject(action) && action.kind === 'about'),
   );
-  if (opensAbout && !activities.some((a) => a.routeId === '/about')) {
+  if (opensAbout && !activities.some((a) => a.value.kind === 'about')) {
     out.push(
       problem(
         ['activities'],
-        'an activity with the route "/about", which the About action and the drawer open',
+        'an activity of kind "about", which the About action and the drawer open',
         'none',
       ),
     );

@@ -6,26 +6,31 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import type { AppBarAction } from '../../definition/model';
+import { useDefinition } from '../../definition/definitionScope';
+import { aboutRoute, type AppBarAction } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
-import { useNavigator, usePageOverlay, type Navigator } from '../../platform/navigation';
+import { useNavigator, usePageOverlay } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import { SearchBoxController } from '../search/searchControllers';
 import { OpenSearch } from '../search/searchStates';
 import { useThemeRecord } from '../theme/PageTheme';
 
 /** The About screen opens over any page, without the navigation gate. */
-const openAbout = (navigator: Navigator) => navigator.push('/about');
+function useOpenAbout(): () => void {
+  const navigator = useNavigator();
+  const definition = useDefinition();
+  return () => navigator.push(aboutRoute(definition));
+}
 
 /** Opens the search box of the app bar the action sits in. */
-const useOpenSearch = (): (() => void) => {
+function useOpenSearch(): () => void {
   const searchBox = useController(SearchBoxController);
   return () => searchBox.add(OpenSearch);
-};
+}
 
 /** An action as a toolbar button. */
 export function ActionButton({ action }: { action: AppBarAction }) {
-  const navigator = useNavigator();
+  const openAbout = useOpenAbout();
   const openSearch = useOpenSearch();
   switch (action.kind) {
     case 'about':
@@ -34,7 +39,7 @@ export function ActionButton({ action }: { action: AppBarAction }) {
           color="inherit"
           aria-label="About"
           sx={{ padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } }}
-          onClick={() => openAbout(navigator)}
+          onClick={openAbout}
         >
           <InfoIcon />
         </IconButton>
@@ -60,18 +65,14 @@ export function ActionButton({ action }: { action: AppBarAction }) {
 function actionMenuItem(
   action: AppBarAction,
   choose: (handler: () => void) => void,
-  navigator: Navigator,
+  openAbout: () => void,
   openSearch: () => void,
   key: number,
 ) {
   switch (action.kind) {
     case 'about':
       return (
-        <MenuItem
-          key={key}
-          sx={{ minHeight: 48 }}
-          onClick={() => choose(() => openAbout(navigator))}
-        >
+        <MenuItem key={key} sx={{ minHeight: 48 }} onClick={() => choose(openAbout)}>
           <ListItemText primary="About" />
         </MenuItem>
       );
@@ -89,7 +90,7 @@ function actionMenuItem(
 }
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
+  const openAbout = useOpenAbout();
   const openSearch = useOpenSearch();
   const palette = useThemeRecord().colorScheme;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -129,7 +130,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         }}
       >
         {actions.map((action, index) =>
-          actionMenuItem(action, choose, navigator, openSearch, index),
+          actionMenuItem(action, choose, openAbout, openSearch, index),
         )}
       </Menu>
     </>

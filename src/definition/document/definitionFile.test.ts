@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../../platform/state';
 import { definitionCheck } from '../files/checkCommand';
 import { defaultDefinitionFile, loadDefinitionFile } from '../files/definitionFile';
+import { entryByRoute, resolvedTiles } from '../model';
 import { parseSettings } from '../settingsSchema';
 import { codeBuiltDefinition } from './codeBuiltDefinition';
 import { definitionJsonSchema } from './schema';
@@ -54,6 +55,30 @@ describe('this app’s definition file', () => {
     );
     expect(committed).toEqual(definitionJsonSchema());
     expect(thisApp().$schema).toBe('./app-definition.schema.json');
+  });
+});
+
+describe('the example definition', () => {
+  it('is another app: a light palette, three tiles, one video, a two-row drawer', () => {
+    const loaded = loadDefinitionFile('definitions/example-minimal.json', settingsOf());
+    if (!loaded.ok) throw new Error(loaded.report);
+    const app = loaded.definition;
+    const home = entryByRoute(app, app.homeRoute).activity;
+    expect([app.name, app.appId, app.theme.brightness]).toEqual([
+      'Brennwald Brot',
+      'example.brennwald.brot',
+      'light',
+    ]);
+    expect(home.kind === 'dashboard' && resolvedTiles(home, app).map((c) => c.title)).toEqual([
+      'Sauerteig',
+      'Laden',
+      'Anfahrt',
+    ]);
+    expect(app.activities.filter((e) => e.kind === 'youtube').map((e) => e.activity)).toEqual([
+      expect.objectContaining({ videoUrl: 'https://youtu.be/QfkA5NXdZSs', theme: null }),
+    ]);
+    expect(app.drawer.items).toHaveLength(2);
+    expect(home.appBarActions).toEqual([{ kind: 'search' }, { kind: 'about' }]);
   });
 });
 
@@ -167,6 +192,24 @@ describe('a definition with mistakes', () => {
       'an unknown action kind',
       () => changed('action', (d) => (activity(d, 0).appBarActions = [{ kind: 'abuot' }])),
       'activities[0].appBarActions[0].kind: expected one of "about", "search", found "abuot" (did you mean "about"?)',
+    ],
+    [
+      'a subdomain on an address setting',
+      () =>
+        changed('subdomain', (d) => {
+          activity(d, 5).developerPageUrl = { setting: 'developerPageUrl', subdomain: 'www' };
+        }),
+      'activities[5].developerPageUrl.subdomain: expected no subdomain: only the host settings videoMainDomain, videoNocookieDomain, videoShortDomain take one, found "www"',
+    ],
+    [
+      'an About action without an About activity',
+      () => changed('no-about', (d) => d.activities.splice(5, 1)),
+      'activities: expected an activity of kind "about", which the About action and the drawer open, found none',
+    ],
+    [
+      'a file that is not there',
+      () => join(directory, 'absent.json'),
+      'absent.json cannot be read: there is no such file.',
     ],
     [
       'an oversized file',

@@ -8,6 +8,7 @@ import { defaultDefinitionFile, loadDefinitionFile } from '../files/definitionFi
 import { entryByRoute, resolvedTiles } from '../model';
 import { parseSettings } from '../settingsSchema';
 import { codeBuiltDefinition } from './codeBuiltDefinition';
+import { secretShapeOf } from './problems';
 import { definitionJsonSchema } from './schema';
 
 function settingsOf(env: Record<string, string> = {}) {
@@ -238,6 +239,21 @@ describe('a definition with mistakes', () => {
         /^\d+:\d+: drawer\.items\[6\]\.kind: expected one of "activity", "divider", found "ruler"$/,
       ),
     ]);
+  });
+});
+
+describe('secret-looking values', () => {
+  it.each([
+    ['https://0123456789abcdef0123456789abcdef@o1.ingest.example/42', 'a crash-report DSN'],
+    ['https://user:hunter2@site.example/', 'an address with a password in it'],
+    ['5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f', 'a key (UUID)'],
+    ['AIzaSyA1234567890abcdefghijklmnopqrstuv', 'an API key'],
+    ['ghp_0123456789abcdefghijABCDEFGHIJ0123456789', 'a key or token'],
+    ['/a/long/path/with/many/segments/and/even/more/of/them', null],
+    ['linkcard_1623409120_a7c679e4e4', null],
+    ['https://www.norvelatz.example/produkte/konfigurator', null],
+  ])('%s is %s', (value, shape) => {
+    expect(secretShapeOf(value)).toBe(shape);
   });
 });
 

@@ -39,7 +39,8 @@ const secretShapes: readonly (readonly [RegExp, string])[] = [
   [/^[a-z][a-z0-9+.-]*:\/\/[^/@\s:]+:[^/@\s]+@/i, 'an address with a password in it'],
   [/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'a key (UUID)'],
   [/^AIza[0-9A-Za-z_-]{35}$/, 'an API key'],
-  [/^[A-Za-z0-9+/_-]{40,}={0,2}$/, 'a key or token'],
+  // Long unbroken runs of letters and digits, as keys and tokens are; paths have slashes.
+  [/^(?=.*\d)(?=.*[A-Za-z])[A-Za-z0-9+_-]{40,}={0,2}$/, 'a key or token'],
 ];
 
 export function secretShapeOf(value: string): string | null {

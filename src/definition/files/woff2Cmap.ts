@@ -25,21 +25,24 @@ export class FontFormatError extends Error {
 }
 
 class Reader {
+  private readonly view: DataView;
+
   constructor(
-    private readonly bytes: Uint8Array,
+    bytes: Uint8Array,
     public offset = 0,
-  ) {}
-  private view = () => new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.length);
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
+  }
   u8(): number {
-    return this.view().getUint8(this.offset++);
+    return this.view.getUint8(this.offset++);
   }
   u16(): number {
-    const v = this.view().getUint16(this.offset);
+    const v = this.view.getUint16(this.offset);
     this.offset += 2;
     return v;
   }
   u32(): number {
-    const v = this.view().getUint32(this.offset);
+    const v = this.view.getUint32(this.offset);
     this.offset += 4;
     return v;
   }

@@ -1,5 +1,6 @@
 import InfoIcon from '@mui/icons-material/Info';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -10,6 +11,9 @@ import { useDefinition } from '../../definition/definitionScope';
 import { aboutRoute, type AppBarAction } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
 import { useNavigator, usePageOverlay } from '../../platform/navigation';
+import { useController } from '../../platform/state';
+import { SearchBoxController } from '../search/searchControllers';
+import { OpenSearch } from '../search/searchStates';
 import { useThemeRecord } from '../theme/PageTheme';
 import { menuRowSx } from '../menuRow';
 import { touchTarget } from '../touchTarget';
@@ -24,9 +28,16 @@ function useOpenAbout(): () => void {
 /** The touch area of a toolbar button; the last one reaches inwards from the screen's edge. */
 const toolbarTouchTarget = (atEnd: boolean) => touchTarget(atEnd ? 'end' : 'centre');
 
+/** Opens the search box of the app bar the action sits in. */
+function useOpenSearch(): () => void {
+  const searchBox = useController(SearchBoxController);
+  return () => searchBox.add(OpenSearch);
+}
+
 /** An action as a toolbar button. */
 export function ActionButton({ action, atEnd = false }: { action: AppBarAction; atEnd?: boolean }) {
   const openAbout = useOpenAbout();
+  const openSearch = useOpenSearch();
   switch (action.kind) {
     case 'about':
       return (
@@ -43,9 +54,24 @@ export function ActionButton({ action, atEnd = false }: { action: AppBarAction; 
           <InfoIcon />
         </IconButton>
       );
+    case 'search':
+      return (
+        <IconButton
+          color="inherit"
+          aria-label="Open search"
+          sx={{
+            ...toolbarTouchTarget(atEnd),
+            padding: '8px',
+            '& .MuiSvgIcon-root': { fontSize: 24 },
+          }}
+          onClick={openSearch}
+        >
+          <SearchIcon />
+        </IconButton>
+      );
     default: {
-      const unhandled: never = action.kind;
-      throw new Error(`Unknown app bar action ${String(unhandled)}`);
+      const unhandled: never = action;
+      throw new Error(`Unknown app bar action ${JSON.stringify(unhandled)}`);
     }
   }
 }
@@ -54,6 +80,7 @@ function actionMenuItem(
   action: AppBarAction,
   choose: (handler: () => void) => void,
   openAbout: () => void,
+  openSearch: () => void,
   key: number,
 ) {
   switch (action.kind) {
@@ -63,9 +90,15 @@ function actionMenuItem(
           <ListItemText primary="About" />
         </MenuItem>
       );
+    case 'search':
+      return (
+        <MenuItem key={key} sx={menuRowSx} onClick={() => choose(openSearch)}>
+          <ListItemText primary="Search" />
+        </MenuItem>
+      );
     default: {
-      const unhandled: never = action.kind;
-      throw new Error(`Unknown app bar action ${String(unhandled)}`);
+      const unhandled: never = action;
+      throw new Error(`Unknown app bar action ${JSON.stringify(unhandled)}`);
     }
   }
 }
@@ -75,6 +108,7 @@ export const overflowMenuOffset = 50;
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const openAbout = useOpenAbout();
+  const openSearch = useOpenSearch();
   const palette = useThemeRecord().colorScheme;
   // The menu's top right corner, from the button's box: an offset given as the menu's margin
   // would add to the toolkit's keeping of menus 16 from the window's top.
@@ -114,7 +148,9 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
           },
         }}
       >
-        {actions.map((action, index) => actionMenuItem(action, choose, openAbout, index))}
+        {actions.map((action, index) =>
+          actionMenuItem(action, choose, openAbout, openSearch, index),
+        )}
       </Menu>
     </>
   );

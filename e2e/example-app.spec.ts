@@ -24,9 +24,14 @@ test.describe('an app built from the example definition', () => {
     const dashboard = new DashboardPage(page);
     await dashboard.open();
     await shell.expectPage('Backstube');
-    await expect(page).toHaveTitle('Brennwald Brot');
+    await expect(page).toHaveTitle('Backstube – Brennwald Brot');
+    // The first line of each tile, its title, without the soft hyphens of its syllables.
     const tiles = await dashboard.tiles().allInnerTexts();
-    expect(tiles.map((text) => text.split('\n')[0])).toEqual(['Sauerteig', 'Laden', 'Anfahrt']);
+    expect(tiles.map((text) => text.split('\n')[0]?.replaceAll('\u00ad', ''))).toEqual([
+      'Sauerteig',
+      'Laden',
+      'Anfahrt',
+    ]);
     // A light palette's app bar takes the primary colour.
     expect(await background(shell.appBar)).toBe('rgb(141, 85, 36)');
 

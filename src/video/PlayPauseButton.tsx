@@ -3,6 +3,7 @@ import { useController, useControllerState } from '../platform/state';
 import type { PlaybackState } from './playbackState';
 import { PlaybackStateController } from './PlaybackStateController';
 import { PlayPauseIcon } from './PlayPauseIcon';
+import { disabledControl, usePlayerFailed } from './PlayerStatusController';
 import { useVideoColours } from './videoColours';
 
 export interface PlayPauseFace {
@@ -36,6 +37,7 @@ const ringThickness = (2 * 44) / ringSize;
 export interface PlayPauseButtonProps extends PlayPauseFace {
   readonly onPressed: () => void;
   readonly iconSize?: number;
+  readonly disabled?: boolean;
 }
 
 /** A round button in a ring: the ring spins while busy and is drawn full and still otherwise. */
@@ -44,6 +46,7 @@ export function PlayPauseButton({
   showPlay,
   busy,
   iconSize = 30,
+  disabled = false,
 }: PlayPauseButtonProps) {
   const colours = useVideoColours();
   return (
@@ -58,8 +61,10 @@ export function PlayPauseButton({
       />
       <IconButton
         onClick={onPressed}
+        disabled={disabled}
         aria-label={showPlay ? 'Play' : 'Pause'}
         sx={{
+          ...disabledControl,
           position: 'absolute',
           top: '50%',
           left: '50%',
@@ -74,15 +79,21 @@ export function PlayPauseButton({
   );
 }
 
+// A player that could not be loaded plays nothing: play, and the ring still.
+const failedFace: PlayPauseFace = { showPlay: true, busy: false };
+
 /** The screen's play/pause button; it changes only when its face does. */
 export function PlaybackPlayPauseButton() {
   const controller = useController(PlaybackStateController);
-  const face = useControllerState(controller, playPauseFaceOf);
+  const reported = useControllerState(controller, playPauseFaceOf);
+  const failed = usePlayerFailed();
+  const face = failed ? failedFace : reported;
   return (
     <PlayPauseButton
       onPressed={() => controller.togglePlayPause()}
       showPlay={face.showPlay}
       busy={face.busy}
+      disabled={failed}
     />
   );
 }

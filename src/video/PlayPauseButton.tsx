@@ -56,7 +56,12 @@ export function PlayPauseButton({
         value={100}
         size={ringSize}
         thickness={ringThickness}
-        sx={{ position: 'absolute', inset: 0, color: colours.primaryVariant }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          color: colours.primaryVariant,
+          opacity: disabled ? 0.38 : 1,
+        }}
         {...(busy ? { 'aria-label': 'Video loading' } : { 'aria-hidden': true })}
       />
       <IconButton

@@ -57,7 +57,7 @@ function PlayerFailure({ onRetry }: { onRetry: () => void }) {
     <Box role="alert" sx={{ ...centred, height: '100%', gap: 1, textAlign: 'center', px: 2 }}>
       <ErrorOutline sx={{ fontSize: 40 }} aria-hidden />
       <Typography variant="body2">The video player could not be loaded.</Typography>
-      <Button variant="outlined" color="inherit" onClick={onRetry}>
+      <Button variant="outlined" color="inherit" onClick={onRetry} sx={{ textTransform: 'none' }}>
         Try again
       </Button>
     </Box>

@@ -94,6 +94,8 @@
     destroy() {
       this.record.commands.push(['destroy']);
       this.record.destroyed = true;
+      // Like the service's API, which forgets a destroyed player: the test keeps only the record.
+      this.events = { onReady() {}, onStateChange() {} };
     }
   }
 

@@ -5,17 +5,22 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import type { AppBarAction } from '../../definition/model';
+import { useDefinition } from '../../definition/definitionScope';
+import { aboutRoute, type AppBarAction } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
-import { useNavigator, usePageOverlay, type Navigator } from '../../platform/navigation';
+import { useNavigator, usePageOverlay } from '../../platform/navigation';
 import { useThemeRecord } from '../theme/PageTheme';
 
 /** The About screen opens over any page, without the navigation gate. */
-const openAbout = (navigator: Navigator) => navigator.push('/about');
+function useOpenAbout(): () => void {
+  const navigator = useNavigator();
+  const definition = useDefinition();
+  return () => navigator.push(aboutRoute(definition));
+}
 
 /** An action as a toolbar button. */
 export function ActionButton({ action }: { action: AppBarAction }) {
-  const navigator = useNavigator();
+  const openAbout = useOpenAbout();
   switch (action.kind) {
     case 'about':
       return (
@@ -23,7 +28,7 @@ export function ActionButton({ action }: { action: AppBarAction }) {
           color="inherit"
           aria-label="About"
           sx={{ padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } }}
-          onClick={() => openAbout(navigator)}
+          onClick={openAbout}
         >
           <InfoIcon />
         </IconButton>
@@ -38,17 +43,13 @@ export function ActionButton({ action }: { action: AppBarAction }) {
 function actionMenuItem(
   action: AppBarAction,
   choose: (handler: () => void) => void,
-  navigator: Navigator,
+  openAbout: () => void,
   key: number,
 ) {
   switch (action.kind) {
     case 'about':
       return (
-        <MenuItem
-          key={key}
-          sx={{ minHeight: 48 }}
-          onClick={() => choose(() => openAbout(navigator))}
-        >
+        <MenuItem key={key} sx={{ minHeight: 48 }} onClick={() => choose(openAbout)}>
           <ListItemText primary="About" />
         </MenuItem>
       );
@@ -60,7 +61,7 @@ function actionMenuItem(
 }
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
+  const openAbout = useOpenAbout();
   const palette = useThemeRecord().colorScheme;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Like the drawer, an open menu is what a back request closes first.
@@ -98,7 +99,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
           },
         }}
       >
-        {actions.map((action, index) => actionMenuItem(action, choose, navigator, index))}
+        {actions.map((action, index) => actionMenuItem(action, choose, openAbout, index))}
       </Menu>
     </>
   );

@@ -1,14 +1,16 @@
 import { useCallback } from 'react';
 import { useDefinition } from '../../definition/definitionScope';
-import type { SearchResultsController } from './searchControllers';
+import { useController } from '../../platform/state';
+import { SearchResultsController } from './searchControllers';
 import { searchActivities } from './searchActivities';
 import { SearchIdle, SearchResults } from './searchStates';
 
 export type SearchCallback = (text: string) => void;
 
-/** The callback a page hands its search box: every text change feeds `results` at once. */
-export function useSearchCallback(results: SearchResultsController): SearchCallback {
+/** What a search box runs on every text change: it feeds the nearest results controller at once. */
+export function useSearchCallback(): SearchCallback {
   const definition = useDefinition();
+  const results = useController(SearchResultsController);
   return useCallback(
     (text: string) => {
       results.emit(text === '' ? SearchIdle : SearchResults(searchActivities(text, definition)));

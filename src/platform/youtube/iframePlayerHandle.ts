@@ -13,7 +13,7 @@ import type { IframeApi, IframePlayer } from './iframeApi';
 import { IframePlayerView } from './IframePlayerView';
 import { PlayerConnection } from './playerConnection';
 import { createPlayerIframe } from './playerIframe';
-import { emptyMetadata, playerStateOf, readPlayer } from './playerReadings';
+import { emptyMetadata, playerStateOf, readPlayer, readStateCode } from './playerReadings';
 import { ReportTimer } from './reportTimer';
 import { pendingSeek, reconcileSeek, type PendingSeek } from './seekReconciliation';
 
@@ -150,9 +150,8 @@ export class IframePlayerHandle implements PlayerHandle {
     this.#player = player;
     this.#setStatus('ready');
     this.#commands.open(player);
-    const { stateCode } = readPlayer(player);
-    // The player page may not have told its state yet.
-    if (stateCode !== undefined) this.#stateChanged(stateCode);
+    const code = readStateCode(player);
+    if (code !== undefined) this.#stateChanged(code);
   }
 
   #failed(): void {

@@ -21,7 +21,6 @@ export const emptyMetadata: PlayerMetadata = Object.freeze({
 
 /** What the player page last sent; a value it has not sent, or cannot give, reads as empty. */
 export interface PlayerReading {
-  readonly stateCode: number | undefined;
   readonly timeUs: number;
   readonly loadedFraction: number;
   readonly metadata: PlayerMetadata;
@@ -42,12 +41,16 @@ function read<T>(get: () => T, fallback: T): T {
   }
 }
 
-export function readPlayer(player: IframePlayer): PlayerReading {
+/** The player's state code; none while the player page has not told it. */
+export function readStateCode(player: IframePlayer): number | undefined {
   const code = read(() => player.getPlayerState(), undefined);
+  return typeof code === 'number' && Number.isInteger(code) ? code : undefined;
+}
+
+export function readPlayer(player: IframePlayer): PlayerReading {
   const fraction = finiteOr0(read(() => player.getVideoLoadedFraction(), 0));
   const data = read(() => player.getVideoData(), undefined) ?? {};
   return {
-    stateCode: typeof code === 'number' && Number.isInteger(code) ? code : undefined,
     timeUs: microseconds(finiteOr0(read(() => player.getCurrentTime(), 0))),
     loadedFraction: Math.min(1, Math.max(0, fraction)),
     metadata: Object.freeze({

@@ -110,11 +110,18 @@ const VideoScreenBody = memo(function VideoScreenBody({ session }: { session: Vi
  * player beside them: the player as large as the height allows, the details and controls in a
  * column at its side, the details scrolling there.
  */
-const wide = '@container (min-aspect-ratio: 1 / 1)';
-// The video service's smallest player, 200 high, at 16:9.
+// The video service's smallest player, 200 high, at 16:9, and the narrowest the controls fit.
 const minPlayerWidth = 356;
+const minSideWidth = 280;
+// Named: the player's pane is a container of its own, for the player's size.
+const wide = `@container videoScreen (min-aspect-ratio: 1 / 1) and (min-width: ${minPlayerWidth + minSideWidth}px)`;
 
-const screenArea = { containerType: 'size', height: '100%', minHeight: 0 } as const;
+const screenArea = {
+  containerType: 'size',
+  containerName: 'videoScreen',
+  height: '100%',
+  minHeight: 0,
+} as const;
 
 const screenLayout = {
   display: 'flex',
@@ -140,7 +147,7 @@ const sidePane = {
   [wide]: {
     display: 'flex',
     flexDirection: 'column',
-    flex: '0 0 clamp(280px, 30%, 400px)',
+    flex: `0 0 clamp(${minSideWidth}px, 30%, 400px)`,
     minWidth: 0,
     minHeight: 0,
   },

@@ -5,11 +5,18 @@ const config: CapacitorConfig = {
   appId,
   appName,
   webDir: 'dist',
-  // Capacitor's debug logging prints every plug-in call with its arguments, which would put
-  // the crash-report DSN and the ping's app key in the device log.
+  // The bridge's logging prints every plug-in call with its arguments (the crash-report
+  // SDK's native start carries the DSN) and forwards every console message, so it is off in
+  // every build. The app's own device-log lines reach the Android log through its DeviceLog
+  // plug-in instead. The crash-report SDK's native side writes log lines of its own, which
+  // this setting does not govern.
   loggingBehavior: 'none',
   server: {
     androidScheme: 'https',
+  },
+  android: {
+    // MainActivity keeps the web view clear of the system bars and the keyboard itself.
+    adjustMarginsForEdgeToEdge: 'disable',
   },
   plugins: {
     // Requests go through the native HTTP stack on Android, so the settings service and the

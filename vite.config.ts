@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { parseSettings } from './src/definition/settingsSchema.ts';
+import { cspPlugin } from './scripts/cspPlugin.ts';
 
 // Fails the build (and the dev server) early with the name of a malformed setting,
 // instead of shipping an app that stops on a blank screen.
@@ -18,7 +19,7 @@ function validateSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode)],
+  plugins: [react(), validateSettings(mode), cspPlugin()],
   build: {
     sourcemap: true,
     chunkSizeWarningLimit: 2000,

@@ -257,12 +257,8 @@ test.describe('video screen', () => {
     const shell = new Shell(page);
     await shell.backButton.click();
     await shell.expectPage('Dashboard');
-    // The failed script is the player area's business; only the expected analytics failure
-    // reaches the crash reports.
-    const reported = (await ingest.events()).map((event) => exceptionOf(event)?.value);
-    expect(
-      reported.filter((value) => value !== '"flurry" plugin is not implemented on web'),
-    ).toEqual([]);
+    // The failed script is the player area's business, not the crash reports'.
+    expect((await ingest.events()).map((event) => exceptionOf(event)?.value)).toEqual([]);
     expect(service.embedRequests.length).toBeLessThanOrEqual(1);
   });
 

@@ -51,20 +51,27 @@ test('no player outlives its screen over many open-and-back cycles', async ({ pa
   };
 
   await dashboard.open();
-  const before = await measure();
-  await cycle(0);
-  const afterFirst = await measure();
-  for (let i = 1; i < cycles; i++) await cycle(i);
+  const rows: Record<string, Awaited<ReturnType<typeof measure>>> = { before: await measure() };
+  // Figures at quarters of the run show whether growth levels off.
+  const checkpoints = new Set([1, cycles / 4, cycles / 2, (3 * cycles) / 4].map(Math.round));
+  for (let i = 0; i < cycles; i++) {
+    await cycle(i);
+    if (checkpoints.has(i + 1)) rows[`after ${i + 1}`] = await measure();
+  }
   await expect.poll(() => video.alivePlayers()).toBe(0);
   const atEnd = await measure();
+  rows[`after ${cycles}`] = atEnd;
+  const afterFirst = rows['after 1'] ?? atEnd;
 
-  const rows = { before: before, 'after 1 cycle': afterFirst, [`after ${cycles}`]: atEnd };
   console.log(`video screen, ${cycles} open-and-back cycles`);
   console.table(rows);
-  const perCycle = (atEnd.heapKiB - afterFirst.heapKiB) / Math.max(1, cycles - 1);
+  const half = rows[`after ${Math.round(cycles / 2)}`] ?? afterFirst;
+  const perCycle = (from: typeof atEnd, count: number) =>
+    ((atEnd.heapKiB - from.heapKiB) / Math.max(1, count)).toFixed(2);
   console.log(
-    `heap at end / after first: ${(atEnd.heapKiB / afterFirst.heapKiB).toFixed(3)}, ` +
-      `${perCycle.toFixed(2)} KiB per cycle`,
+    `heap at end / after first: ${(atEnd.heapKiB / afterFirst.heapKiB).toFixed(3)}; ` +
+      `${perCycle(afterFirst, cycles - 1)} KiB per cycle overall, ` +
+      `${perCycle(half, cycles - Math.round(cycles / 2))} KiB per cycle in the second half`,
   );
   expect(atEnd.playersAlive).toBe(0);
   expect((await video.players()).length).toBe(cycles);

@@ -3,7 +3,8 @@ import { useController, useControllerState } from '../platform/state';
 import type { PlaybackState } from './playbackState';
 import { PlaybackStateController } from './PlaybackStateController';
 import { PlayPauseIcon } from './PlayPauseIcon';
-import { disabledControl, usePlayerFailed } from './PlayerStatusController';
+import { disabledControl } from './disabledControl';
+import { usePlayerFailed } from './PlayerStatusController';
 import { useVideoColours } from './videoColours';
 
 export interface PlayPauseFace {

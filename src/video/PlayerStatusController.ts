@@ -22,6 +22,3 @@ const isFailed = (status: PlayerStatus) => status === 'failed';
 export function usePlayerFailed(): boolean {
   return useControllerState(useController(PlayerStatusController), isFailed);
 }
-
-/** The look of a control that cannot act. */
-export const disabledControl = { '&.Mui-disabled': { opacity: 0.38 } } as const;

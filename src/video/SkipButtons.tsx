@@ -3,7 +3,8 @@ import Replay10 from '@mui/icons-material/Replay10';
 import { IconButton } from '@mui/material';
 import { useController } from '../platform/state';
 import { PlaybackStateController } from './PlaybackStateController';
-import { disabledControl, usePlayerFailed } from './PlayerStatusController';
+import { disabledControl } from './disabledControl';
+import { usePlayerFailed } from './PlayerStatusController';
 import { useVideoColours } from './videoColours';
 
 const iconSize = 40;

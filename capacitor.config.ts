@@ -1,9 +1,18 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appId, appName } from './src/definition/identity';
+import { readFileSync } from 'node:fs';
+import { definitionFileOf } from './src/definition/files/definitionPath';
+
+// The native app takes its id and name from the definition the web app is built from; the
+// build has checked that file before `cap sync` reads it.
+const definitionFile = definitionFileOf(process.env);
+const { appId, name } = JSON.parse(readFileSync(definitionFile, 'utf8')) as {
+  appId: string;
+  name: string;
+};
 
 const config: CapacitorConfig = {
   appId,
-  appName,
+  appName: name,
   webDir: 'dist',
   // The bridge's logging prints every plug-in call with its arguments (the crash-report
   // SDK's native start carries the DSN) and forwards every console message, so it is off in

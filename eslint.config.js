@@ -58,7 +58,15 @@ const testFiles = [
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-test', 'android', 'node_modules', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-test',
+      'dist-example',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

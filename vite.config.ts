@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { appDefinitionPlugin } from './src/definition/files/vitePlugin.ts';
 import { parseSettings } from './src/definition/settingsSchema.ts';
 import { cspPlugin } from './scripts/cspPlugin.ts';
 
@@ -19,7 +20,7 @@ function validateSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode), cspPlugin()],
+  plugins: [react(), validateSettings(mode), appDefinitionPlugin(mode), cspPlugin()],
   build: {
     sourcemap: true,
     chunkSizeWarningLimit: 2000,

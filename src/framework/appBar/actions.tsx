@@ -1,5 +1,6 @@
 import InfoIcon from '@mui/icons-material/Info';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -9,6 +10,9 @@ import { useDefinition } from '../../definition/definitionScope';
 import { aboutRoute, type AppBarAction } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
 import { useNavigator, usePageOverlay } from '../../platform/navigation';
+import { useController } from '../../platform/state';
+import { SearchBoxController } from '../search/searchControllers';
+import { OpenSearch } from '../search/searchStates';
 import { useThemeRecord } from '../theme/PageTheme';
 
 /** The About screen opens over any page, without the navigation gate. */
@@ -18,9 +22,16 @@ function useOpenAbout(): () => void {
   return () => navigator.push(aboutRoute(definition));
 }
 
+/** Opens the search box of the app bar the action sits in. */
+function useOpenSearch(): () => void {
+  const searchBox = useController(SearchBoxController);
+  return () => searchBox.add(OpenSearch);
+}
+
 /** An action as a toolbar button. */
 export function ActionButton({ action }: { action: AppBarAction }) {
   const openAbout = useOpenAbout();
+  const openSearch = useOpenSearch();
   switch (action.kind) {
     case 'about':
       return (
@@ -33,9 +44,20 @@ export function ActionButton({ action }: { action: AppBarAction }) {
           <InfoIcon />
         </IconButton>
       );
+    case 'search':
+      return (
+        <IconButton
+          color="inherit"
+          aria-label="Open search"
+          sx={{ padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } }}
+          onClick={openSearch}
+        >
+          <SearchIcon />
+        </IconButton>
+      );
     default: {
-      const unhandled: never = action.kind;
-      throw new Error(`Unknown app bar action ${String(unhandled)}`);
+      const unhandled: never = action;
+      throw new Error(`Unknown app bar action ${JSON.stringify(unhandled)}`);
     }
   }
 }
@@ -44,6 +66,7 @@ function actionMenuItem(
   action: AppBarAction,
   choose: (handler: () => void) => void,
   openAbout: () => void,
+  openSearch: () => void,
   key: number,
 ) {
   switch (action.kind) {
@@ -53,15 +76,22 @@ function actionMenuItem(
           <ListItemText primary="About" />
         </MenuItem>
       );
+    case 'search':
+      return (
+        <MenuItem key={key} sx={{ minHeight: 48 }} onClick={() => choose(openSearch)}>
+          <ListItemText primary="Search" />
+        </MenuItem>
+      );
     default: {
-      const unhandled: never = action.kind;
-      throw new Error(`Unknown app bar action ${String(unhandled)}`);
+      const unhandled: never = action;
+      throw new Error(`Unknown app bar action ${JSON.stringify(unhandled)}`);
     }
   }
 }
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const openAbout = useOpenAbout();
+  const openSearch = useOpenSearch();
   const palette = useThemeRecord().colorScheme;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Like the drawer, an open menu is what a back request closes first.
@@ -99,7 +129,9 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
           },
         }}
       >
-        {actions.map((action, index) => actionMenuItem(action, choose, openAbout, index))}
+        {actions.map((action, index) =>
+          actionMenuItem(action, choose, openAbout, openSearch, index),
+        )}
       </Menu>
     </>
   );

@@ -1,5 +1,6 @@
 import type { PlayerMetadata, PlayerState } from '../videoPlayer';
 import type { IframePlayer } from './iframeApi';
+import { finiteOr0 } from '../numbers';
 
 const stateByCode: Readonly<Record<number, PlayerState>> = {
   [-1]: 'unstarted',
@@ -25,9 +26,6 @@ export interface PlayerReading {
   readonly loadedFraction: number;
   readonly metadata: PlayerMetadata;
 }
-
-const finiteOr0 = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 

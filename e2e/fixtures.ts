@@ -19,13 +19,6 @@ async function receivedEvents(): Promise<ReceivedEvent[]> {
   return (await response.json()) as ReceivedEvent[];
 }
 
-// The player's iframe still asks for features the player does not use; its two warnings pass
-// until its allow list is cut to what the player needs.
-const playerFrameWarnings = [
-  "Unrecognized feature: 'web-share'",
-  "Allow attribute will take precedence over 'allowfullscreen'",
-] as const;
-
 export const test = base.extend<{
   ingest: Ingest;
   consoleErrors: string[];
@@ -35,7 +28,7 @@ export const test = base.extend<{
   consoleWatch: ConsoleWatch;
   policyViolations: PolicyViolation[];
 }>({
-  expectedConsole: [[...playerFrameWarnings], { option: true }],
+  expectedConsole: [[], { option: true }],
   consoleWatch: [
     async ({ page, expectedConsole }, use) => {
       const watch = watchConsole(page, expectedConsole);

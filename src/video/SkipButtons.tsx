@@ -3,35 +3,39 @@ import Replay10 from '@mui/icons-material/Replay10';
 import { IconButton } from '@mui/material';
 import { useController } from '../platform/state';
 import { PlaybackStateController } from './PlaybackStateController';
+import { disabledControl } from './disabledControl';
+import { usePlayerFailed } from './PlayerStatusController';
 import { useVideoColours } from './videoColours';
 import { touchTarget } from '../framework/touchTarget';
 
 const iconSize = 40;
 
-/** Back 10 s. It never changes with the playback. */
+/** Back 10 s. It never changes with the playback, only when the player cannot be loaded. */
 export function RewindButton() {
   const controller = useController(PlaybackStateController);
   const { primaryVariant } = useVideoColours();
   return (
     <IconButton
       aria-label="Rewind 10 seconds"
-      sx={touchTarget()}
       onClick={() => controller.rewind()}
+      disabled={usePlayerFailed()}
+      sx={{ ...touchTarget(), ...disabledControl }}
     >
       <Replay10 sx={{ fontSize: iconSize, color: primaryVariant }} />
     </IconButton>
   );
 }
 
-/** On 10 s. It never changes with the playback. */
+/** On 10 s. It never changes with the playback, only when the player cannot be loaded. */
 export function FastForwardButton() {
   const controller = useController(PlaybackStateController);
   const { primaryVariant } = useVideoColours();
   return (
     <IconButton
       aria-label="Fast-forward 10 seconds"
-      sx={touchTarget()}
       onClick={() => controller.fastForward()}
+      disabled={usePlayerFailed()}
+      sx={{ ...touchTarget(), ...disabledControl }}
     >
       <Forward10 sx={{ fontSize: iconSize, color: primaryVariant }} />
     </IconButton>

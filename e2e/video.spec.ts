@@ -269,7 +269,9 @@ test.describe('video screen', () => {
   test('after a failed script, "Try again" loads the player in place', async ({
     page,
     context,
+    consoleWatch,
   }) => {
+    consoleWatch.expect(/Failed to load resource: .*\/iframe_api/);
     const service = await standInVideoService(context, { script: 'unreachable' });
     const video = await openRundung(page);
     await expect(video.retry).toBeVisible();

@@ -30,7 +30,7 @@ const platformBoundary = {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-test', 'android', 'node_modules', 'test-results', 'playwright-report'],
+    ignores: ['dist', 'dist-test', 'dist-sourcemaps', 'dist-test-sourcemaps', 'android', 'node_modules', 'test-results', 'playwright-report'],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,
@@ -55,7 +55,7 @@ export default tseslint.config(
     rules: platformBoundary,
   },
   {
-    files: ['e2e/**', 'scripts/**', '*.config.{ts,js}'],
+    files: ['e2e/**', 'scripts/**', 'build/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
     // Playwright fixtures take their dependencies as a destructured first argument.
     rules: { 'no-empty-pattern': 'off' },

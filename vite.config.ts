@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstScreen } from './build/firstScreen.ts';
+import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
 import { parseSettings } from './src/definition/settingsSchema.ts';
 
 // Fails the build (and the dev server) early with the name of a malformed setting,
@@ -18,9 +20,17 @@ function validateSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode)],
+  plugins: [
+    react(),
+    validateSettings(mode),
+    ...firstScreen({
+      earlyScript: 'src/holdEarlyTaps.ts',
+      preloadFonts: ['roboto-latin-300-normal.woff2', 'lato-latin-700-normal.woff2'],
+    }),
+    hiddenSourceMaps(),
+  ],
   build: {
-    sourcemap: true,
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 2000,
   },
   preview: {

@@ -19,6 +19,8 @@ export interface RootAppProps {
   readonly definition: AppDefinition;
   readonly platform: Platform;
   readonly gate: NavigationGate;
+  /** Called once the first screen is drawn and takes input. */
+  readonly onStarted?: () => void;
 }
 
 // A sideways drag from the screen edge opens the drawer; the browser must not take it as a
@@ -35,7 +37,7 @@ const inErrorBoundary = (page: ReactNode) => (
  * opens the home route first. The launch notice of the runtime is switched off in this app:
  * nothing is shown and nothing stored.
  */
-export function RootApp({ definition, platform, gate }: RootAppProps) {
+export function RootApp({ definition, platform, gate, onStarted }: RootAppProps) {
   const routes = useMemo(() => routeTableOf(definition), [definition]);
   const [navigator] = useState(() => {
     pagePromptService.configure(definition.pagePrompt);
@@ -50,6 +52,9 @@ export function RootApp({ definition, platform, gate }: RootAppProps) {
     document.title = definition.name;
     document.documentElement.lang = appLocale;
   }, [definition.name]);
+  // The parents' effects run last: by now the navigator and every page below are set up.
+  const [started] = useState(() => onStarted);
+  useEffect(() => started?.(), [started]);
 
   return (
     <PlatformContext.Provider value={platform}>

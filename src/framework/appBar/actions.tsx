@@ -1,17 +1,16 @@
 import InfoIcon from '@mui/icons-material/Info';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { AppBarAction } from '../../definition/model';
-import { cssColor } from '../../definition/theme/color';
-import { useNavigator, usePageOverlay, type Navigator } from '../../platform/navigation';
-import { useThemeRecord } from '../theme/PageTheme';
+import { lazyComponent, lazyModule } from '../../platform/lazyModule';
+import { useNavigator, usePageOverlay } from '../../platform/navigation';
+import { openAbout } from './openAbout';
 
-/** The About screen opens over any page, without the navigation gate. */
-const openAbout = (navigator: Navigator) => navigator.push('/about');
+const ActionMenu = lazyComponent(
+  lazyModule(() => import('./ActionMenu')),
+  (module) => module.ActionMenu,
+);
 
 /** An action as a toolbar button. */
 export function ActionButton({ action }: { action: AppBarAction }) {
@@ -35,34 +34,10 @@ export function ActionButton({ action }: { action: AppBarAction }) {
   }
 }
 
-function actionMenuItem(
-  action: AppBarAction,
-  choose: (handler: () => void) => void,
-  navigator: Navigator,
-  key: number,
-) {
-  switch (action.kind) {
-    case 'about':
-      return (
-        <MenuItem
-          key={key}
-          sx={{ minHeight: 48 }}
-          onClick={() => choose(() => openAbout(navigator))}
-        >
-          <ListItemText primary="About" />
-        </MenuItem>
-      );
-    default: {
-      const unhandled: never = action.kind;
-      throw new Error(`Unknown app bar action ${String(unhandled)}`);
-    }
-  }
-}
-
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
-  const palette = useThemeRecord().colorScheme;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Drawn from its first opening on, so that later closings keep their transition.
+  const [shown, setShown] = useState(false);
   // Like the drawer, an open menu is what a back request closes first.
   usePageOverlay(anchor !== null, () => setAnchor(null));
   const choose = (handler: () => void) => {
@@ -77,29 +52,23 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         sx={{ padding: '8px' }}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setShown(true);
+        }}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        disablePortal
-        slotProps={{
-          paper: {
-            sx: {
-              marginTop: '50px',
-              backgroundColor: cssColor(palette.background),
-              backgroundImage: 'none',
-            },
-          },
-        }}
-      >
-        {actions.map((action, index) => actionMenuItem(action, choose, navigator, index))}
-      </Menu>
+      {shown && (
+        <Suspense fallback={null}>
+          <ActionMenu
+            actions={actions}
+            anchor={anchor}
+            onClose={() => setAnchor(null)}
+            choose={choose}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

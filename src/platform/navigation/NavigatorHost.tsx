@@ -23,7 +23,9 @@ export function NavigatorHost({
   systemBack = deviceSystemBack,
   browserHistory = true,
 }: NavigatorHostProps) {
-  const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
+  const snapshot = () => navigator.pages;
+  // The build draws the first screen from the same stack.
+  const pages = useSyncExternalStore(navigator.subscribe, snapshot, snapshot);
 
   useEffect(() => {
     navigator.start();

@@ -1,0 +1,69 @@
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { AppBarAction } from '../../definition/model';
+import { cssColor } from '../../definition/theme/color';
+import { useNavigator, type Navigator } from '../../platform/navigation';
+import { useThemeRecord } from '../theme/PageTheme';
+import { openAbout } from './openAbout';
+
+function actionMenuItem(
+  action: AppBarAction,
+  choose: (handler: () => void) => void,
+  navigator: Navigator,
+  key: number,
+) {
+  switch (action.kind) {
+    case 'about':
+      return (
+        <MenuItem
+          key={key}
+          sx={{ minHeight: 48 }}
+          onClick={() => choose(() => openAbout(navigator))}
+        >
+          <ListItemText primary="About" />
+        </MenuItem>
+      );
+    default: {
+      const unhandled: never = action.kind;
+      throw new Error(`Unknown app bar action ${String(unhandled)}`);
+    }
+  }
+}
+
+/** The overflow menu's list of actions, under the button at `anchor` while it is set. */
+export function ActionMenu({
+  actions,
+  anchor,
+  onClose,
+  choose,
+}: {
+  actions: readonly AppBarAction[];
+  anchor: HTMLElement | null;
+  onClose: () => void;
+  choose: (handler: () => void) => void;
+}) {
+  const navigator = useNavigator();
+  const palette = useThemeRecord().colorScheme;
+  return (
+    <Menu
+      open={anchor !== null}
+      anchorEl={anchor}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      disablePortal
+      slotProps={{
+        paper: {
+          sx: {
+            marginTop: '50px',
+            backgroundColor: cssColor(palette.background),
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      {actions.map((action, index) => actionMenuItem(action, choose, navigator, index))}
+    </Menu>
+  );
+}

@@ -1,0 +1,76 @@
+import { use, useSyncExternalStore, type ComponentType } from 'react';
+
+/** Code fetched when first needed, or earlier when the app is idle. */
+export interface LazyModule<M> {
+  /** The module, once it has arrived. */
+  readonly loaded: M | undefined;
+  /** Fetches it once; after a failure the next call tries again. */
+  load(): Promise<M>;
+}
+
+const everyLazyModule: LazyModule<unknown>[] = [];
+
+export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  const module: LazyModule<M> = {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      pending ??= importer().then(
+        (value) => (loaded = value),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  everyLazyModule.push(module);
+  return module;
+}
+
+/**
+ * A component of a lazy module: drawn at once when the module is there, otherwise it suspends
+ * until the module arrives (a failed fetch reaches the nearest error boundary).
+ */
+export function lazyComponent<M, P extends object>(
+  module: LazyModule<M>,
+  pick: (loaded: M) => ComponentType<P>,
+): ComponentType<P> {
+  function Lazy(props: P) {
+    const Component = pick(module.loaded ?? use(module.load()));
+    return <Component {...props} />;
+  }
+  return Lazy;
+}
+
+const whenIdle = (task: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+};
+
+/** Fetches every lazy module ahead, once the browser has nothing else to do. */
+export function prefetchWhenIdle(): void {
+  whenIdle(() => {
+    for (const module of everyLazyModule) {
+      // Ahead of need a failure means nothing: the fetch is tried again when needed.
+      module.load().catch(() => undefined);
+    }
+  });
+}
+
+const noChanges = () => () => {};
+
+/**
+ * True in the build's drawing of the first screen and while the app takes that drawing over;
+ * what only the running app draws (lazily loaded overlays) waits until it is false.
+ */
+export const usePrerenderedPass = (): boolean =>
+  useSyncExternalStore(
+    noChanges,
+    () => false,
+    () => true,
+  );

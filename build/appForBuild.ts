@@ -1,4 +1,5 @@
 import { loadEnv, runnerImport, type Plugin } from 'vite';
+import type * as Prerender from '../src/app/prerender';
 import type { AppForBuild } from '../src/app/prerender';
 
 // Style sheets are the client bundle's business; the render needs none of them.
@@ -14,9 +15,11 @@ const noStyleSheets: Plugin = {
  * drawn and its definition read, so that the build follows the same components and records.
  */
 export async function loadAppForBuild(root: string, mode: string): Promise<AppForBuild> {
-  const { module } = await runnerImport<typeof import('../src/app/prerender')>(
-    '/src/app/prerender.tsx',
-    { root, mode, logLevel: 'warn', plugins: [noStyleSheets] },
-  );
+  const { module } = await runnerImport<typeof Prerender>('/src/app/prerender.tsx', {
+    root,
+    mode,
+    logLevel: 'warn',
+    plugins: [noStyleSheets],
+  });
   return module.appForBuild(loadEnv(mode, root, 'VITE_'));
 }

@@ -105,7 +105,8 @@ export function firstScreen(options: FirstScreenOptions): Plugin[] {
         );
         for (const href of inlined) {
           const fileName = href.slice(base.length);
-          if (!referencedOutsidePage(bundle, fileName)) delete bundle[fileName];
+          // Deleting from the bundle is how a plugin drops an output.
+          if (!referencedOutsidePage(bundle, fileName)) Reflect.deleteProperty(bundle, fileName);
         }
       },
     },

@@ -30,7 +30,8 @@ export function hiddenSourceMaps(): Plugin {
           const target = path.join(mapDir, fileName);
           await mkdir(path.dirname(target), { recursive: true });
           await writeFile(target, output.source);
-          delete bundle[fileName];
+          // Deleting from the bundle is how a plugin drops an output.
+          Reflect.deleteProperty(bundle, fileName);
         }
       },
     },

@@ -10,11 +10,14 @@ function beforeHeadEnd(html: string, tags: string): string {
   return html.replace('</head>', `${tags}\n  </head>`);
 }
 
-/** The page with the first screen in its root element and the screen's styles in its head. */
+/**
+ * The page with the first screen in its root element and the screen's styles in its head.
+ * The root is busy until the app has taken the screen over and acts on input.
+ */
 export function withFirstScreen(html: string, screen: FirstScreen): string {
   if (!emptyRoot.test(html)) throw new Error('index.html has no empty <div id="root"></div>');
   return beforeHeadEnd(
-    html.replace(emptyRoot, () => `<div id="root">${screen.html}</div>`),
+    html.replace(emptyRoot, () => `<div id="root" aria-busy="true">${screen.html}</div>`),
     screen.styleTags,
   );
 }

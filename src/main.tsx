@@ -14,6 +14,8 @@ function rootContainer(): HTMLElement {
 }
 
 const onStarted = () => {
+  // The prerendered screen is the app's own from now on.
+  rootContainer().removeAttribute('aria-busy');
   releaseHeldTaps();
   prefetchWhenIdle();
 };

@@ -42,6 +42,8 @@ export function lazyComponent<M, P extends object>(
 ): ComponentType<P> {
   function Lazy(props: P) {
     const Component = pick(module.loaded ?? use(module.load()));
+    // A module's export, the same component on every render; the rule cannot see that.
+    // eslint-disable-next-line react-hooks/static-components
     return <Component {...props} />;
   }
   return Lazy;
@@ -52,14 +54,15 @@ const whenIdle = (task: () => void) => {
   else setTimeout(task, 200);
 };
 
+/** Fetches every lazy module made so far; settles when each has arrived or failed. */
+export async function loadEveryLazyModule(): Promise<void> {
+  // Ahead of need a failure means nothing: the fetch is tried again when needed.
+  await Promise.allSettled(everyLazyModule.map((module) => module.load()));
+}
+
 /** Fetches every lazy module ahead, once the browser has nothing else to do. */
 export function prefetchWhenIdle(): void {
-  whenIdle(() => {
-    for (const module of everyLazyModule) {
-      // Ahead of need a failure means nothing: the fetch is tried again when needed.
-      module.load().catch(() => undefined);
-    }
-  });
+  whenIdle(() => void loadEveryLazyModule());
 }
 
 const noChanges = () => () => {};

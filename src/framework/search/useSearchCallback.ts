@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { useDefinition } from '../../definition/definitionScope';
 import { lazyModule } from '../../platform/lazyModule';
 import { reportUncaughtError } from '../../services/uncaughtErrors';
+import type * as Matcher from './searchActivities';
 import type { SearchResultsController } from './searchControllers';
 import { SearchIdle, SearchResults } from './searchStates';
 
@@ -24,7 +25,7 @@ export function useSearchCallback(results: SearchResultsController): SearchCallb
         results.emit(SearchIdle);
         return;
       }
-      const find = ({ searchActivities }: typeof import('./searchActivities')) => {
+      const find = ({ searchActivities }: typeof Matcher) => {
         if (ticket === latest.current) {
           results.emit(SearchResults(searchActivities(text, definition)));
         }

@@ -30,7 +30,16 @@ const platformBoundary = {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-test', 'dist-sourcemaps', 'dist-test-sourcemaps', 'android', 'node_modules', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-test',
+      'dist-sourcemaps',
+      'dist-test-sourcemaps',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

@@ -7,7 +7,7 @@ const emptyRoot = /<div id="root"><\/div>/;
 
 function beforeHeadEnd(html: string, tags: string): string {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  return html.replace('</head>', `${tags}\n  </head>`);
+  return html.replace('</head>', () => `${tags}\n  </head>`);
 }
 
 /**

@@ -32,8 +32,7 @@ export class TapHold {
     this.#kept = null;
     // An element the app has drawn anew is no longer the one that was tapped.
     if (!kept?.isConnected) return;
-    const view = kept.ownerDocument.defaultView;
-    kept.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view }));
+    kept.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   }
 }
 

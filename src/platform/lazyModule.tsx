@@ -4,28 +4,49 @@ import { use, useSyncExternalStore, type ComponentType } from 'react';
 export interface LazyModule<M> {
   /** The module, once it has arrived. */
   readonly loaded: M | undefined;
-  /** Fetches it once; after a failure the next call tries again. */
+  /**
+   * The fetch, started on the first call. A failed fetch stays the answer for a moment, so
+   * that the renders which suspended on it meet the error instead of fetching again and
+   * again; a later call (the screen opened again) tries anew.
+   */
   load(): Promise<M>;
+}
+
+export interface LazyModuleOptions {
+  readonly retryAfterMs?: number;
+  readonly now?: () => number;
 }
 
 const everyLazyModule: LazyModule<unknown>[] = [];
 
-export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
+export function lazyModule<M>(
+  importer: () => Promise<M>,
+  { retryAfterMs = 1000, now = () => performance.now() }: LazyModuleOptions = {},
+): LazyModule<M> {
   let loaded: M | undefined;
-  let pending: Promise<M> | undefined;
+  let attempt: { promise: Promise<M>; failedAt: number | null } | undefined;
   const module: LazyModule<M> = {
     get loaded() {
       return loaded;
     },
     load() {
-      pending ??= importer().then(
-        (value) => (loaded = value),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
+      if (attempt && attempt.failedAt !== null && now() - attempt.failedAt >= retryAfterMs) {
+        attempt = undefined;
+      }
+      if (!attempt) {
+        const current: { promise: Promise<M>; failedAt: number | null } = {
+          failedAt: null,
+          promise: importer().then(
+            (value) => (loaded = value),
+            (error: unknown) => {
+              current.failedAt = now();
+              throw error;
+            },
+          ),
+        };
+        attempt = current;
+      }
+      return attempt.promise;
     },
   };
   everyLazyModule.push(module);

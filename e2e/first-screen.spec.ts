@@ -122,6 +122,18 @@ test('a tap on a tile before the app is ready opens its screen once it is', asyn
   await expect(shell.backButton).toHaveCount(0);
 });
 
+test('a grid scrolled before the app is ready stays where it was scrolled', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 500 });
+  const bundle = await holdAppBundle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.tiles()).toHaveCount(8);
+  await dashboard.scrollTo(150);
+  bundle.release();
+  await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+  expect(await dashboard.scrollTop()).toBe(150);
+});
+
 test('the page holds its styles and asks for its two text fonts at once', async ({ page }) => {
   const response = await page.request.get('/');
   const html = await response.text();

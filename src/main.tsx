@@ -1,5 +1,6 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { prefetchWhenIdle } from './platform/lazyModule';
@@ -26,9 +27,13 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
     <RootApp definition={definition} platform={platform} gate={gate} onStarted={onStarted} />
   );
   const container = rootContainer();
-  // The build draws the first screen into the page; the app takes it over as it is.
-  if (container.firstElementChild) hydrateRoot(container, app, rootErrorCallbacks);
-  else createRoot(container, rootErrorCallbacks).render(app);
+  // The build draws the first screen into the page; the app takes it over as it is, in
+  // slices that leave the page free to answer input (a tap meanwhile is held, then replayed).
+  if (container.firstElementChild) {
+    startTransition(() => void hydrateRoot(container, app, rootErrorCallbacks));
+  } else {
+    createRoot(container, rootErrorCallbacks).render(app);
+  }
 };
 
 try {

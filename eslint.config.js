@@ -1,32 +1,60 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Outside src/platform/ the code reaches Capacitor, the crash-report SDK, the player
 // script and the network only through the platform modules, so every test can fake them.
+const bannedModules = [
+  { group: ['@capacitor/*'], message: 'Use the platform module in src/platform/.' },
+  { group: ['@sentry/*'], message: 'Use the crash-report module in src/platform/.' },
+];
+const networkAndPlayer = ['fetch', 'XMLHttpRequest', 'WebSocket', 'YT'];
 const platformBoundary = {
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        { group: ['@capacitor/*'], message: 'Use the platform module in src/platform/.' },
-        { group: ['@sentry/*'], message: 'Use the crash-report module in src/platform/.' },
-      ],
-    },
-  ],
+  'no-restricted-imports': ['error', { patterns: bannedModules }],
   'no-restricted-globals': [
     'error',
-    { name: 'fetch', message: 'Use the HTTP client of src/platform/.' },
-    { name: 'YT', message: 'Use the video player of src/platform/.' },
+    ...networkAndPlayer.map((name) => ({
+      name,
+      message: 'Use the platform modules of src/platform/.',
+    })),
   ],
-  'no-restricted-properties': [
+  'no-restricted-syntax': [
     'error',
-    { object: 'window', property: 'YT', message: 'Use the video player of src/platform/.' },
-    { object: 'window', property: 'fetch', message: 'Use the HTTP client of src/platform/.' },
-    { object: 'globalThis', property: 'fetch', message: 'Use the HTTP client of src/platform/.' },
+    {
+      selector: 'ImportExpression[source.value=/^@(capacitor|sentry)\\u002F/]',
+      message: 'Use the platform modules of src/platform/.',
+    },
+    {
+      // Also reached through window, self, globalThis or a cast of them.
+      selector: `MemberExpression[property.name=/^(${networkAndPlayer.join('|')})$/]`,
+      message: 'Use the platform modules of src/platform/.',
+    },
   ],
 };
+
+// Layers, lowest first: each imports only its own and the ones below it; the screens never
+// import each other, and only the composition root names them.
+const layers = ['platform', 'definition', 'services', 'framework', 'screens', 'app'];
+const screens = ['dashboard', 'video', 'about'];
+const foldersOf = (layer) => (layer === 'screens' ? screens : [layer]);
+const layerZones = layers.flatMap((layer, index) => {
+  const below = layers.slice(0, index).flatMap(foldersOf);
+  return foldersOf(layer).map((folder) => ({
+    target: `./src/${folder}`,
+    from: './src',
+    except: [folder, ...below].map((f) => `./${f}`),
+    message: `src/${folder}/ may import only ${[folder, ...below].map((f) => `src/${f}/`).join(', ')}.`,
+  }));
+});
+// Tests, benchmarks and their helpers may take fakes from any layer.
+const testFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*.bench.{ts,tsx}',
+  'src/**/testing/**',
+  'src/testSetup.ts',
+];
 
 export default tseslint.config(
   {
@@ -62,6 +90,21 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: platformBoundary,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['e2e/**', 'scripts/**', 'build/**', '*.config.{ts,js}'],

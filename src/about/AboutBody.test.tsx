@@ -2,12 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { entryByRoute, type AboutActivity } from '../definition/model';
-import {
-  enterTestZone,
-  fakeLauncher,
-  pageContexts,
-  testDefinition,
-} from '../dashboard/testSupport';
+import { enterTestZone } from '../app/testZone';
+import { testDefinition } from '../definition/testDefinition';
+import { pageContexts } from '../framework/testing/pageContexts';
+import { fakeLauncher } from '../platform/fakeUrlLauncher';
 import { AboutBody } from './AboutBody';
 
 const app = testDefinition({
@@ -108,8 +106,8 @@ describe('the About body', () => {
     renderAbout(pageContexts({ launcher: fakeLauncher((a) => !a.startsWith('mailto:')) }));
     const before = screen.getByTestId('about-body').innerHTML;
     await userEvent.click(screen.getByRole('button', { name: 'Contact Developer' }));
-    await waitFor(() => expect(reporter.captureException).toHaveBeenCalledTimes(1));
-    expect(reporter.captureException.mock.calls[0]?.[0]).toHaveProperty(
+    await waitFor(() => expect(reporter.captures).toHaveLength(1));
+    expect(reporter.captures[0]?.error).toHaveProperty(
       'message',
       'Could not launch mailto:contact@stand-in.example',
     );

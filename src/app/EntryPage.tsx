@@ -1,10 +1,11 @@
 import { Suspense } from 'react';
 import { useDefinition } from '../definition/definitionScope';
-import type {
-  ActivityDefinition,
-  ActivityEntry,
-  ActivityKind,
-  AppDefinition,
+import {
+  entryByRoute,
+  type ActivityDefinition,
+  type ActivityEntry,
+  type ActivityKind,
+  type AppDefinition,
 } from '../definition/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { appSettings, videoHostsOf } from '../definition/settings';
@@ -26,12 +27,6 @@ export class DefinitionError extends Error {
   override name = 'DefinitionError';
 }
 
-/** The first entry of the registry with this entry's route id; the entry itself if none has it. */
-export function currentEntry(definition: AppDefinition, entry: ActivityEntry): ActivityEntry {
-  const routeId = entry.activity.routeId;
-  return definition.activities.find((e) => e.activity.routeId === routeId) ?? entry;
-}
-
 type ActivityOfKind<K extends ActivityKind> = Extract<ActivityDefinition, { kind: K }>;
 
 /** The current record, which must be of the entry's own kind. */
@@ -39,7 +34,8 @@ export function currentRecord<K extends ActivityKind>(
   definition: AppDefinition,
   entry: ActivityEntry & { kind: K },
 ): ActivityOfKind<K> {
-  const record = currentEntry(definition, entry).activity;
+  // The first entry with the route id; the entry itself if the registry has none.
+  const record = entryByRoute(definition, entry.activity.routeId, () => entry).activity;
   if (record.kind !== entry.kind) {
     throw new DefinitionError(
       `The route "${record.routeId}" holds a ${record.kind} activity where a ${entry.kind} activity was expected`,

@@ -2,11 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationGate } from '../services/navigationGate';
-import { grantingPermissions } from '../framework/testing/testShell';
+import { grantingPermissions } from '../platform/fakePermissions';
 import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
 import { createTestPlatform } from '../platform/testPlatform';
 import { pagePromptService } from '../services/pagePromptService';
-import { createAppDefinition } from '../definition/appContent';
+import { testDefinition } from '../definition/testDefinition';
 import {
   activityEntry,
   appDefinition,
@@ -14,10 +14,9 @@ import {
   type AppDefinition,
 } from '../definition/model';
 import { RootApp } from './RootApp';
-import { appSettings } from '../definition/settings';
 import { enterZone, GuardedZone } from './zone';
 
-const definition = createAppDefinition(appSettings());
+const definition = testDefinition();
 
 function renderRoot(app: AppDefinition = definition) {
   const crashReporter = createFakeCrashReporter();

@@ -8,13 +8,11 @@ import {
   dashboardActivity,
   type ActivityEntry,
 } from '../definition/model';
-import {
-  aboutOf,
-  appDefinitionForTests as definition,
-  dashboardOf,
-} from '../framework/testing/fixtures';
+import { aboutOf, testDefinition, dashboardOf } from '../definition/testDefinition';
 import { currentRecord, DefinitionError, EntryPage } from './EntryPage';
 import { routeTableOf } from './routeTable';
+
+const definition = testDefinition();
 
 vi.mock('../about/AboutScreen', () => ({
   AboutScreen: ({ activity }: { activity: { developerName: string } }) => (

@@ -3,8 +3,10 @@ import type { CSSProperties } from 'react';
 import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
-import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { roleCss, textStyleCss } from '../framework/theme/textStyleCss';
+import type { ThemeRecord } from '../definition/theme/themeRecord';
+import { borderCss } from '../framework/theme/borderCss';
+import { useThemeRecord } from '../framework/theme/PageTheme';
 
 /** A caption line: the card's own style over the surrounding text, or the theme's role. */
 function captionCss(
@@ -30,15 +32,8 @@ const wrapping: CSSProperties = {
  * A dashboard tile as drawn: the surface with its outline on top, the ink tap area over it and
  * the caption strip at the bottom, which grows upwards as its title wraps.
  */
-export function CardView({
-  card,
-  pageTheme,
-  onTap,
-}: {
-  card: DashboardCard;
-  pageTheme: ThemeRecord;
-  onTap: () => void;
-}) {
+export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => void }) {
+  const pageTheme = useThemeRecord();
   const { margin, shape } = card;
   const radius = shape.radius;
   return (
@@ -122,10 +117,7 @@ export function CardView({
             inset: 0,
             pointerEvents: 'none',
             borderRadius: radius,
-            border:
-              shape.side.style === 'solid'
-                ? `${shape.side.width}px solid ${cssColor(shape.side.color)}`
-                : 'none',
+            border: borderCss(shape.side),
           }}
         />
       </div>

@@ -24,7 +24,8 @@ import { NavigatorHost, StackNavigator } from '../platform/navigation';
 import { ControllerProvider } from '../platform/state';
 import { DashboardBody } from './DashboardBody';
 import { PageStorageScope } from './pageStorage';
-import { pageContexts, testDefinition } from './testSupport';
+import { testDefinition } from '../definition/testDefinition';
+import { pageContexts } from '../framework/testing/pageContexts';
 
 const app = testDefinition();
 const dashboard = entryByRoute(app, app.homeRoute).activity as DashboardActivity;
@@ -49,7 +50,7 @@ function renderBody(definition = app, record = dashboard) {
       <PageStorageScope>
         <ControllerProvider controller={searchBox}>
           <ControllerProvider controller={results}>
-            <DashboardBody activity={record} pageTheme={record.theme ?? definition.theme} />
+            <DashboardBody activity={record} />
           </ControllerProvider>
         </ControllerProvider>
       </PageStorageScope>

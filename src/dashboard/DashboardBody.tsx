@@ -1,4 +1,3 @@
-import Fade from '@mui/material/Fade';
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useDefinition } from '../definition/definitionScope';
 import {
@@ -7,13 +6,12 @@ import {
   type DashboardActivity,
   type DashboardCard,
 } from '../definition/model';
-import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
+import { CrossFade } from '../framework/CrossFade';
 import {
   SearchBoxController,
   SearchResultsController,
   useLastFound,
-  useSearchCallback,
   type SearchBoxState,
 } from '../framework/search';
 import { useController, useControllerState } from '../platform/state';
@@ -25,7 +23,6 @@ import { useHeaderHeight } from './useHeaderHeight';
 /** The page-storage key of the grid's scroll position. */
 export const dashboardScrollKey = 'dashboard';
 
-const fade = { timeout: 200, easing: 'linear', appear: false, unmountOnExit: true } as const;
 const isOpen = (state: SearchBoxState) => state.kind === 'searchBoxOpen';
 const statusBar = 'env(safe-area-inset-top, 0px)';
 
@@ -43,12 +40,10 @@ function keepScrollPosition(area: HTMLElement, storage: PageStorage, key: string
 function DashboardContent({
   cards,
   columns,
-  pageTheme,
   scrollArea,
 }: {
   cards: readonly DashboardCard[];
   columns: number;
-  pageTheme: ThemeRecord;
   scrollArea: HTMLElement | null;
 }) {
   const storage = usePageStorage();
@@ -57,22 +52,14 @@ function DashboardContent({
     if (!scrollArea) return;
     return keepScrollPosition(scrollArea, storage, dashboardScrollKey);
   }, [scrollArea, storage]);
-  return (
-    <DashboardGrid cards={cards} columns={columns} pageTheme={pageTheme} scrollRoot={scrollArea} />
-  );
+  return <DashboardGrid cards={cards} columns={columns} scrollRoot={scrollArea} />;
 }
 
 /**
  * The header above the grid, scrolling away with it: once out of view it comes back only as
  * the grid returns to its top. Below the header the grid and the search results cross-fade.
  */
-export function DashboardBody({
-  activity,
-  pageTheme,
-}: {
-  activity: DashboardActivity;
-  pageTheme: ThemeRecord;
-}) {
+export function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const definition = useDefinition();
   const cards = resolvedTiles(activity, definition);
   const searchBox = useController(SearchBoxController);
@@ -80,7 +67,6 @@ export function DashboardBody({
   const searchOpen = useControllerState(searchBox, isOpen);
   const resultsState = useControllerState(results);
   const lastFound = useLastFound(results);
-  const onSearch = useSearchCallback(results);
   const headerHeight = useHeaderHeight(activity.headerHeight, searchOpen);
 
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
@@ -110,28 +96,19 @@ export function DashboardBody({
           showLeading={allowsLeadingControl(activity.navigationMode)}
           actions={activity.appBarActions}
           contentUnder={contentUnder}
-          onSearch={onSearch}
         />
       </div>
       <div style={{ display: 'grid', minHeight: `calc(100% - ${headerExtent})` }}>
-        <Fade in={!searching} {...fade}>
-          <div style={{ gridArea: '1 / 1', minWidth: 0 }}>
-            <DashboardContent
-              cards={cards}
-              columns={activity.columns}
-              pageTheme={pageTheme}
-              scrollArea={scrollArea}
-            />
-          </div>
-        </Fade>
-        <Fade in={searching} {...fade}>
-          <div style={{ gridArea: '1 / 1', minWidth: 0 }}>
-            <DashboardSearchResults
-              results={searching ? resultsState.activities : lastFound}
-              pageTheme={pageTheme}
-            />
-          </div>
-        </Fade>
+        <CrossFade
+          layers="flowing"
+          showSecond={searching}
+          first={
+            <DashboardContent cards={cards} columns={activity.columns} scrollArea={scrollArea} />
+          }
+          second={
+            <DashboardSearchResults results={searching ? resultsState.activities : lastFound} />
+          }
+        />
       </div>
     </div>
   );

@@ -10,8 +10,12 @@ import {
   type DashboardCard,
 } from '../definition/model';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
+import { PageTheme } from '../framework/theme/PageTheme';
 import { DashboardCardView } from './DashboardCardView';
-import { enterTestZone, fakeLauncher, pageContexts, testDefinition } from './testSupport';
+import { enterTestZone } from '../app/testZone';
+import { testDefinition } from '../definition/testDefinition';
+import { pageContexts } from '../framework/testing/pageContexts';
+import { fakeLauncher } from '../platform/fakeUrlLauncher';
 
 const app = testDefinition({
   VITE_MAP_DIRECTIONS_LINK: 'unhandled-maps://directions?to=Norvelatz',
@@ -27,7 +31,12 @@ function tile(title: string): DashboardCard {
 }
 
 function renderCard(card: DashboardCard, contexts = pageContexts()) {
-  render(<DashboardCardView card={card} pageTheme={pageTheme} />, { wrapper: contexts.Wrapper });
+  render(
+    <PageTheme record={pageTheme}>
+      <DashboardCardView card={card} />
+    </PageTheme>,
+    { wrapper: contexts.Wrapper },
+  );
   return contexts;
 }
 
@@ -131,7 +140,7 @@ describe('a tap on a card', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Dienste' }));
     const address = card.kind === 'linkCard' ? card.address : '';
     await waitFor(() => expect(launcher.open).toHaveBeenCalledExactlyOnceWith(address));
-    expect(reporter.captureException).not.toHaveBeenCalled();
+    expect(reporter.captures).toEqual([]);
   });
 
   it('reports "Could not launch" with the address once when no handler takes it', async () => {
@@ -141,8 +150,8 @@ describe('a tap on a card', () => {
       pageContexts({ launcher: fakeLauncher(() => false) }),
     );
     await userEvent.click(screen.getByRole('button', { name: 'Rundgang' }));
-    await waitFor(() => expect(reporter.captureException).toHaveBeenCalledTimes(1));
-    expect(reporter.captureException.mock.calls[0]?.[0]).toHaveProperty(
+    await waitFor(() => expect(reporter.captures).toHaveLength(1));
+    expect(reporter.captures[0]?.error).toHaveProperty(
       'message',
       'Could not launch unhandled-maps://directions?to=Norvelatz',
     );

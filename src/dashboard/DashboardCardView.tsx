@@ -1,5 +1,4 @@
 import type { ActivityCard, DashboardCard, LinkCard } from '../definition/model';
-import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { useNavigator } from '../platform/navigation';
 import { CardView } from './CardView';
 import { useOutwardAction } from '../framework/useOutwardAction';
@@ -8,10 +7,9 @@ import { reportUncaughtError } from '../services/uncaughtErrors';
 
 interface CardProps<C extends DashboardCard> {
   readonly card: C;
-  readonly pageTheme: ThemeRecord;
 }
 
-function ActivityCardView({ card, pageTheme }: CardProps<ActivityCard>) {
+function ActivityCardView({ card }: CardProps<ActivityCard>) {
   const gate = useNavigationGate();
   const navigator = useNavigator();
   // The tap starts the gate and returns; what fails there ends in the guarded zone.
@@ -20,22 +18,22 @@ function ActivityCardView({ card, pageTheme }: CardProps<ActivityCard>) {
       .openActivity(card.target, () => navigator.push(card.target.routeId))
       .catch(reportUncaughtError);
   };
-  return <CardView card={card} pageTheme={pageTheme} onTap={onTap} />;
+  return <CardView card={card} onTap={onTap} />;
 }
 
-function LinkCardView({ card, pageTheme }: CardProps<LinkCard>) {
+function LinkCardView({ card }: CardProps<LinkCard>) {
   const openOutside = useOutwardAction();
   const onTap = () => openOutside(card.address);
-  return <CardView card={card} pageTheme={pageTheme} onTap={onTap} />;
+  return <CardView card={card} onTap={onTap} />;
 }
 
 /** A tile of the dashboard, drawn and bound to what its tap does. */
-export function DashboardCardView({ card, pageTheme }: CardProps<DashboardCard>) {
+export function DashboardCardView({ card }: CardProps<DashboardCard>) {
   switch (card.kind) {
     case 'activityCard':
-      return <ActivityCardView card={card} pageTheme={pageTheme} />;
+      return <ActivityCardView card={card} />;
     case 'linkCard':
-      return <LinkCardView card={card} pageTheme={pageTheme} />;
+      return <LinkCardView card={card} />;
     default: {
       const unknown: never = card;
       throw new Error(`Unknown card kind: ${JSON.stringify(unknown)}`);

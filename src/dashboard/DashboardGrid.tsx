@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard } from '../definition/model';
 import { usePrerenderedPass } from '../platform/lazyModule';
-import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { DashboardCardView } from './DashboardCardView';
 import { layoutGrid } from './gridLayout';
 
@@ -61,12 +60,10 @@ function useCellsInView(cells: readonly DashboardCard[], scrollRoot: HTMLElement
 export function DashboardGrid({
   cards,
   columns,
-  pageTheme,
   scrollRoot,
 }: {
   cards: readonly DashboardCard[];
   columns: number;
-  pageTheme: ThemeRecord;
   /** The scroll area the grid lies in. */
   scrollRoot: HTMLElement | null;
 }) {
@@ -107,7 +104,7 @@ export function DashboardGrid({
               overflow: place.columnSpan === 0 ? 'hidden' : undefined,
             }}
           >
-            {isBuilt(index) && <DashboardCardView card={card} pageTheme={pageTheme} />}
+            {isBuilt(index) && <DashboardCardView card={card} />}
           </div>
         );
       })}

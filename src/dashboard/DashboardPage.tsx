@@ -1,7 +1,6 @@
 import type { DashboardActivity } from '../definition/model';
 import { ActivityPage } from '../framework/ActivityPage';
 import { SearchBoxController, SearchResultsController } from '../framework/search';
-import { useThemeRecord } from '../framework/theme/PageTheme';
 import { useOwnedController } from '../framework/useOwnedController';
 import { ControllerProvider } from '../platform/state';
 import { DashboardBody } from './DashboardBody';
@@ -11,11 +10,10 @@ import { PageStorageScope } from './pageStorage';
 function DashboardSearch({ activity }: { activity: DashboardActivity }) {
   const searchBox = useOwnedController(() => new SearchBoxController());
   const results = useOwnedController(() => new SearchResultsController());
-  const pageTheme = useThemeRecord();
   return (
     <ControllerProvider controller={searchBox}>
       <ControllerProvider controller={results}>
-        <DashboardBody activity={activity} pageTheme={pageTheme} />
+        <DashboardBody activity={activity} />
       </ControllerProvider>
     </ControllerProvider>
   );

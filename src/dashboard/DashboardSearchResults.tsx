@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityDefinition } from '../definition/model';
-import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { blurOnBackgroundTap, useOpenSearchResult } from '../framework/search';
+import { useThemeRecord } from '../framework/theme/PageTheme';
 import { roleCss } from '../framework/theme/textStyleCss';
 
 const rowHeight = 48;
@@ -10,13 +10,8 @@ const rowHeight = 48;
  * What the search found, in the dashboard's body under its header: a row of 48 per activity,
  * or "No matches found". A tap beside the rows takes the keyboard focus away.
  */
-export function DashboardSearchResults({
-  results,
-  pageTheme,
-}: {
-  results: readonly ActivityDefinition[];
-  pageTheme: ThemeRecord;
-}) {
+export function DashboardSearchResults({ results }: { results: readonly ActivityDefinition[] }) {
+  const pageTheme = useThemeRecord();
   const open = useOpenSearchResult();
   const textColour = (role: 'subtitle1' | 'subtitle2') =>
     pageTheme.textTheme?.[role].color ?? pageTheme.colorScheme.onBackground;

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { toolbarHeight } from '../framework/appBar/toolbarHeight';
 
 /** How long the header takes to move between its two heights. */
 export const headerAnimationMs = 400;
-/** The toolbar row's height, and the header's height while the search box is open. */
-export const toolbarHeight = 56;
 
 /** Fast at first, slowing to a stop. */
 export const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);

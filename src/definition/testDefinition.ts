@@ -1,5 +1,10 @@
 import { createAppDefinition } from './appContent';
-import type { AppDefinition, YoutubeActivity } from './model';
+import type {
+  ActivityDefinition,
+  AppDefinition,
+  DashboardActivity,
+  YoutubeActivity,
+} from './model';
 import { parseSettings, type SettingsEnv } from './settingsSchema';
 
 /** This app's definition for tests: the embedded defaults, with `env` over them. */
@@ -16,3 +21,17 @@ export function videoTitled(definition: AppDefinition, title: string): YoutubeAc
   if (!found) throw new Error(`No video activity "${title}"`);
   return found;
 }
+
+function activityOfKind<K extends ActivityDefinition['kind']>(
+  definition: AppDefinition,
+  kind: K,
+): Extract<ActivityDefinition, { kind: K }> {
+  const found = definition.activities.find((e) => e.activity.kind === kind)?.activity;
+  if (!found) throw new Error(`The definition has no ${kind} activity`);
+  return found as Extract<ActivityDefinition, { kind: K }>;
+}
+
+export const dashboardOf = (definition: AppDefinition): DashboardActivity =>
+  activityOfKind(definition, 'dashboard');
+export const aboutOf = (definition: AppDefinition) => activityOfKind(definition, 'about');
+export const firstVideoOf = (definition: AppDefinition) => activityOfKind(definition, 'youtube');

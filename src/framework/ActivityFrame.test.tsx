@@ -4,8 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { aboutAction, aboutActivity, type AboutActivity } from '../definition/model';
 import { buildApplicationTheme } from '../definition/theme/themes';
 import { ActivityFrame } from './ActivityFrame';
-import { aboutOf, appDefinitionForTests as definition, dashboardOf } from './testing/fixtures';
+import { aboutOf, testDefinition, dashboardOf } from '../definition/testDefinition';
 import { renderTestShell } from './testing/testShell';
+
+const definition = testDefinition();
 
 const about = aboutOf(definition);
 

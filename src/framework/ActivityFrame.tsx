@@ -8,7 +8,6 @@ import { CrossFade } from './CrossFade';
 import { SearchResultsController } from './search/searchControllers';
 import { SearchResultsView } from './search/SearchResultsView';
 import { useLastFound } from './search/useLastFound';
-import { useSearchCallback } from './search/useSearchCallback';
 import { useThemeRecord } from './theme/PageTheme';
 import { useOwnedController } from './useOwnedController';
 
@@ -36,7 +35,6 @@ function FrameColumn({
 }) {
   const record = useThemeRecord();
   const results = useOwnedController(() => new SearchResultsController());
-  const onSearch = useSearchCallback(results);
   const state = useControllerState(results);
   const lastFound = useLastFound(results);
   const searching = state.kind === 'searchResults';
@@ -47,7 +45,6 @@ function FrameColumn({
         showLeading={allowsLeadingControl(activity.navigationMode)}
         elevation={appBarElevation(record)}
         actions={activity.appBarActions}
-        onSearch={onSearch}
       />
       <CrossFade
         showSecond={searching}

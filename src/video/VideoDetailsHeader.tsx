@@ -7,19 +7,13 @@ import { PlaybackStateController } from './PlaybackStateController';
 const headerKeyOf = (state: PlaybackState) =>
   state.kind === 'initial' ? null : { title: state.title, videoId: state.videoId };
 
-/** The reported text if there is one, else the fallback, else a single space. */
-export const lineText = (reported: string | undefined, fallback: string | undefined): string =>
-  reported ? reported : fallback ? fallback : ' ';
+/** The reported text if there is one, else a single space that keeps the line. */
+const lineText = (reported: string | undefined): string => reported || ' ';
 
 const clipped = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'clip' } as const;
 
-export interface VideoDetailsHeaderProps {
-  readonly fallbackTitle?: string;
-  readonly fallbackAuthor?: string;
-}
-
 /** Title and author as the player reports them, then the heading of the description. */
-export function VideoDetailsHeader({ fallbackTitle, fallbackAuthor }: VideoDetailsHeaderProps) {
+export function VideoDetailsHeader() {
   const controller = useController(PlaybackStateController);
   useControllerState(controller, headerKeyOf);
   // Read at rebuild: the author alone changing does not rebuild the header.
@@ -29,10 +23,10 @@ export function VideoDetailsHeader({ fallbackTitle, fallbackAuthor }: VideoDetai
     <>
       <Box sx={{ px: 2, pt: 1.5 }}>
         <Typography variant="h6" component="h2" sx={clipped} data-testid="video-title">
-          {lineText(reported?.title, fallbackTitle)}
+          {lineText(reported?.title)}
         </Typography>
         <Typography variant="subtitle1" sx={clipped} data-testid="video-author">
-          {lineText(reported?.author, fallbackAuthor)}
+          {lineText(reported?.author)}
         </Typography>
       </Box>
       <Divider sx={{ mx: '20px' }} />

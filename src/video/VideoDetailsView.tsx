@@ -1,16 +1,16 @@
 import { Box } from '@mui/material';
 import { VideoDescription } from './VideoDescription';
-import { VideoDetailsHeader, type VideoDetailsHeaderProps } from './VideoDetailsHeader';
+import { VideoDetailsHeader } from './VideoDetailsHeader';
 
 /** The video's title, author and description; scrolls on its own within the space it gets. */
-export function VideoDetailsView(props: VideoDetailsHeaderProps) {
+export function VideoDetailsView() {
   return (
     <Box
       component="section"
       aria-label="Video details"
       sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
     >
-      <VideoDetailsHeader {...props} />
+      <VideoDetailsHeader />
       <VideoDescription />
     </Box>
   );

@@ -80,6 +80,13 @@ export function entryByRoute(
   throw new NoElementError(`No element: no activity has the route "${routeId}"`);
 }
 
+/** The route of the About activity, which the About action and the drawer's About item open. */
+export function aboutRoute(definition: AppDefinition): string {
+  const about = definition.activities.find((e) => e.kind === 'about');
+  if (!about) throw new NoElementError('No element: the definition has no About activity');
+  return about.activity.routeId;
+}
+
 /** The tile a link names, or null when its owner has no card under the key. */
 export function tileOf(definition: AppDefinition, link: RouteLink): DashboardCard | null {
   return entryByRoute(definition, link.ownerRoute).cards.get(link.cardKey) ?? null;

@@ -4,6 +4,7 @@ import { buildApplicationTheme } from '../theme/themes';
 import { themePalette } from '../theme/palette';
 import {
   aboutAction,
+  aboutRoute,
   aboutActivity,
   activityEntry,
   allowsLeadingControl,
@@ -137,6 +138,11 @@ describe('lookups', () => {
     expect(tileOf(app, routeLink('/v1', '/home'))).toBe(app.activities[0]?.cards.get('/home'));
     expect(tileOf(app, routeLink('/v1', '/elsewhere'))).toBeNull();
     expect(() => tileOf(app, routeLink('/nobody', '/home'))).toThrow(NoElementError);
+  });
+
+  it("finds the About activity's route, or fails with a no-element error", () => {
+    expect(aboutRoute(app)).toBe(about().routeId);
+    expect(() => aboutRoute(definitionWith(video('/v1')))).toThrow(NoElementError);
   });
 
   it('uses the application theme for a page without its own', () => {

@@ -49,20 +49,27 @@ function mapRoles(f: (role: TextRole) => TextStyle): TextTheme {
   return Object.freeze(Object.fromEntries(textRoles.map((r) => [r, f(r)])) as TextTheme);
 }
 
-const robotoSizes: { readonly [R in TextRole]: number } = {
-  headline1: 96,
-  headline2: 60,
-  headline3: 48,
-  headline4: 34,
-  headline5: 24,
-  headline6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  body1: 16,
-  body2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
+export interface ScaleStep {
+  readonly size: number;
+  readonly weight: FontWeight;
+  readonly letterSpacing: number;
+}
+
+/** The 2018 Material type scale, used where a theme carries no text styles of its own. */
+export const typeScale2018: { readonly [R in TextRole]: ScaleStep } = {
+  headline1: { size: 96, weight: 300, letterSpacing: -1.5 },
+  headline2: { size: 60, weight: 300, letterSpacing: -0.5 },
+  headline3: { size: 48, weight: 400, letterSpacing: 0 },
+  headline4: { size: 34, weight: 400, letterSpacing: 0.25 },
+  headline5: { size: 24, weight: 400, letterSpacing: 0 },
+  headline6: { size: 20, weight: 500, letterSpacing: 0.15 },
+  subtitle1: { size: 16, weight: 400, letterSpacing: 0.15 },
+  subtitle2: { size: 14, weight: 500, letterSpacing: 0.1 },
+  body1: { size: 16, weight: 400, letterSpacing: 0.5 },
+  body2: { size: 14, weight: 400, letterSpacing: 0.25 },
+  caption: { size: 12, weight: 400, letterSpacing: 0.4 },
+  button: { size: 14, weight: 500, letterSpacing: 1.25 },
+  overline: { size: 10, weight: 400, letterSpacing: 1.5 },
 };
 
 /** Roboto Light at the sizes of the scale; its colours are always replaced by `recolour`. */
@@ -70,7 +77,7 @@ export function robotoSet(): TextTheme {
   return mapRoles((role) =>
     fontByFamily(
       'Roboto',
-      textStyle({ fontSize: robotoSizes[role], fontWeight: 300, fontStyle: 'normal' }),
+      textStyle({ fontSize: typeScale2018[role].size, fontWeight: 300, fontStyle: 'normal' }),
     ),
   );
 }

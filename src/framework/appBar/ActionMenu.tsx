@@ -3,24 +3,19 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
-import { useNavigator, type Navigator } from '../../platform/navigation';
 import { useThemeRecord } from '../theme/PageTheme';
-import { openAbout } from './openAbout';
+import { useOpenAbout } from './useOpenAbout';
 
 function actionMenuItem(
   action: AppBarAction,
   choose: (handler: () => void) => void,
-  navigator: Navigator,
+  openAbout: () => void,
   key: number,
 ) {
   switch (action.kind) {
     case 'about':
       return (
-        <MenuItem
-          key={key}
-          sx={{ minHeight: 48 }}
-          onClick={() => choose(() => openAbout(navigator))}
-        >
+        <MenuItem key={key} sx={{ minHeight: 48 }} onClick={() => choose(openAbout)}>
           <ListItemText primary="About" />
         </MenuItem>
       );
@@ -43,7 +38,7 @@ export function ActionMenu({
   onClose: () => void;
   choose: (handler: () => void) => void;
 }) {
-  const navigator = useNavigator();
+  const openAbout = useOpenAbout();
   const palette = useThemeRecord().colorScheme;
   return (
     <Menu
@@ -63,7 +58,7 @@ export function ActionMenu({
         },
       }}
     >
-      {actions.map((action, index) => actionMenuItem(action, choose, navigator, index))}
+      {actions.map((action, index) => actionMenuItem(action, choose, openAbout, index))}
     </Menu>
   );
 }

@@ -1,7 +1,6 @@
 import type { AppBarAction } from '../../definition/model';
 import { ControllerProvider } from '../../platform/state';
 import { SearchBoxController } from '../search/searchControllers';
-import type { SearchCallback } from '../search/useSearchCallback';
 import { useOwnedController } from '../useOwnedController';
 import { AppBarLayout } from './AppBarLayout';
 
@@ -10,7 +9,6 @@ export interface ActivityAppBarProps {
   readonly showLeading: boolean;
   readonly elevation: number;
   readonly actions: readonly AppBarAction[];
-  readonly onSearch: SearchCallback;
 }
 
 /** The app bar of a framed page; it owns the page's search box controller. */

@@ -4,11 +4,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppBarAction } from '../../definition/model';
 import { SearchBox } from '../search/SearchBox';
-import type { SearchCallback } from '../search/useSearchCallback';
 import { AppBarActions } from './actions';
 import { LeadingControl } from './LeadingControl';
-
-export const toolbarHeight = 56;
+import { toolbarHeight } from './toolbarHeight';
 
 export interface AppBarLayoutProps {
   readonly title: string;
@@ -16,7 +14,6 @@ export interface AppBarLayoutProps {
   readonly elevation: number;
   readonly actions: readonly AppBarAction[];
   readonly overflow: boolean;
-  readonly onSearch: SearchCallback;
 }
 
 /**
@@ -29,7 +26,6 @@ export function AppBarLayout({
   elevation,
   actions,
   overflow,
-  onSearch,
 }: AppBarLayoutProps) {
   return (
     <AppBar
@@ -52,7 +48,7 @@ export function AppBarLayout({
           <AppBarActions actions={actions} overflow={overflow} />
         </Toolbar>
         <Box sx={{ position: 'absolute', top: 0, right: 0, width: '100%', pointerEvents: 'none' }}>
-          <SearchBox onSearch={onSearch} height={toolbarHeight} />
+          <SearchBox height={toolbarHeight} />
         </Box>
       </Box>
     </AppBar>

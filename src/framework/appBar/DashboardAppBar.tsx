@@ -1,5 +1,4 @@
 import type { AppBarAction } from '../../definition/model';
-import type { SearchCallback } from '../search/useSearchCallback';
 import { useThemeRecord } from '../theme/PageTheme';
 import { appBarElevation } from './appBarElevation';
 import { AppBarLayout } from './AppBarLayout';
@@ -10,7 +9,6 @@ export interface DashboardAppBarProps {
   readonly actions: readonly AppBarAction[];
   /** Whether the body has been scrolled under the app bar. */
   readonly contentUnder: boolean;
-  readonly onSearch: SearchCallback;
 }
 
 /**

@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import { Suspense, useState } from 'react';
 import type { AppBarAction } from '../../definition/model';
 import { lazyComponent, lazyModule } from '../../platform/lazyModule';
-import { useNavigator, usePageOverlay } from '../../platform/navigation';
-import { openAbout } from './openAbout';
+import { usePageOverlay } from '../../platform/navigation';
+import { useOpenAbout } from './useOpenAbout';
 
 const ActionMenu = lazyComponent(
   lazyModule(() => import('./ActionMenu')),
@@ -14,7 +14,7 @@ const ActionMenu = lazyComponent(
 
 /** An action as a toolbar button. */
 export function ActionButton({ action }: { action: AppBarAction }) {
-  const navigator = useNavigator();
+  const openAbout = useOpenAbout();
   switch (action.kind) {
     case 'about':
       return (
@@ -22,7 +22,7 @@ export function ActionButton({ action }: { action: AppBarAction }) {
           color="inherit"
           aria-label="About"
           sx={{ padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } }}
-          onClick={() => openAbout(navigator)}
+          onClick={openAbout}
         >
           <InfoIcon />
         </IconButton>

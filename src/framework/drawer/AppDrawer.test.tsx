@@ -4,8 +4,10 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { GateParticipant } from '../../services/navigationGate';
 import { ActivityFrame } from '../ActivityFrame';
-import { aboutOf, appDefinitionForTests as definition, dashboardOf } from '../testing/fixtures';
+import { aboutOf, testDefinition, dashboardOf } from '../../definition/testDefinition';
 import { renderTestShell } from '../testing/testShell';
+
+const definition = testDefinition();
 
 const dashboard = dashboardOf(definition);
 const dashboardRoute = dashboard.routeId;

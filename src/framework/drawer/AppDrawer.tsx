@@ -7,7 +7,13 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode } from 'react';
-import type { ActivityDefinition, DrawerDefinition, DrawerElement } from '../../definition/model';
+import { useDefinition } from '../../definition/definitionScope';
+import {
+  aboutRoute,
+  type ActivityDefinition,
+  type DrawerDefinition,
+  type DrawerElement,
+} from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
 import { textStyleCss } from '../theme/textStyleCss';
 import { useNavigationGate } from '../navigationGateContext';
@@ -213,6 +219,7 @@ function ActivityItem({
 
 function AboutItem({ openRoute }: { openRoute: (route: string) => void }) {
   const theme = useThemeRecord();
+  const definition = useDefinition();
   return (
     <DrawerRow
       leading={
@@ -221,7 +228,7 @@ function AboutItem({ openRoute }: { openRoute: (route: string) => void }) {
         />
       }
       title="About"
-      onClick={() => openRoute('/about')}
+      onClick={() => openRoute(aboutRoute(definition))}
     />
   );
 }

@@ -5,12 +5,13 @@ import { ControllerProvider, useControllerState } from '../../platform/state';
 import { ActivityPage } from '../ActivityPage';
 import { DashboardAppBar } from '../appBar/DashboardAppBar';
 import { CrossFade } from '../CrossFade';
-import { appDefinitionForTests as definition, dashboardOf } from '../testing/fixtures';
+import { testDefinition, dashboardOf } from '../../definition/testDefinition';
 import { renderTestShell } from '../testing/testShell';
 import { SearchBoxController, SearchResultsController } from './searchControllers';
 import { SearchResultsView } from './SearchResultsView';
 import { OpenSearch } from './searchStates';
-import { useSearchCallback } from './useSearchCallback';
+
+const definition = testDefinition();
 
 const dashboard = dashboardOf(definition);
 
@@ -21,18 +22,11 @@ function SearchablePage({
   box: SearchBoxController;
   results: SearchResultsController;
 }) {
-  const onSearch = useSearchCallback(results);
   const state = useControllerState(results);
   return (
     <ControllerProvider controller={box}>
       <ControllerProvider controller={results}>
-        <DashboardAppBar
-          title="Searchable"
-          showLeading
-          actions={[]}
-          contentUnder={false}
-          onSearch={onSearch}
-        />
+        <DashboardAppBar title="Searchable" showLeading actions={[]} contentUnder={false} />
         <CrossFade
           showSecond={state.kind === 'searchResults'}
           first={<p>page body</p>}

@@ -7,7 +7,6 @@ import { useThemeRecord } from '../theme/PageTheme';
 import { SearchBoxController } from './searchControllers';
 import { CloseSearch, type SearchBoxState } from './searchStates';
 import { SearchInput } from './SearchInput';
-import type { SearchCallback } from './useSearchCallback';
 
 const reveal = 'width 400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -15,7 +14,7 @@ const reveal = 'width 400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
  * The strip that slides over the app bar's toolbar row from the right while the search is
  * open. Its page's back request closes it first.
  */
-export function SearchBox({ onSearch, height }: { onSearch: SearchCallback; height: number }) {
+export function SearchBox({ height }: { height: number }) {
   const controller = useController(SearchBoxController);
   const state = useControllerState(controller);
   const palette = useThemeRecord().colorScheme;
@@ -71,7 +70,7 @@ export function SearchBox({ onSearch, height }: { onSearch: SearchCallback; heig
             alignItems: 'center',
           }}
         >
-          <SearchInput onSearch={onSearch} />
+          <SearchInput />
         </Box>
       </Box>
     </Box>

@@ -8,12 +8,13 @@ import { useController, useControllerState } from '../../platform/state';
 import { useThemeRecord } from '../theme/PageTheme';
 import { SearchBoxController } from './searchControllers';
 import { CloseSearch } from './searchStates';
-import type { SearchCallback } from './useSearchCallback';
+import { useSearchCallback } from './useSearchCallback';
 
 const buttonSx = { padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } } as const;
 
 /** The query field with its close and search buttons. */
-export function SearchInput({ onSearch }: { onSearch: SearchCallback }) {
+export function SearchInput() {
+  const onSearch = useSearchCallback();
   const controller = useController(SearchBoxController);
   const state = useControllerState(controller);
   const palette = useThemeRecord().colorScheme;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppDefinition } from '../../definition/appContent';
+import { testDefinition } from '../../definition/testDefinition';
 import {
   activityEntry,
   appDefinition,
@@ -7,10 +7,10 @@ import {
   type ActivityEntry,
   type YoutubeActivity,
 } from '../../definition/model';
-import { appSettings } from '../../definition/settings';
 import { searchActivities } from './searchActivities';
 
-const definition = createAppDefinition(appSettings());
+const definition = testDefinition();
+
 const videos = definition.activities
   .map((e) => e.activity)
   .filter((a): a is YoutubeActivity => a.kind === 'youtube');

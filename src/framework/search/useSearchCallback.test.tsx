@@ -1,20 +1,25 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { appDefinitionForTests as definition } from '../testing/fixtures';
-import { SearchResultsController } from './searchControllers';
+import { testDefinition } from '../../definition/testDefinition';
+
+const definition = testDefinition();
 
 // A fresh copy of the hook, whose matcher has not arrived yet.
 async function freshSearchCallback() {
   vi.resetModules();
   const { useSearchCallback } = await import('./useSearchCallback');
-  // The same module copy as the hook's, for the hook to find its scope.
+  // The same module copies as the hook's, for the hook to find its scope and controller.
   const { DefinitionScope } = await import('../../definition/definitionScope');
+  const { ControllerProvider } = await import('../../platform/state');
+  const { SearchResultsController } = await import('./searchControllers');
   const results = new SearchResultsController();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <DefinitionScope definition={definition}>{children}</DefinitionScope>
+    <DefinitionScope definition={definition}>
+      <ControllerProvider controller={results}>{children}</ControllerProvider>
+    </DefinitionScope>
   );
-  const { result } = renderHook(() => useSearchCallback(results), { wrapper });
+  const { result } = renderHook(() => useSearchCallback(), { wrapper });
   return { search: result.current, results };
 }
 

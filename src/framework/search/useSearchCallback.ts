@@ -1,9 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { useDefinition } from '../../definition/definitionScope';
 import { lazyModule } from '../../platform/lazyModule';
+import { useController } from '../../platform/state';
 import { reportUncaughtError } from '../../services/uncaughtErrors';
 import type * as Matcher from './searchActivities';
-import type { SearchResultsController } from './searchControllers';
+import { SearchResultsController } from './searchControllers';
 import { SearchIdle, SearchResults } from './searchStates';
 
 export type SearchCallback = (text: string) => void;
@@ -12,11 +13,12 @@ export type SearchCallback = (text: string) => void;
 const matcher = lazyModule(() => import('./searchActivities'));
 
 /**
- * The callback a page hands its search box: every text change feeds `results`, at once when
- * the matcher is there, otherwise as soon as it has arrived; a later text always wins.
+ * What a search box runs on every text change: it feeds the nearest results controller, at
+ * once when the matcher is there, otherwise as soon as it has arrived; a later text wins.
  */
-export function useSearchCallback(results: SearchResultsController): SearchCallback {
+export function useSearchCallback(): SearchCallback {
   const definition = useDefinition();
+  const results = useController(SearchResultsController);
   const latest = useRef(0);
   return useCallback(
     (text: string) => {

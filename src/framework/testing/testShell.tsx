@@ -11,15 +11,9 @@ import {
   type PageBuilder,
   type SystemBackSource,
 } from '../../platform/navigation';
-import type { PermissionsService } from '../../platform/permissions';
+import { grantingPermissions } from '../../platform/fakePermissions';
 
 const noSystemBack: SystemBackSource = { listen: () => () => {} };
-
-/** A permissions service for an app that declares no permission. */
-export const grantingPermissions: PermissionsService = {
-  status: () => Promise.resolve('granted'),
-  request: (asked) => Promise.resolve(new Map(asked.map((p) => [p, 'granted'] as const))),
-};
 
 export interface TestShell extends RenderResult {
   readonly navigator: StackNavigator;

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createAppDefinition } from '../../definition/appContent';
+import { testDefinition } from '../../definition/testDefinition';
 import { effectivePageTheme } from '../../definition/model';
-import { appSettings } from '../../definition/settings';
 import { cssColor } from '../../definition/theme/color';
 import { muiThemeOf, muiVariantOf } from './muiTheme';
 import { themePalette, type ThemePalette } from '../../definition/theme/palette';
 import { textRoles } from '../../definition/theme/textStyles';
 import { buildApplicationTheme } from '../../definition/theme/themes';
 
-const definition = createAppDefinition(appSettings());
+const definition = testDefinition();
 
 const lightPalette: ThemePalette = themePalette({
   primary: 0xff3366cc,

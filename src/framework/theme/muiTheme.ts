@@ -4,6 +4,8 @@ import type { CSSProperties } from 'react';
 import { valueKey } from '../../platform/state';
 import { alphaOf, cssColor, withOpacity, type Argb } from '../../definition/theme/color';
 import { textRoles, type TextRole, type TextTheme } from '../../definition/theme/textStyles';
+import { toolbarHeight } from '../appBar/toolbarHeight';
+import { borderCss } from './borderCss';
 import { textStyleCss } from './textStyleCss';
 import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
@@ -74,8 +76,7 @@ function deriveMuiTheme(record: ThemeRecord): Theme {
       ...(icons ? { action: { active: icons } } : {}),
     },
     typography: typographyOf(record.textTheme),
-    // One toolbar height everywhere: the app bars are 56 high on every screen size.
-    mixins: { toolbar: { minHeight: 56 } },
+    mixins: { toolbar: { minHeight: toolbarHeight } },
     components: {
       MuiAppBar: {
         // A dark theme keeps its app-bar colour instead of MUI's dark default.
@@ -99,10 +100,7 @@ function deriveMuiTheme(record: ThemeRecord): Theme {
             ...(card
               ? {
                   borderRadius: card.shape.radius,
-                  border:
-                    card.shape.side.style === 'solid'
-                      ? `${card.shape.side.width}px solid ${cssColor(card.shape.side.color)}`
-                      : 'none',
+                  border: borderCss(card.shape.side),
                 }
               : {}),
           },

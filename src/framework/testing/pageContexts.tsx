@@ -1,0 +1,29 @@
+// The contexts a page finds above it, with fakes a test can inspect.
+import type { ReactNode } from 'react';
+import { grantingPermissions } from '../../platform/fakePermissions';
+import { fakeLauncher } from '../../platform/fakeUrlLauncher';
+import { NavigatorContext, type Navigator } from '../../platform/navigation';
+import { fakeNavigator } from '../../platform/navigation/fakeNavigator';
+import { PlatformContext } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testPlatform';
+import type { UrlLauncher } from '../../platform/urlLauncher';
+import { NavigationGate } from '../../services/navigationGate';
+import { NavigationGateContext } from '../navigationGateContext';
+
+export function pageContexts({
+  launcher = fakeLauncher(),
+  navigator = fakeNavigator(),
+  gate = new NavigationGate(grantingPermissions),
+}: { launcher?: UrlLauncher; navigator?: Navigator; gate?: NavigationGate } = {}) {
+  const platform = createTestPlatform({ urlLauncher: launcher });
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <PlatformContext.Provider value={platform}>
+        <NavigationGateContext.Provider value={gate}>
+          <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
+        </NavigationGateContext.Provider>
+      </PlatformContext.Provider>
+    );
+  }
+  return { Wrapper, launcher, navigator, gate };
+}

@@ -11,6 +11,8 @@ import { replaceFontUrls } from './fontFaces.ts';
  * `@font-face` of an icon family points at a subset of its file, which the build then hashes
  * and emits like any other asset. Faces of other families stay as they are.
  */
+const cacheFolder = 'icon-fonts';
+
 export function iconFontSubset(glyphs: () => Promise<readonly FontGlyphs[]>): Plugin {
   let cacheDir = '';
   const subsets = new Map<string, Promise<string>>();
@@ -32,8 +34,16 @@ export function iconFontSubset(glyphs: () => Promise<readonly FontGlyphs[]>): Pl
     name: 'icon-font-subset',
     apply: 'build',
     enforce: 'pre',
+    // Served as files, never as data addresses, so that a policy of fonts from the app's own
+    // origin admits them; the build's other small files keep its usual limit.
+    config: () => ({
+      build: {
+        assetsInlineLimit: (file: string) =>
+          file.split(path.sep).join('/').includes(`/${cacheFolder}/`) ? false : undefined,
+      },
+    }),
     configResolved(config) {
-      cacheDir = path.join(config.cacheDir, 'icon-fonts');
+      cacheDir = path.join(config.cacheDir, cacheFolder);
     },
     async transform(code, id) {
       if (!id.endsWith('.css')) return null;

@@ -163,3 +163,34 @@ test('no source map is served, and no script names one', async ({ page }) => {
     expect((await map.text()).startsWith('{"version"')).toBe(false);
   }
 });
+
+test('the drawer draws its glyphs from the icon fonts cut to the definition', async ({ page }) => {
+  const shell = new Shell(page);
+  await shell.open();
+  await shell.openDrawer();
+  const widths = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return null;
+    const width = (family: string, codePoint: number) => {
+      context.font = `20px ${family}`;
+      return context.measureText(String.fromCodePoint(codePoint)).width;
+    };
+    const solid = '"FontAwesome5_Solid", sans-serif';
+    const brands = '"FontAwesome5_Brands", sans-serif';
+    // A code point no font has: drawn as the icon font's blank box.
+    const nowhere = 0x10fffd;
+    return {
+      about: width(solid, 0xf129),
+      youtube: width(brands, 0xf167),
+      // Named by no definition record: the whole font draws it narrower than the box.
+      question: width(solid, 0xf128),
+      solidBox: width(solid, nowhere),
+      brandsBox: width(brands, nowhere),
+    };
+  });
+  expect(widths).not.toBeNull();
+  expect(widths?.about).not.toBeCloseTo(widths?.solidBox ?? 0, 1);
+  expect(widths?.youtube).not.toBeCloseTo(widths?.brandsBox ?? 0, 1);
+  expect(widths?.question).toBeCloseTo(widths?.solidBox ?? -1, 1);
+});

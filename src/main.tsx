@@ -1,6 +1,5 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
-import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { prefetchWhenIdle } from './platform/lazyModule';
@@ -27,13 +26,10 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
     <RootApp definition={definition} platform={platform} gate={gate} onStarted={onStarted} />
   );
   const container = rootContainer();
-  // The build draws the first screen into the page; the app takes it over as it is, in
-  // slices that leave the page free to answer input (a tap meanwhile is held, then replayed).
-  if (container.firstElementChild) {
-    startTransition(() => void hydrateRoot(container, app, rootErrorCallbacks));
-  } else {
-    createRoot(container, rootErrorCallbacks).render(app);
-  }
+  // The build draws the first screen into the page; the app takes it over as it is. In one
+  // go: taken over in slices it answered input later (measured), and a tap meanwhile is held.
+  if (container.firstElementChild) hydrateRoot(container, app, rootErrorCallbacks);
+  else createRoot(container, rootErrorCallbacks).render(app);
 };
 
 try {

@@ -1,15 +1,31 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appId, appName } from './src/definition/identity';
+import { readFileSync } from 'node:fs';
+import { definitionFileOf } from './src/definition/files/definitionPath';
+
+// The native app takes its id and name from the definition the web app is built from; the
+// build has checked that file before `cap sync` reads it.
+const definitionFile = definitionFileOf(process.env);
+const { appId, name } = JSON.parse(readFileSync(definitionFile, 'utf8')) as {
+  appId: string;
+  name: string;
+};
 
 const config: CapacitorConfig = {
   appId,
-  appName,
+  appName: name,
   webDir: 'dist',
-  // Capacitor's debug logging prints every plug-in call with its arguments, which would put
-  // the crash-report DSN and the ping's app key in the device log.
+  // The bridge's logging prints every plug-in call with its arguments (the crash-report
+  // SDK's native start carries the DSN) and forwards every console message, so it is off in
+  // every build. The app's own device-log lines reach the Android log through its DeviceLog
+  // plug-in instead. The crash-report SDK's native side writes log lines of its own, which
+  // this setting does not govern.
   loggingBehavior: 'none',
   server: {
     androidScheme: 'https',
+  },
+  android: {
+    // MainActivity keeps the web view clear of the system bars and the keyboard itself.
+    adjustMarginsForEdgeToEdge: 'disable',
   },
   plugins: {
     // Requests go through the native HTTP stack on Android, so the settings service and the

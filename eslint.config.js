@@ -61,8 +61,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-test',
-      'dist-sourcemaps',
-      'dist-test-sourcemaps',
+      'dist-example',
+      '*-sourcemaps',
       'android',
       'node_modules',
       'test-results',

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { exampleAppPort as examplePort } from './e2e/support/exampleApp';
 
 const port = 47173;
 
@@ -32,10 +33,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --outDir dist-test --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --outDir dist-test --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-example --port ${examplePort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${examplePort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

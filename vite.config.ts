@@ -2,7 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstScreen } from './build/firstScreen.ts';
 import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
+import { appDefinitionPlugin } from './src/definition/files/vitePlugin.ts';
 import { parseSettings } from './src/definition/settingsSchema.ts';
+import { cspPlugin } from './scripts/cspPlugin.ts';
 
 // Fails the build (and the dev server) early with the name of a malformed setting,
 // instead of shipping an app that stops on a blank screen.
@@ -23,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     validateSettings(mode),
+    appDefinitionPlugin(mode),
+    cspPlugin(),
     ...firstScreen({
       earlyScript: 'src/holdEarlyTaps.ts',
       preloadFonts: ['roboto-latin-300-normal.woff2', 'lato-latin-700-normal.woff2'],

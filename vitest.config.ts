@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { appDefinitionPlugin } from './src/definition/files/vitePlugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appDefinitionPlugin('test')],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],

@@ -1,4 +1,4 @@
-import { loadEnv, runnerImport, type Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import type * as Prerender from '../src/app/prerender';
 import type { AppForBuild } from '../src/app/prerender';
 
@@ -21,5 +21,5 @@ export async function loadAppForBuild(root: string, mode: string): Promise<AppFo
     logLevel: 'warn',
     plugins: [noStyleSheets],
   });
-  return module.appForBuild(loadEnv(mode, root, 'VITE_'));
+  return module.appForBuild(mode);
 }

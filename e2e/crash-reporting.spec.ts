@@ -1,12 +1,6 @@
 import { expect, test } from './fixtures';
 import { AboutPage } from './pages/about';
-import {
-  analyticsFailure,
-  breadcrumbsOf,
-  eventsWithMessage,
-  exceptionOf,
-  FailingPage,
-} from './pages/crashReports';
+import { breadcrumbsOf, eventsWithMessage, exceptionOf, FailingPage } from './pages/crashReports';
 import { Shell } from './pages/shell';
 
 const release = 'norvelatz.tovalimbrecast+3.0.0+1030@2.0.7';
@@ -100,16 +94,20 @@ test('the DSN stays out of the console, the app key out of the reports', async (
   expect(JSON.stringify(await ingest.events())).not.toContain(appKey);
 });
 
-test('the analytics call has no native side on the web: its failure arrives once', async ({
+test('a plain launch sends no crash event: the web has no analytics SDK, which is no fault', async ({
   ingest,
   page,
 }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await new Shell(page).open();
-  await expect
-    .poll(async () => eventsWithMessage(await ingest.events(), analyticsFailure).length)
-    .toBe(1);
+  await expect.poll(() => lines.filter((line) => line.startsWith('Analytics: '))).toHaveLength(1);
+  // Long enough for a report of the start to have arrived: one thrown now still arrives.
   await page.waitForTimeout(1_000);
-  const [event] = eventsWithMessage(await ingest.events(), analyticsFailure);
-  expect(event?.['release']).toBe(release);
-  expect(eventsWithMessage(await ingest.events(), analyticsFailure)).toHaveLength(1);
+  const message = 'after a plain launch';
+  await new FailingPage(page).throwError(message);
+  await expect.poll(async () => eventsWithMessage(await ingest.events(), message).length).toBe(1);
+  const events = await ingest.events();
+  expect(events.map((event) => exceptionOf(event)?.value)).toEqual([message]);
+  expect(events[0]?.['release']).toBe(release);
 });

@@ -149,8 +149,10 @@ test('a tap on "Dienste" opens exactly its address in a new window outside the a
 }) => {
   const address = 'https://company.stand-in.example/produkte/Tovalimbrecast';
   const asked: string[] = [];
-  await context.route('https://company.stand-in.example/**', (route) => {
+  const referrers: (string | undefined)[] = [];
+  await context.route('https://company.stand-in.example/**', async (route) => {
     asked.push(route.request().url());
+    referrers.push((await route.request().headerValue('referer')) ?? undefined);
     return route.fulfill({ contentType: 'text/html', body: '<title>Dienste</title>' });
   });
   const dashboard = new DashboardPage(page);
@@ -164,8 +166,10 @@ test('a tap on "Dienste" opens exactly its address in a new window outside the a
   await popup.waitForLoadState();
   expect(popup.url()).toBe(address);
   expect(asked).toEqual([address]);
-  // Opened without a way back into the app's window.
+  // Opened without a way back into the app's window, and without the app's address.
   expect(await popup.evaluate(() => window.opener)).toBeNull();
+  expect(referrers).toEqual([undefined]);
+  expect(await popup.evaluate(() => document.referrer)).toBe('');
   expect(page.url()).toBe(appAddress);
   const launches = exceptionTexts(await ingest.events()).filter((t) => t.includes('launch'));
   expect(launches).toEqual([]);

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { ingestAddress, type ReceivedEvent } from './support/ingest';
+import { watchPolicyViolations, type PolicyViolation } from './support/policyViolations';
 
 export interface Ingest {
   /** Crash-report events received since the test started. */
@@ -13,7 +14,11 @@ async function receivedEvents(): Promise<ReceivedEvent[]> {
   return (await response.json()) as ReceivedEvent[];
 }
 
-export const test = base.extend<{ ingest: Ingest; consoleErrors: string[] }>({
+export const test = base.extend<{
+  ingest: Ingest;
+  consoleErrors: string[];
+  policyViolations: PolicyViolation[];
+}>({
   ingest: async ({}, use) => {
     await fetch(`${ingestAddress}/__events`, { method: 'DELETE' });
     await use({
@@ -35,6 +40,16 @@ export const test = base.extend<{ ingest: Ingest; consoleErrors: string[] }>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  // Every test fails on a content-security-policy violation; a test that provokes one on
+  // purpose takes it out of the list.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = await watchPolicyViolations(context);
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   context: async ({ context }, use) => {
     // Nothing leaves the machine: outside hosts answer only where a test routes them.
     // Routes added later take precedence over this one.

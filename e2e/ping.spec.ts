@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { AboutPage } from './pages/about';
-import { analyticsFailure, exceptionOf } from './pages/crashReports';
+import { exceptionOf } from './pages/crashReports';
 import { PingStandIn } from './pages/pingStandIn';
 import { Shell } from './pages/shell';
 
@@ -42,6 +42,26 @@ test.describe('the settings ping', () => {
     expect(service.pings).toHaveLength(2);
   });
 
+  test('a page opened in the background pings first when it is shown, as a launch', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    });
+    const service = new PingStandIn(page);
+    await service.install();
+    await new Shell(page).open();
+    await page.waitForTimeout(1_000);
+    expect(service.pings).toHaveLength(0);
+    await service.setVisibility('visible');
+    await expect.poll(() => service.pings.length).toBe(1);
+    expect(service.query(0)).toMatchObject({ l: '1', f: '0' });
+  });
+
   test('an answer that is no JSON is logged, the next ping is still due in 30 minutes', async ({
     page,
     ingest,
@@ -70,8 +90,7 @@ test.describe('the settings ping', () => {
     expect(service.query(1)).toMatchObject({ l: '0', f: '0' });
 
     // A failed ping is the device log's business, not the crash reports'.
-    const reported = (await ingest.events()).map((event) => exceptionOf(event)?.value);
-    expect(reported.filter((message) => message !== analyticsFailure)).toEqual([]);
+    expect((await ingest.events()).map((event) => exceptionOf(event)?.value)).toEqual([]);
     // The browser notes the status 500 itself; the app adds no error of its own.
     expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
   });

@@ -43,6 +43,10 @@ test.describe('video screen', () => {
     context,
     consoleErrors,
   }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     const service = await standInVideoService(context);
     const video = await openRundung(page);
     const [player] = await video.expectPlayers(1);
@@ -63,6 +67,8 @@ test.describe('video screen', () => {
     await expect(video.author).toHaveText('Norvelatz');
     await expect(video.totalLabel).toHaveText('05:07');
     expect(consoleErrors).toEqual([]);
+    // The iframe asks only for the features the player uses.
+    expect(warnings.filter((w) => /Unrecognized feature|Allow attribute/.test(w))).toEqual([]);
   });
 
   test('the player spans the width at 16:9 and nothing lies over it', async ({ page, context }) => {
@@ -72,15 +78,8 @@ test.describe('video screen', () => {
     const width = page.viewportSize()?.width ?? 0;
     expect(box?.width).toBeCloseTo(width, 0);
     expect(box?.height).toBeCloseTo((width * 9) / 16, 0);
-    const topmost = await video.player.evaluate((iframe) => {
-      const r = iframe.getBoundingClientRect();
-      return [
-        [r.left + 2, r.top + 2],
-        [r.left + r.width / 2, r.top + r.height / 2],
-        [r.right - 2, r.bottom - 2],
-      ].every(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0) === iframe);
-    });
-    expect(topmost).toBe(true);
+    await expect(video.playerLoading).toHaveCount(0);
+    expect(await video.playerUncovered()).toBe(true);
     const details = await video.details.boundingBox();
     expect(details?.y).toBeGreaterThanOrEqual((box?.y ?? 0) + (box?.height ?? 0) - 1);
   });
@@ -249,24 +248,89 @@ test.describe('video screen', () => {
     context,
     ingest,
   }) => {
-    await standInVideoService(context, { script: 'unreachable' });
+    const service = await standInVideoService(context, { script: 'unreachable' });
     const video = await openRundung(page);
-    await expect(video.playerError).toHaveText('The video player could not be loaded.');
+    await expect(video.playerError).toContainText('The video player could not be loaded.');
     await expect(video.player).toHaveCount(0);
     await expect(video.description).toHaveText(/Biegen und Runden/);
-    await expect(video.playPause).toHaveAccessibleName('Play');
-    await video.speedMenu.click();
-    await expect(page.getByRole('menuitem')).toHaveCount(8);
-    await page.keyboard.press('Escape');
+    await video.expectControlsStill();
     const shell = new Shell(page);
     await shell.backButton.click();
     await shell.expectPage('Dashboard');
-    // The failed script is the player area's business; only the expected analytics failure
-    // reaches the crash reports.
-    const reported = (await ingest.events()).map((event) => exceptionOf(event)?.value);
-    expect(
-      reported.filter((value) => value !== '"flurry" plugin is not implemented on web'),
-    ).toEqual([]);
+    // The failed script is the player area's business, not the crash reports'.
+    expect((await ingest.events()).map((event) => exceptionOf(event)?.value)).toEqual([]);
+    expect(service.embedRequests.length).toBeLessThanOrEqual(1);
+  });
+
+  test('after a failed script, "Try again" loads the player in place', async ({
+    page,
+    context,
+  }) => {
+    const service = await standInVideoService(context, { script: 'unreachable' });
+    const video = await openRundung(page);
+    await expect(video.retry).toBeVisible();
+    await video.expectControlsStill();
+    service.setScript('stand-in');
+    await video.retry.click();
+    await expect(video.playerError).toHaveCount(0);
+    await video.expectPlayers(1);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    await expect(video.title).toHaveText('Rundung');
+    for (const control of [video.rewind, video.fastForward, video.speedMenu]) {
+      await expect(control).toBeEnabled();
+    }
+    await expect(video.slider).not.toHaveAttribute('aria-disabled');
+    await video.chooseSpeed('2x');
+    expect(await video.commandsOf(0)).toContainEqual(['setPlaybackRate', 2]);
+  });
+
+  test('a script that never announces the player fails after 30 s, then loads on retry', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    const service = await standInVideoService(context, { script: 'silent' });
+    const video = await openRundung(page);
+    await expect(video.playerLoading).toBeVisible();
+    await expect(video.busyRing).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(video.playerLoading).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(video.playerError).toContainText('The video player could not be loaded.');
+    await video.expectControlsStill();
+    service.setScript('stand-in');
+    await video.retry.click();
+    await video.expectPlayers(1);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+  });
+
+  test('a ring shows while the player loads; once ready nothing lies over it', async ({
+    page,
+    context,
+  }) => {
+    await standInVideoService(context, { ready: 'held' });
+    const video = await openRundung(page);
+    await video.expectPlayers(1);
+    await expect(video.playerLoading).toBeVisible();
+    await expect(video.busyRing).toBeVisible();
+    await video.becomeReady(0);
+    await expect(video.playerLoading).toHaveCount(0);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    expect(await video.playerUncovered()).toBe(true);
+  });
+
+  test('leaving before the player is ready destroys it all the same', async ({ page, context }) => {
+    await standInVideoService(context, { ready: 'held' });
+    const video = await openRundung(page);
+    await video.expectPlayers(1);
+    const shell = new Shell(page);
+    await shell.backButton.click();
+    await shell.expectPage('Dashboard');
+    await expect.poll(() => video.alivePlayers()).toBe(0);
+    await expect(page.getByTitle('Video player')).toHaveCount(0);
+    // A late ready from the gone player changes nothing.
+    await video.becomeReady(0);
+    expect(await video.commandsOf(0)).toEqual([['destroy']]);
   });
 
   test('the drawer opens the video screen as well', async ({ page, context }) => {

@@ -9,6 +9,11 @@ function run(command, args, env = process.env) {
 
 const chromium = ensureChromium();
 run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']);
+// A second app from the example definition, to show that the runtime serves any definition.
+run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-example', '--logLevel', 'warn'], {
+  ...process.env,
+  APP_DEFINITION: 'definitions/example-minimal.json',
+});
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   ...process.env,
   CHROMIUM_PATH: chromium,

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ReceivedEvent } from '../support/ingest';
 
-/** What the analytics call fails with where the app has no native side. */
-export const analyticsFailure = '"flurry" plugin is not implemented on web';
-
 export interface ExceptionValue {
   readonly type?: string;
   readonly value?: string;

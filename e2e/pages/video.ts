@@ -17,6 +17,7 @@ interface StandInWindow {
       setState(state: number): void;
       setTime(seconds: number): void;
       setLoaded(fraction: number): void;
+      becomeReady(): void;
     }[];
   };
 }
@@ -34,6 +35,8 @@ export class VideoPage {
   readonly root: Locator;
   readonly player: Locator;
   readonly playerError: Locator;
+  readonly playerLoading: Locator;
+  readonly retry: Locator;
   readonly details: Locator;
   readonly title: Locator;
   readonly author: Locator;
@@ -52,6 +55,10 @@ export class VideoPage {
     this.root = page.locator('[data-route]:not([inert])');
     this.player = this.root.getByTitle('Video player');
     this.playerError = this.root.getByTestId('video-player').getByRole('alert');
+    this.playerLoading = this.root
+      .getByTestId('video-player')
+      .getByRole('progressbar', { name: 'Loading the video player' });
+    this.retry = this.playerError.getByRole('button', { name: 'Try again' });
     this.details = this.root.getByRole('region', { name: 'Video details' });
     this.title = this.root.getByTestId('video-title');
     this.author = this.root.getByTestId('video-author');
@@ -71,6 +78,28 @@ export class VideoPage {
 
   async expectOpen(): Promise<void> {
     await expect(this.playPause).toBeVisible();
+  }
+
+  /** Nothing lies over the player: its corners and centre are its own. */
+  async playerUncovered(): Promise<boolean> {
+    return this.player.evaluate((iframe) => {
+      const r = iframe.getBoundingClientRect();
+      return [
+        [r.left + 2, r.top + 2],
+        [r.left + r.width / 2, r.top + r.height / 2],
+        [r.right - 2, r.bottom - 2],
+      ].every(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0) === iframe);
+    });
+  }
+
+  /** The controls of a player that could not be loaded: disabled, the ring not spinning. */
+  async expectControlsStill(): Promise<void> {
+    await expect(this.playPause).toHaveAccessibleName('Play');
+    await expect(this.busyRing).toHaveCount(0);
+    for (const control of [this.playPause, this.rewind, this.fastForward, this.speedMenu]) {
+      await expect(control).toBeDisabled();
+    }
+    await expect(this.slider).toHaveAttribute('aria-disabled', 'true');
   }
 
   async chooseSpeed(label: string): Promise<void> {
@@ -93,6 +122,18 @@ export class VideoPage {
   async expectPlayers(count: number): Promise<StandInPlayer[]> {
     await expect.poll(async () => (await this.players()).length).toBe(count);
     return this.players();
+  }
+
+  /** Players made and not destroyed, on every screen. */
+  async alivePlayers(): Promise<number> {
+    return (await this.players()).filter((player) => !player.destroyed).length;
+  }
+
+  async becomeReady(index: number): Promise<void> {
+    await this.page.evaluate(
+      (i) => (window as StandInWindow).__videoStandIn?.controls[i]?.becomeReady(),
+      index,
+    );
   }
 
   async setState(index: number, state: number): Promise<void> {

@@ -1,10 +1,13 @@
 // Stand-in for the video service's IFrame Player API script, served in place of it by request
 // routing. It offers the same `YT.Player` surface the app's adapter uses and records every
 // player and command in `window.__videoStandIn`, where the tests read and steer them. Its
-// clock does not run: a test sets the time, the player reports it.
+// clock does not run: a test sets the time, the player reports it. With the option
+// `ready: 'held'` (in `window.__videoStandInOptions`) a player reports ready only when the test
+// says so, like a player page that is slow to come up.
 /* global window */
 (function () {
   const standIn = (window.__videoStandIn = window.__videoStandIn || { players: [], controls: [] });
+  const standInOptions = window.__videoStandInOptions || {};
   const titles = {
     QfkA5NXdZSs: 'Laseercut',
     PXF3ThxQq8M: 'Kantung',
@@ -31,13 +34,16 @@
       this.known = Object.hasOwn(titles, videoId);
       standIn.players.push(this.record);
       standIn.controls.push(this);
-      setTimeout(() => {
-        this.events.onReady({ target: this });
-        if (this.known && url.searchParams.get('autoplay') === '1') this.setState(1);
-      }, 0);
+      this.autoplay = url.searchParams.get('autoplay') === '1';
+      if (standInOptions.ready !== 'held') setTimeout(() => this.becomeReady(), 0);
     }
 
     // Steering by the tests.
+    becomeReady() {
+      if (this.record.destroyed) return;
+      this.events.onReady({ target: this });
+      if (this.known && this.autoplay) this.setState(1);
+    }
     setState(state) {
       this.state = state;
       this.events.onStateChange({ target: this, data: state });
@@ -88,6 +94,8 @@
     destroy() {
       this.record.commands.push(['destroy']);
       this.record.destroyed = true;
+      // Like the service's API, which forgets a destroyed player: the test keeps only the record.
+      this.events = { onReady() {}, onStateChange() {} };
     }
   }
 

@@ -12,7 +12,12 @@ const embedPage = '<!doctype html><html><body style="margin:0;background:#000"><
 export type DetailsAnswer =
   { readonly description: string } | { readonly status: number } | 'unreachable';
 
+/** The player script: the stand-in, a failed load, or a script that never announces the API. */
+export type ScriptAnswer = 'stand-in' | 'unreachable' | 'silent';
+
 export interface VideoServiceStandIn {
+  /** What the next request for the player script gets. */
+  setScript(answer: ScriptAnswer): void;
   /** Requests for embed pages, in order, with the referrer each carried. */
   readonly embedRequests: { readonly url: string; readonly referer: string | undefined }[];
   /** Requests of the data interface, with the key header each carried. */
@@ -33,15 +38,27 @@ export async function standInVideoService(
   context: BrowserContext,
   {
     script = 'stand-in',
+    ready = 'at-once',
     details = { description: 'Biegen und Runden\nmit dem Stand-in' },
-  }: { script?: 'stand-in' | 'unreachable'; details?: DetailsAnswer } = {},
+  }: { script?: ScriptAnswer; ready?: 'at-once' | 'held'; details?: DetailsAnswer } = {},
 ): Promise<VideoServiceStandIn> {
-  const standIn: VideoServiceStandIn = { embedRequests: [], detailsRequests: [] };
-  await context.route(`https://${playerHost}/iframe_api`, (route) =>
-    script === 'stand-in'
-      ? route.fulfill({ contentType: 'text/javascript', body: iframeApiScript })
-      : route.abort('internetdisconnected'),
-  );
+  let scriptAnswer = script;
+  const standIn: VideoServiceStandIn = {
+    setScript: (answer) => (scriptAnswer = answer),
+    embedRequests: [],
+    detailsRequests: [],
+  };
+  const standInScript = `window.__videoStandInOptions = ${JSON.stringify({ ready })};\n${iframeApiScript}`;
+  await context.route(`https://${playerHost}/iframe_api`, (route) => {
+    switch (scriptAnswer) {
+      case 'stand-in':
+        return route.fulfill({ contentType: 'text/javascript', body: standInScript });
+      case 'silent':
+        return route.fulfill({ contentType: 'text/javascript', body: '' });
+      case 'unreachable':
+        return route.abort('internetdisconnected');
+    }
+  });
   await context.route(`https://${playerHost}/embed/**`, async (route, request: Request) => {
     standIn.embedRequests.push({
       url: request.url(),

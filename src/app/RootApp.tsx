@@ -12,6 +12,7 @@ import { NavigatorHost, StackNavigator } from '../platform/navigation';
 import { PlatformContext, type Platform } from '../platform/platform';
 import { createBreadcrumbObserver } from '../services/navigationBreadcrumbs';
 import { pagePromptService } from '../services/pagePromptService';
+import { runLaunchNotice, thisAppsLaunchNotice } from '../services/launchNotice';
 import { DefinitionScope } from '../definition/definitionScope';
 import type { AppDefinition } from '../definition/model';
 
@@ -34,13 +35,14 @@ const inErrorBoundary = (page: ReactNode) => (
 /**
  * The root of the user interface: the definition scope, the application theme (the same in
  * light and dark system mode), the English (United States) locale and the navigator, which
- * opens the home route first. The launch notice of the runtime is switched off in this app:
- * nothing is shown and nothing stored.
+ * opens the home route first. The launch notice runs once as the root starts; it is switched
+ * off in this app, so nothing is shown and nothing stored.
  */
 export function RootApp({ definition, platform, gate, onStarted }: RootAppProps) {
   const routes = useMemo(() => routeTableOf(definition), [definition]);
   const [navigator] = useState(() => {
     pagePromptService.configure(definition.pagePrompt);
+    void runLaunchNotice(thisAppsLaunchNotice);
     return new StackNavigator({
       routes,
       initialRoute: definition.homeRoute,

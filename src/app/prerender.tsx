@@ -2,10 +2,9 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerenderToNodeStream } from 'react-dom/static';
-import { createAppDefinition } from '../definition/appContent';
+import { buildDefinition } from '../definition/files/buildEnvironment';
 import { iconGlyphsOf, type FontGlyphs } from '../definition/iconGlyphs';
 import type { AppDefinition } from '../definition/model';
-import { parseSettings, type SettingsEnv } from '../definition/settingsSchema';
 import { createPrerenderPlatform } from '../platform/prerenderPlatform';
 import { NavigationGate } from '../services/navigationGate';
 import { RootApp } from './RootApp';
@@ -56,10 +55,11 @@ export interface AppForBuild {
   readonly iconGlyphs: readonly FontGlyphs[];
 }
 
-/** This app's definition, built from the settings of the build, as the build needs it. */
-export async function appForBuild(env: SettingsEnv): Promise<AppForBuild> {
-  const result = parseSettings(env);
-  if (!result.ok) throw new Error(result.error);
-  const definition = createAppDefinition(result.settings);
+/** The build's definition file, with the settings of its mode, as the build needs it. */
+export async function appForBuild(mode: string): Promise<AppForBuild> {
+  const { result } = buildDefinition(mode);
+  // The definition's own plugin has stopped the build with the whole report already.
+  if (!result.ok) throw new Error(result.report);
+  const { definition } = result;
   return { firstScreen: await renderFirstScreen(definition), iconGlyphs: iconGlyphsOf(definition) };
 }

@@ -19,6 +19,7 @@ interface Options {
   readonly apiLevel?: number | Error;
   readonly storedFlag?: string | null;
   readonly userIdFails?: boolean;
+  readonly noAnalyticsSdk?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -40,14 +41,14 @@ function setup(options: Options = {}) {
         return 3;
       },
     },
-    log: { print: () => {} },
+    log: { print: (line) => void journal.push(`log ${line}`) },
     http: {
       get(url) {
         journal.push(`ping ${new URL(url).pathname}`);
         return Promise.resolve({ status: 200, text: '{}' });
       },
     },
-    lifecycle: { subscribe: () => () => {} },
+    lifecycle: { subscribe: () => () => {}, current: () => Promise.resolve('resumed') },
     preferences: {
       get: () => Promise.resolve(options.storedFlag ?? null),
       set: () => Promise.resolve(),
@@ -63,10 +64,11 @@ function setup(options: Options = {}) {
       },
     },
     analyticsChannel: {
+      available: !options.noAnalyticsSdk,
       invoke(method, argument) {
         journal.push(`${method} ${JSON.stringify(argument)}`);
         return options.userIdFails
-          ? Promise.reject(new Error('"flurry" plugin is not implemented on web'))
+          ? Promise.reject(new Error('The analytics SDK refused the user id'))
           : Promise.resolve(null);
       },
     },
@@ -87,7 +89,9 @@ function setup(options: Options = {}) {
   return { journal, errors, services, reporter, environment };
 }
 
-const withoutScope = (journal: string[]) => journal.filter((entry) => !entry.startsWith('scope'));
+// The scope and the device log may come at any point of the start.
+const withoutScope = (journal: string[]) =>
+  journal.filter((entry) => !entry.startsWith('scope') && !entry.startsWith('log '));
 
 const hook = (journal: string[], name: string) => () => void journal.push(name);
 
@@ -126,10 +130,11 @@ describe('the start', () => {
     const { journal, services, environment } = setup({ apiLevel: 30 });
     await startApp(withPlugins(journal), environment);
     await settle();
+    // The first ping waits only for the app's state, which the device fetch does not.
     expect(withoutScope(journal).slice(0, 8)).toEqual([
       'init',
-      'ping /v3/ping/',
       'device',
+      'ping /v3/ping/',
       'startup',
       'interstitial',
       'random 2-5',
@@ -179,8 +184,17 @@ describe('the start', () => {
     const { errors, journal, environment } = setup({ userIdFails: true });
     await startApp(thisApp, environment);
     await settle();
-    expect(errors.map(String)).toEqual(['Error: "flurry" plugin is not implemented on web']);
+    expect(errors.map(String)).toEqual(['Error: The analytics SDK refused the user id']);
     expect(journal).toContain('scope 32918');
+  });
+
+  it('without a native analytics SDK writes one log line, calls nothing and reports nothing', async () => {
+    const { errors, journal, environment } = setup({ noAnalyticsSdk: true });
+    await startApp(thisApp, environment);
+    await settle();
+    expect(errors).toEqual([]);
+    expect(journal.filter((entry) => entry.startsWith('userId'))).toEqual([]);
+    expect(journal.filter((entry) => entry.startsWith('log Analytics'))).toHaveLength(1);
   });
 
   it.each([

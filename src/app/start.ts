@@ -8,7 +8,8 @@ import { InterstitialController } from '../services/interstitialController';
 import { PingService } from '../services/pingService';
 import { runHook } from '../services/plugins';
 import { ProcessServices } from '../services/processServices';
-import { createAppDefinition } from '../definition/appContent';
+import definitionDocument from 'virtual:app-definition';
+import { buildAppDefinition } from '../definition/document/buildDefinition';
 import type { AppDefinition } from '../definition/model';
 import { appSettings } from '../definition/settings';
 import { reportUncaughtError } from '../services/uncaughtErrors';
@@ -36,7 +37,7 @@ const minimumPluginApiLevel = 20;
 export function main(mountRoot: MountRoot, target: Window = window): void {
   switchOffDiagnosticPrint();
   const settings = appSettings();
-  const definition = createAppDefinition(settings);
+  const definition = buildAppDefinition(definitionDocument, settings);
   const platform = createWebPlatform(settings);
   const zone = new GuardedZone(platform.crashReporter);
   zone.listen(target);

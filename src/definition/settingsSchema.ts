@@ -51,8 +51,14 @@ const secretSettings: ReadonlySet<SettingName> = new Set([
 
 class SettingError extends Error {}
 
+// Credentials in an address (scheme://user:password@host) are never quoted back.
+const withoutCredentials = (value: string): string =>
+  value.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1(credentials hidden)@');
+
 function fail(name: SettingName, value: string, expected: string): never {
-  const shown = secretSettings.has(name) ? '(value hidden)' : JSON.stringify(value);
+  const shown = secretSettings.has(name)
+    ? '(value hidden)'
+    : JSON.stringify(withoutCredentials(value));
   throw new SettingError(`Setting ${name} is not ${expected}: ${shown}`);
 }
 
@@ -71,14 +77,38 @@ function address(env: SettingsEnv, name: SettingName, schemes: readonly string[]
   }
   const scheme = url.protocol.slice(0, -1);
   const needsHost = scheme === 'http' || scheme === 'https';
-  if (!schemes.includes(scheme) || (needsHost && url.hostname === '')) {
+  if (!schemes.includes(scheme) || (needsHost && !isHostName(url.hostname))) {
     fail(name, value, `a well-formed ${schemes.join(' or ')} address`);
+  }
+  if (scheme === 'mailto' && !isMailAddressList(url.pathname)) {
+    fail(name, value, 'a mailto: address with a mail address');
   }
   return value;
 }
 
+// A mailto: address names at least one recipient; several are separated by commas.
+function isMailAddressList(path: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  return decoded.split(',').every((part) => /^[^\s@,]+@[^\s@,]+\.[^\s@,]+$/.test(part.trim()));
+}
+
 const hostPattern =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/i;
+
+const ipv4Pattern = /^(?:(?:25[0-5]|2[0-4]\d|1?\d?\d)\.){3}(?:25[0-5]|2[0-4]\d|1?\d?\d)$/;
+
+// Host names only: the URL parser lets a wildcard ("*.example") through as a host, and such
+// a host would widen the content security policy built from these settings.
+const isHostName = (hostname: string): boolean =>
+  hostPattern.test(hostname) || ipv4Pattern.test(hostname);
+
+// The only plain-http host a policy may name: the local stand-in of the browser tests.
+const localTestHost = '127.0.0.1';
 
 function host(env: SettingsEnv, name: SettingName): string {
   const value = raw(env, name);
@@ -86,12 +116,38 @@ function host(env: SettingsEnv, name: SettingName): string {
   return value;
 }
 
-function optionalAddress(
-  env: SettingsEnv,
-  name: SettingName,
-  schemes: readonly string[],
-): string | null {
-  return optional(env, name) === null ? null : address(env, name, schemes);
+/** An origin (scheme, host, port) and nothing more: no path, query, fragment or credentials. */
+function optionalOrigin(env: SettingsEnv, name: SettingName): string | null {
+  const value = optional(env, name);
+  if (value === null) return null;
+  const expected = 'an https or http origin (scheme://host[:port])';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    fail(name, value, expected);
+  }
+  if (
+    (url.protocol !== 'https:' && url.protocol !== 'http:') ||
+    !isHostName(url.hostname) ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.pathname !== '/' ||
+    // The parser drops a lone "?" or "#"; the value must be the origin as written.
+    value.replace(/\/$/, '').toLowerCase() !== url.origin.toLowerCase()
+  ) {
+    fail(name, value, expected);
+  }
+  return url.origin;
+}
+
+// Keys travel in headers and queries: whitespace or control characters would break them.
+function optionalKey(env: SettingsEnv, name: SettingName): string | null {
+  const value = optional(env, name);
+  if (value !== null && !/^[\x21-\x7e]+$/.test(value)) fail(name, value, 'a key without spaces');
+  return value;
 }
 
 function optional(env: SettingsEnv, name: SettingName): string | null {
@@ -115,9 +171,13 @@ function dsn(env: SettingsEnv): string | null {
   if (
     (scheme !== 'https' && scheme !== 'http') ||
     url.username === '' ||
+    !isHostName(url.hostname) ||
     !/^\/(?:.*\/)?\d+$/.test(url.pathname)
   ) {
     fail('VITE_CRASH_REPORT_DSN', value, expected);
+  }
+  if (scheme === 'http' && url.hostname !== localTestHost) {
+    fail('VITE_CRASH_REPORT_DSN', value, `https (plain http only for ${localTestHost})`);
   }
   return value;
 }
@@ -138,8 +198,8 @@ export function parseSettings(env: SettingsEnv): SettingsResult {
       videoNocookieDomain: host(env, 'VITE_VIDEO_NOCOOKIE_DOMAIN'),
       videoShortDomain: host(env, 'VITE_VIDEO_SHORT_DOMAIN'),
       videoStillHost: host(env, 'VITE_VIDEO_STILL_HOST'),
-      playerOrigin: optionalAddress(env, 'VITE_PLAYER_ORIGIN', ['https', 'http']),
-      videoDataApiKey: optional(env, 'VITE_VIDEO_DATA_API_KEY'),
+      playerOrigin: optionalOrigin(env, 'VITE_PLAYER_ORIGIN'),
+      videoDataApiKey: optionalKey(env, 'VITE_VIDEO_DATA_API_KEY'),
     };
     return { ok: true, settings };
   } catch (error) {

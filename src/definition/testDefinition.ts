@@ -1,17 +1,24 @@
-import { createAppDefinition } from './appContent';
+import { defaultDefinitionFile, loadDefinitionFile } from './files/definitionFile';
 import type {
   ActivityDefinition,
   AppDefinition,
   DashboardActivity,
   YoutubeActivity,
 } from './model';
-import { parseSettings, type SettingsEnv } from './settingsSchema';
+import { parseSettings, type Settings, type SettingsEnv } from './settingsSchema';
+
+/** This app's definition file, loaded with `settings`. */
+export function thisAppDefinition(settings: Settings): AppDefinition {
+  const loaded = loadDefinitionFile(defaultDefinitionFile, settings);
+  if (!loaded.ok) throw new Error(loaded.report);
+  return loaded.definition;
+}
 
 /** This app's definition for tests: the embedded defaults, with `env` over them. */
 export function testDefinition(env: SettingsEnv = {}): AppDefinition {
   const result = parseSettings(env);
   if (!result.ok) throw new Error(result.error);
-  return createAppDefinition(result.settings);
+  return thisAppDefinition(result.settings);
 }
 
 export function videoTitled(definition: AppDefinition, title: string): YoutubeActivity {

@@ -18,4 +18,12 @@ describe('the lifecycle on the web', () => {
     setVisibility('hidden');
     expect(states).toEqual(['inactive', 'paused', 'resumed']);
   });
+
+  it.each([
+    ['visible', 'resumed'],
+    ['hidden', 'paused'],
+  ] as const)('tells where a %s page is now', async (visibility, state) => {
+    setVisibility(visibility);
+    await expect(platformLifecycle.current()).resolves.toBe(state);
+  });
 });

@@ -8,6 +8,12 @@ export interface AppLifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
+/** The changes and where the app is now; changes alone cannot tell a start in the background. */
+export interface LifecycleWithState extends AppLifecycle {
+  /** 'resumed' in the foreground, 'paused' in the background. */
+  current(): Promise<'resumed' | 'paused'>;
+}
+
 function report(listener: (state: LifecycleState) => void, active: boolean): void {
   if (active) {
     listener('resumed');
@@ -18,7 +24,13 @@ function report(listener: (state: LifecycleState) => void, active: boolean): voi
 }
 
 /** On Android the native app state; on the web the page's visibility. */
-export const platformLifecycle: AppLifecycle = {
+export const platformLifecycle: LifecycleWithState = {
+  async current() {
+    if (Capacitor.isNativePlatform()) {
+      return (await App.getState()).isActive ? 'resumed' : 'paused';
+    }
+    return document.visibilityState === 'visible' ? 'resumed' : 'paused';
+  },
   subscribe(listener) {
     if (Capacitor.isNativePlatform()) {
       const handle = App.addListener('appStateChange', ({ isActive }) =>

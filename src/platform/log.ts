@@ -1,3 +1,5 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
 /** The device log: plain lines, no levels. */
 export interface DeviceLog {
   print(line: string): void;
@@ -7,14 +9,36 @@ export const consoleLog: DeviceLog = {
   print: (line) => console.log(line),
 };
 
-let diagnosticPrint: (line: string) => void = (line) => console.debug(line);
+interface DeviceLogPlugin {
+  print(options: { line: string }): Promise<void>;
+}
 
-/** The diagnostic print; silent once the start has switched it off. */
-export const diagnosticLog: DeviceLog = {
-  print: (line) => diagnosticPrint(line),
-};
+/** The name of the app's own native log plug-in (android/…/DeviceLogPlugin.java). */
+const deviceLogPluginName = 'DeviceLog';
 
-/** Nothing printed through the diagnostic log reaches any log for the rest of the process. */
-export function switchOffDiagnosticPrint(): void {
-  diagnosticPrint = () => {};
+/**
+ * Lines for the Android log go through the app's own plug-in: the bridge's console
+ * forwarding is off in every build (it would also print every plug-in call with its
+ * arguments), so the console would reach no log there. Elsewhere the console is the log.
+ */
+export function createDeviceLog(
+  isNative: boolean = Capacitor.isNativePlatform(),
+  pluginAvailable: boolean = Capacitor.isPluginAvailable(deviceLogPluginName),
+  plugin: DeviceLogPlugin = registerPlugin<DeviceLogPlugin>(deviceLogPluginName),
+): DeviceLog {
+  if (!isNative || !pluginAvailable) return consoleLog;
+  return {
+    print(line) {
+      // A lost log line is no reason to disturb the app.
+      plugin.print({ line }).catch(() => {});
+    },
+  };
+}
+
+/**
+ * Silences the diagnostic output (the console's debug level, where libraries print their
+ * diagnostics) for the rest of the process. The device log's plain lines are not affected.
+ */
+export function switchOffDiagnosticPrint(target: Pick<Console, 'debug'> = console): void {
+  target.debug = () => {};
 }

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export type ChannelValue =
   | null
@@ -12,6 +12,8 @@ export type ChannelMap = { readonly [key: string]: ChannelValue };
 
 /** A named channel to the native host; fails when the native side has no handler. */
 export interface MethodChannel {
+  /** Whether the native host has a side for this channel at all (none on the web). */
+  readonly available: boolean;
   invoke(method: string, argument: ChannelMap): Promise<unknown>;
 }
 
@@ -19,11 +21,15 @@ type ChannelPlugin = Record<string, (argument: ChannelMap) => Promise<unknown>>;
 
 /**
  * The channel as a Capacitor plug-in registered under its name; every method of the native
- * side is a plug-in method. Without a native side (the web) each call fails.
+ * side is a plug-in method. Without a native side (the web, or a host without the SDK) each
+ * call fails.
  */
 export function createPluginChannel(name: string): MethodChannel {
   const plugin = registerPlugin<ChannelPlugin>(name);
   return {
+    get available() {
+      return Capacitor.isPluginAvailable(name);
+    },
     async invoke(method, argument) {
       const call = plugin[method];
       if (!call) throw new Error(`The channel "${name}" has no method "${method}"`);

@@ -3,7 +3,7 @@ import type { Clock } from './clock';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfoService } from './device';
 import type { HttpClient } from './http';
-import type { AppLifecycle } from './lifecycle';
+import type { LifecycleWithState } from './lifecycle';
 import type { DeviceLog } from './log';
 import type { MethodChannel } from './methodChannel';
 import type { PermissionsService } from './permissions';
@@ -19,7 +19,7 @@ export interface Platform {
   readonly random: RandomSource;
   readonly log: DeviceLog;
   readonly http: HttpClient;
-  readonly lifecycle: AppLifecycle;
+  readonly lifecycle: LifecycleWithState;
   readonly preferences: PreferencesStore;
   readonly device: DeviceInfoService;
   /** The native channel "flurry" of the analytics SDK. */

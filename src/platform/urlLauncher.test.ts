@@ -23,7 +23,8 @@ describe('web launcher', () => {
     const launcher = createWebUrlLauncher(openWindow);
     expect(await launcher.canOpen(address)).toBe(ok);
     expect(await launcher.open(address)).toBe(ok);
-    if (ok) expect(openWindow).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener');
+    if (ok)
+      expect(openWindow).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener,noreferrer');
     else expect(openWindow).not.toHaveBeenCalled();
   });
 });
@@ -39,10 +40,35 @@ describe('native launcher', () => {
     } satisfies NativeLauncherPlugins;
   }
 
-  it('asks the system whether any app takes the address', async () => {
-    const p = plugins(false, false);
-    expect(await createNativeUrlLauncher(p).canOpen('geo:0,0')).toBe(false);
-    expect(p.appLauncher.canOpenUrl).toHaveBeenCalledWith({ url: 'geo:0,0' });
+  it.each([
+    ['geo:0,0?q=Norvelatz', true],
+    ['GEO:0,0', true],
+    ['https://company.stand-in.example/', true],
+    ['mailto:contact@stand-in.example', true],
+    ['tel:+491234', true],
+    ['geo:0,0?q=Norvelatz', false],
+  ])('asks the system whether any app takes %s (it says %s)', async (address, answer) => {
+    const p = plugins(answer, answer);
+    expect(await createNativeUrlLauncher(p).canOpen(address)).toBe(answer);
+    expect(p.appLauncher.canOpenUrl).toHaveBeenCalledWith({ url: address });
+  });
+
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'file:///data/data/app/shared_prefs/x.xml',
+    'content://com.example.provider/secret',
+    'javascript:alert(1)',
+    'unhandled-maps://directions?to=Norvelatz',
+    'market://details?id=x',
+    '/relative/path',
+  ])('never hands %s to the system', async (address) => {
+    const p = plugins(true, true);
+    const launcher = createNativeUrlLauncher(p);
+    expect(await launcher.canOpen(address)).toBe(false);
+    expect(await launcher.open(address)).toBe(false);
+    expect(p.appLauncher.canOpenUrl).not.toHaveBeenCalled();
+    expect(p.appLauncher.openUrl).not.toHaveBeenCalled();
+    expect(p.browser.open).not.toHaveBeenCalled();
   });
 
   it.each(['https://company.stand-in.example/', 'http://company.stand-in.example/'])(

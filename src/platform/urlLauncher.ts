@@ -29,16 +29,31 @@ export interface NativeLauncherPlugins {
   readonly browser: { open(options: { url: string }): Promise<void> };
 }
 
+/** The schemes a browser hands to a handler of its own; anything else it cannot open. */
+export const browserSchemes: ReadonlySet<string> = new Set(['https', 'http', 'mailto', 'tel']);
+
+/** On Android, the browser's schemes and the map link's; no other app is started. */
+const nativeSchemes: ReadonlySet<string> = new Set([...browserSchemes, 'geo']);
+
+const hasSchemeIn = (schemes: ReadonlySet<string>, address: string): boolean => {
+  const scheme = schemeOf(address);
+  return scheme !== null && schemes.has(scheme);
+};
+
 /**
- * Android: the system decides which app handles an address. Web addresses open in the
- * in-app browser sheet (custom tabs), never in the app's own web view.
+ * Android: among the schemes of `nativeSchemes`, the system decides which app handles an
+ * address; an address of any other scheme (intent:, file:, content:, another app's own) is
+ * never handed to the system. Web addresses open in the in-app browser sheet (custom tabs),
+ * never in the app's own web view.
  */
 export function createNativeUrlLauncher(plugins: NativeLauncherPlugins): UrlLauncher {
   return {
     async canOpen(address) {
+      if (!hasSchemeIn(nativeSchemes, address)) return false;
       return (await plugins.appLauncher.canOpenUrl({ url: address })).value;
     },
     async open(address) {
+      if (!hasSchemeIn(nativeSchemes, address)) return false;
       if (isWebAddress(address)) {
         await plugins.browser.open({ url: address });
         return true;
@@ -48,27 +63,22 @@ export function createNativeUrlLauncher(plugins: NativeLauncherPlugins): UrlLaun
   };
 }
 
-/** The schemes a browser hands to a handler of its own; anything else it cannot open. */
-export const browserSchemes: ReadonlySet<string> = new Set(['https', 'http', 'mailto', 'tel']);
-
 export type OpenWindow = (address: string, target: string, features: string) => unknown;
 
 /**
- * The web: a new window without a reference back to the app (`noopener`), only for the
- * schemes in `browserSchemes`. Other schemes (javascript:, data:, file:, custom ones) are
- * refused, so an address can never run script in the app's origin.
+ * The web: a new window without a reference back to the app and without the app's address
+ * as referrer (`noopener,noreferrer`), only for the schemes in `browserSchemes`. Other
+ * schemes (javascript:, data:, file:, custom ones) are refused, so an address can never run
+ * script in the app's origin.
  */
 export function createWebUrlLauncher(openWindow: OpenWindow): UrlLauncher {
-  const canOpen = (address: string): boolean => {
-    const scheme = schemeOf(address);
-    return scheme !== null && browserSchemes.has(scheme);
-  };
+  const canOpen = (address: string): boolean => hasSchemeIn(browserSchemes, address);
   return {
     canOpen: (address) => Promise.resolve(canOpen(address)),
     open(address) {
       if (!canOpen(address)) return Promise.resolve(false);
-      // With noopener the browser hands back no window, so success cannot be seen here.
-      openWindow(address, '_blank', 'noopener');
+      // Without an opener the browser hands back no window, so success cannot be seen here.
+      openWindow(address, '_blank', 'noopener,noreferrer');
       return Promise.resolve(true);
     },
   };

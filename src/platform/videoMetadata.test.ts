@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createVideoMetadataClient,
   dataApiClient,
   descriptionFromWatchPage,
+  videoDetailsTimeLimitMs,
   watchPageClient,
   type TextGet,
 } from './videoMetadata';
@@ -23,6 +24,7 @@ describe('dataApiClient', () => {
     expect(get).toHaveBeenCalledWith(
       'https://api.stand-in.example/youtube/v3/videos?part=snippet&id=6zMMp5aFcuE',
       { 'X-Goog-Api-Key': 'secret-key' },
+      expect.any(AbortSignal),
     );
   });
 
@@ -92,5 +94,48 @@ describe('createVideoMetadataClient', () => {
     await expect(client.videoDetails('6zMMp5aFcuE')).rejects.toThrow(
       'No source of video details is configured',
     );
+  });
+});
+
+describe('a details request that does not end', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  // A service that never answers; the signal each request was given is kept.
+  function stalled() {
+    const signals: AbortSignal[] = [];
+    const get = vi.fn<TextGet>((_url, _headers, signal) => {
+      signals.push(signal);
+      return new Promise(() => {});
+    });
+    return { get, signals };
+  }
+
+  it.each([
+    ['the data interface', (get: TextGet) => dataApiClient('k', 'h.example', get)],
+    ['the watch page', (get: TextGet) => watchPageClient('youtube.com', get)],
+  ])('from %s fails after the time limit and cancels the request', async (_, client) => {
+    vi.useFakeTimers();
+    const { get, signals } = stalled();
+    const outcome = client(get)
+      .videoDetails('6zMMp5aFcuE')
+      .catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(videoDetailsTimeLimitMs - 1);
+    expect(signals[0]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(String(await outcome)).toContain('did not answer in time');
+    expect(signals[0]?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fails at once when its signal aborts, also before it starts', async () => {
+    const { get, signals } = stalled();
+    const cancel = new AbortController();
+    const outcome = dataApiClient('k', 'h.example', get).videoDetails('6zMMp5aFcuE', cancel.signal);
+    cancel.abort();
+    await expect(outcome).rejects.toThrow('The request was cancelled');
+    expect(signals[0]?.aborted).toBe(true);
+    await expect(
+      dataApiClient('k', 'h.example', get).videoDetails('6zMMp5aFcuE', cancel.signal),
+    ).rejects.toThrow('The request was cancelled');
   });
 });

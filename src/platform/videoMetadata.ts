@@ -1,4 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { defaultDataApiHost } from './videoDataApi';
+
+export { defaultDataApiHost };
 
 export interface VideoDetails {
   readonly description: string;
@@ -6,9 +9,15 @@ export interface VideoDetails {
 
 /** The public details of a video of the video service. */
 export interface VideoMetadataClient {
-  /** Fails for a text that is not a video id, an unreachable service or an unavailable video. */
-  videoDetails(videoId: string): Promise<VideoDetails>;
+  /**
+   * Fails for a text that is not a video id, an unreachable service, an unavailable video,
+   * a service that has not answered within `videoDetailsTimeLimitMs`, or when `signal` aborts.
+   */
+  videoDetails(videoId: string, signal?: AbortSignal): Promise<VideoDetails>;
 }
+
+/** As long as the player waits for its script: a description that takes longer fails. */
+export const videoDetailsTimeLimitMs = 30_000;
 
 export interface VideoMetadataOptions {
   /** Key of the video service's public data interface; null when none is configured. */
@@ -24,26 +33,55 @@ export class VideoDetailsError extends Error {
 
 const videoIdPattern = /^[_\-a-zA-Z0-9]{11}$/;
 
-export const defaultDataApiHost = 'www.googleapis.com';
-
-/** A plain GET as the client needs it: status and body text. */
+/** A plain GET as the client needs it: status and body text; `signal` cancels it. */
 export type TextGet = (
   url: string,
   headers: Readonly<Record<string, string>>,
+  signal: AbortSignal,
 ) => Promise<{ readonly status: number; readonly text: string }>;
 
-const browserGet: TextGet = async (url, headers) => {
-  const response = await fetch(url, { headers: { ...headers } });
+const browserGet: TextGet = async (url, headers, signal) => {
+  const response = await fetch(url, { headers: { ...headers }, signal });
   return { status: response.status, text: await response.text() };
 };
 
 // The native side fetches without the web view's cross-origin rules, which the watch page
-// would fail.
+// would fail. It cannot be cancelled; `limited` stops waiting for it instead.
 const nativeGet: TextGet = async (url, headers) => {
   const response = await CapacitorHttp.get({ url, headers: { ...headers }, responseType: 'text' });
   const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
   return { status: response.status, text };
 };
+
+/**
+ * Runs `get` with a signal that aborts when `outer` does or when the time limit has passed,
+ * and fails at that moment even if `get` does not heed its signal.
+ */
+async function limited<T>(
+  get: (signal: AbortSignal) => Promise<T>,
+  outer: AbortSignal | undefined,
+  limitMs: number = videoDetailsTimeLimitMs,
+): Promise<T> {
+  const inner = new AbortController();
+  const timer = setTimeout(
+    () => inner.abort(new VideoDetailsError('The video service did not answer in time')),
+    limitMs,
+  );
+  const onOuterAbort = () => inner.abort(new VideoDetailsError('The request was cancelled'));
+  if (outer?.aborted) onOuterAbort();
+  else outer?.addEventListener('abort', onOuterAbort, { once: true });
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const fail = () => reject(inner.signal.reason as Error);
+      if (inner.signal.aborted) return fail();
+      inner.signal.addEventListener('abort', fail, { once: true });
+      get(inner.signal).then(resolve, reject);
+    });
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
+}
 
 function checkedId(videoId: string): string {
   if (!videoIdPattern.test(videoId)) throw new VideoDetailsError('Not a video id');
@@ -92,10 +130,13 @@ export function descriptionFromWatchPage(html: string): string {
 /** Details from the public data interface. The key travels in a header, out of every log. */
 export function dataApiClient(key: string, host: string, get: TextGet): VideoMetadataClient {
   return {
-    async videoDetails(videoId) {
+    async videoDetails(videoId, signal) {
       const id = checkedId(videoId);
       const url = `https://${host}/youtube/v3/videos?part=snippet&id=${id}`;
-      const { status, text } = await get(url, { 'X-Goog-Api-Key': key });
+      const { status, text } = await limited(
+        (inner) => get(url, { 'X-Goog-Api-Key': key }, inner),
+        signal,
+      );
       checkStatus(status);
       return { description: descriptionFromDataApi(text) };
     },
@@ -105,11 +146,13 @@ export function dataApiClient(key: string, host: string, get: TextGet): VideoMet
 /** Details from the video's public watch page. */
 export function watchPageClient(mainDomain: string, get: TextGet): VideoMetadataClient {
   return {
-    async videoDetails(videoId) {
+    async videoDetails(videoId, signal) {
       const id = checkedId(videoId);
-      const { status, text } = await get(`https://www.${mainDomain}/watch?v=${id}`, {
-        'Accept-Language': 'en',
-      });
+      const url = `https://www.${mainDomain}/watch?v=${id}`;
+      const { status, text } = await limited(
+        (inner) => get(url, { 'Accept-Language': 'en' }, inner),
+        signal,
+      );
       checkStatus(status);
       return { description: descriptionFromWatchPage(text) };
     },

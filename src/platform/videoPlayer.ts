@@ -36,6 +36,9 @@ export interface PlayerUpdate {
   readonly metadata: PlayerMetadata;
 }
 
+/** Loading until the player is ready to take commands; failed when it could not be loaded. */
+export type PlayerStatus = 'loading' | 'ready' | 'failed';
+
 /** The embedded player's parameters, sent in this order. */
 export type PlayerParameters = Readonly<Record<string, string>>;
 
@@ -52,8 +55,15 @@ export interface PlayerHandle {
   /** Sent as whole seconds (truncated), seek-ahead allowed; playback resumes. */
   seekTo(positionUs: number): void;
   setPlaybackRate(rate: number): void;
-  /** The player at 16:9 across the available width; the same element on every call. */
+  /**
+   * The player at 16:9 across the available width, with its loading and failure displays (a
+   * failure offers to try again); the same element on every call.
+   */
   view(): ReactNode;
+  status(): PlayerStatus;
+  subscribeStatus(listener: () => void): () => void;
+  /** After a failure, loads the player again in place. */
+  retry(): void;
   /** Ends the player; nothing is reported afterwards. */
   dispose(): void;
 }
@@ -81,7 +91,7 @@ export function createVideoPlayerFactory(options: VideoPlayerOptions): VideoPlay
     create: (videoId, parameters) =>
       new IframePlayerHandle({
         embedUrl: embedUrl(options.mainDomain, videoId, parameters, options.playerOrigin),
-        api: loadApi(),
+        loadApi,
         lifecycle,
       }),
   };

@@ -2,7 +2,7 @@ import { systemClock } from './clock';
 import { capacitorDevice } from './device';
 import { fetchHttp } from './http';
 import { platformLifecycle } from './lifecycle';
-import { consoleLog } from './log';
+import { createDeviceLog } from './log';
 import { createPluginChannel } from './methodChannel';
 import { createWebPermissions } from './permissions';
 import type { Platform } from './platform';
@@ -26,7 +26,7 @@ export function createWebPlatform(settings: WebPlatformOptions): Platform {
   return {
     clock: systemClock,
     random: cryptoRandom,
-    log: consoleLog,
+    log: createDeviceLog(),
     http: fetchHttp,
     lifecycle: platformLifecycle,
     preferences: capacitorPreferences,

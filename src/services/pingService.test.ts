@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { pingSettings } from '../definition/model';
 import { createFakeClock } from '../platform/fakeClock';
-import type { HttpResponse } from '../platform/http';
-import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
+import type { GetOptions, HttpResponse } from '../platform/http';
+import type { LifecycleState, LifecycleWithState } from '../platform/lifecycle';
 import { InterstitialController } from './interstitialController';
-import { PingService, pingIntervalMs } from './pingService';
+import { PingService, longestLogLine, pingAnswerLimitBytes, pingIntervalMs } from './pingService';
 
 const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
 const settings = pingSettings({
@@ -13,17 +13,19 @@ const settings = pingSettings({
   enabled: true,
 });
 
-type Answer = string | Error | Promise<HttpResponse>;
+type Answer = string | Error | Promise<HttpResponse> | { readonly rejectWith: unknown };
 
 const never = new Promise<HttpResponse>(() => {});
 
-function setup(answers: Answer[] = ['{}']) {
+function setup(answers: Answer[] = ['{}'], startsIn: 'resumed' | 'paused' = 'resumed') {
   const clock = createFakeClock();
   const lines: string[] = [];
   const requests: URL[] = [];
+  const requestOptions: (GetOptions | undefined)[] = [];
   const randomCalls: [number, number][] = [];
   let listener: ((state: LifecycleState) => void) | null = null;
-  const lifecycle: AppLifecycle = {
+  const lifecycle: LifecycleWithState = {
+    current: () => Promise.resolve(startsIn),
     subscribe(l) {
       listener = l;
       return () => (listener = null);
@@ -45,10 +47,14 @@ function setup(answers: Answer[] = ['{}']) {
       },
     },
     http: {
-      get(url) {
+      get(url, options) {
         requests.push(new URL(url));
+        requestOptions.push(options);
         const answer = answers.length > 1 ? answers.shift() : answers[0];
         if (answer instanceof Promise) return answer;
+        if (typeof answer === 'object' && 'rejectWith' in answer) {
+          return Promise.reject(answer.rejectWith);
+        }
         if (answer instanceof Error) return Promise.reject(answer);
         return Promise.resolve({ status: 200, text: answer ?? '{}' });
       },
@@ -59,6 +65,7 @@ function setup(answers: Answer[] = ['{}']) {
     clock,
     lines,
     requests,
+    requestOptions,
     randomCalls,
     controller,
     service,
@@ -116,10 +123,18 @@ describe('a ping answer', () => {
     ['{"isEnabled": "yes", "interstitialDelay": 10}', 0, [], true],
     ['{"interstitialDelay": 7, "splashDelayMin": "2", "splashDelayMax": 3}', 7, [], true],
     ['{"interstitialDelay": 1.5}', 0, [], true],
+    ['{"interstitialDelay": -1}', 0, [], true],
+    ['{"interstitialDelay": 86400000}', 86400000, [], false],
+    ['{"interstitialDelay": 86400001}', 0, [], true],
+    ['{"interstitialDelay": 9007199254740991}', 0, [], true],
+    ['{"splashDelayMin": -5, "splashDelayMax": 3}', 0, [], true],
+    ['{"splashDelayMin": 0, "splashDelayMax": 90000000}', 0, [], true],
+    [{ rejectWith: { toString: 'not a function' } }, 0, [], true],
+    [{ rejectWith: Object.create(null) as object }, 0, [], true],
     ['[1, 2]', 0, [], true],
     ['<html><body>500 Internal Server Error</body></html>', 0, [], true],
     [new TypeError('Failed to fetch'), 0, [], true],
-  ] as const)('%s', async (body, delay, splash, failed) => {
+  ] as const)('%o', async (body, delay, splash, failed) => {
     const ping = setup([body]);
     ping.service.splashDelays.listen((value) => ping.splash.push(value));
     ping.service.start();
@@ -129,6 +144,33 @@ describe('a ping answer', () => {
     expect(ping.lines.some((line) => line.startsWith('Ping failed -> '))).toBe(failed);
     // Whatever the answer, the next ping waits 30 minutes.
     expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
+  });
+
+  it('is read with a size limit, and a long one is logged cut short', async () => {
+    const long = JSON.stringify({ note: 'x'.repeat(10_000) });
+    const ping = setup([long]);
+    ping.service.start();
+    await ping.settle();
+    expect(ping.requestOptions[0]).toEqual({ maxBodyBytes: pingAnswerLimitBytes });
+    expect(pingAnswerLimitBytes).toBe(64 * 1024);
+    const logged = ping.lines.find((line) => line.startsWith('{"note"')) ?? '';
+    const rest = `… (${long.length - longestLogLine} characters more)`;
+    expect(logged).toBe(long.slice(0, longestLogLine) + rest);
+  });
+
+  it.each([
+    ['upper case', appKey.toUpperCase()],
+    ['without dashes', appKey.replace(/-/g, '')],
+  ])('never shows an echoed app key in %s', async (_, echoed) => {
+    const ping = setup([`{"echo": "${echoed}"}`, new Error(`refused for a=${echoed}`)]);
+    ping.service.start();
+    await ping.settle();
+    ping.clock.advance(pingIntervalMs);
+    await ping.settle();
+    expect(ping.lines.join('\n')).toContain('(app key)');
+    expect(ping.lines.join('\n').toLowerCase().replace(/-/g, '')).not.toContain(
+      appKey.replace(/-/g, ''),
+    );
   });
 
   it('draws the splash delay between the two values, both inclusive', async () => {
@@ -211,6 +253,28 @@ describe('the ping cycle', () => {
     expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
   });
 
+  it('started in the background, pings first on coming to the foreground', async () => {
+    const ping = setup(['{}'], 'paused');
+    ping.service.start();
+    await ping.settle();
+    ping.clock.advance(3 * pingIntervalMs);
+    expect(ping.requests).toHaveLength(0);
+    expect(ping.clock.pendingTimers()).toEqual([]);
+    ping.lifecycle('resumed');
+    await ping.settle();
+    expect(ping.requests.map((_, i) => ping.query(i))).toMatchObject([{ l: '1', f: '0' }]);
+    expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
+  });
+
+  it('lets a change heard before the app state arrives decide', async () => {
+    const ping = setup(['{}'], 'paused');
+    ping.service.start();
+    ping.lifecycle('resumed');
+    await ping.settle();
+    expect(ping.requests).toHaveLength(1);
+    expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
+  });
+
   it('arms no timer for a ping that never completes', async () => {
     const ping = setup([never]);
     ping.service.start();
@@ -231,6 +295,7 @@ describe('the ping cycle', () => {
   it('never sends the same flag twice from two pings in flight', async () => {
     const ping = setup([never]);
     ping.service.start();
+    await ping.settle();
     ping.service.onLifecycleChange('paused');
     ping.service.onLifecycleChange('resumed');
     void ping.service.ping();

@@ -1,21 +1,29 @@
 import type { PingSettings } from '../definition/model';
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
-import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
+import type { LifecycleState, LifecycleWithState } from '../platform/lifecycle';
 import type { DeviceLog } from '../platform/log';
 import type { RandomSource } from '../platform/random';
 import { BufferedStream } from './bufferedStream';
+import { errorText } from './errorText';
 import type { InterstitialController } from './interstitialController';
+import { secretMask } from './secretMask';
 
 export const pingPath = '/v3/ping/';
 export const pingIntervalMs = 30 * 60 * 1000;
+/** A settings answer is a few keys; anything longer is refused unread. */
+export const pingAnswerLimitBytes = 64 * 1024;
+/** Delays beyond a day are no sensible settings. */
+export const longestDelay = 24 * 60 * 60 * 1000;
+/** Log lines longer than this are cut. */
+export const longestLogLine = 2_000;
 
 export interface PingDependencies {
   readonly http: HttpClient;
   readonly log: DeviceLog;
   readonly clock: Clock;
   readonly random: RandomSource;
-  readonly lifecycle: AppLifecycle;
+  readonly lifecycle: LifecycleWithState;
 }
 
 export class PingAnswerError extends TypeError {
@@ -26,12 +34,21 @@ function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A whole number from 0 to a day, as every delay of an answer must be. */
 function wholeNumber(answer: Readonly<Record<string, unknown>>, key: string): number {
   const value = answer[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new PingAnswerError(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
   }
+  if (value < 0 || value > longestDelay) {
+    throw new PingAnswerError(`"${key}" is not between 0 and ${longestDelay}: ${value}`);
+  }
   return value;
+}
+
+function cut(line: string): string {
+  if (line.length <= longestLogLine) return line;
+  return `${line.slice(0, longestLogLine)}… (${line.length - longestLogLine} characters more)`;
 }
 
 const present = (answer: Readonly<Record<string, unknown>>, key: string): boolean =>
@@ -52,6 +69,7 @@ export class PingService {
   #returning = false;
   #inBackground = false;
   #timer: TimerHandle | null = null;
+  readonly #maskKey: (text: string) => string;
 
   constructor(
     controller: InterstitialController,
@@ -61,12 +79,32 @@ export class PingService {
     this.#controller = controller;
     this.#settings = settings;
     this.#dependencies = dependencies;
+    this.#maskKey = secretMask(settings.appKey, '(app key)');
   }
 
-  /** Follows the app's lifecycle from now on and sends the first ping. */
+  /**
+   * Follows the app's lifecycle from now on and sends the first ping, once the app is in the
+   * foreground: started in the background, it waits for the app to come to the front.
+   */
   start(): void {
-    this.#dependencies.lifecycle.subscribe((state) => this.onLifecycleChange(state));
-    void this.ping();
+    let changed = false;
+    const { lifecycle } = this.#dependencies;
+    lifecycle.subscribe((state) => {
+      changed = true;
+      this.onLifecycleChange(state);
+    });
+    lifecycle.current().then(
+      (state) => {
+        // A change heard meanwhile is newer than this answer and has acted already.
+        if (changed) return;
+        if (state === 'resumed') void this.ping();
+        else this.#inBackground = true;
+      },
+      (error: unknown) => {
+        this.#print(`Ping: app state unknown, taken as foreground -> ${errorText(error)}`);
+        if (!changed) void this.ping();
+      },
+    );
   }
 
   /** Sends one ping; never fails: every failure is written to the device log. */
@@ -74,14 +112,17 @@ export class PingService {
     try {
       const address = this.#address();
       this.#print(`Ping url -> ${address.protocol}//${address.host}${address.pathname}`);
-      const response = await this.#dependencies.http.get(address.toString());
+      const response = await this.#dependencies.http.get(address.toString(), {
+        maxBodyBytes: pingAnswerLimitBytes,
+      });
       const answer: unknown = JSON.parse(response.text);
       this.#print(JSON.stringify(answer));
       this.#apply(answer);
     } catch (error) {
-      this.#print(`Ping failed -> ${String(error)}`);
+      this.#print(`Ping failed -> ${errorText(error)}`);
+    } finally {
+      this.#rearm();
     }
-    this.#rearm();
   }
 
   onLifecycleChange(state: LifecycleState): void {
@@ -156,9 +197,9 @@ export class PingService {
     this.#timer = null;
   }
 
-  // The app key is a secret: whatever a line quotes (an answer, an error), it never shows it.
+  // The app key is a secret: whatever a line quotes (an answer, an error), it never shows
+  // it, in any spelling. Masked before the cut, so no part of a key is left at the end.
   #print(line: string): void {
-    const key = this.#settings.appKey;
-    this.#dependencies.log.print(key === '' ? line : line.split(key).join('(app key)'));
+    this.#dependencies.log.print(cut(this.#maskKey(line)));
   }
 }

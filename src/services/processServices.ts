@@ -53,7 +53,10 @@ export class ProcessServices {
   }
 
   get analyticsBridge(): AnalyticsBridge {
-    return (this.#analyticsBridge ??= new AnalyticsBridge(this.platform.analyticsChannel));
+    return (this.#analyticsBridge ??= new AnalyticsBridge(
+      this.platform.analyticsChannel,
+      this.platform.log,
+    ));
   }
 
   get deviceInfo(): DeviceInfoCache {

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeMetadata } from './fakePlayerHandle';
+import { fakeMetadata } from '../platform/fakeVideoPlayer';
 import type { PlaybackState } from './playbackState';
 import { PlayPauseButton, playPauseFaceOf } from './PlayPauseButton';
 import { morphPath } from './PlayPauseIcon';

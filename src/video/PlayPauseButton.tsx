@@ -3,6 +3,8 @@ import { useController, useControllerState } from '../platform/state';
 import type { PlaybackState } from './playbackState';
 import { PlaybackStateController } from './PlaybackStateController';
 import { PlayPauseIcon } from './PlayPauseIcon';
+import { disabledControl } from './disabledControl';
+import { usePlayerFailed } from './PlayerStatusController';
 import { useVideoColours } from './videoColours';
 
 export interface PlayPauseFace {
@@ -36,6 +38,7 @@ const ringThickness = (2 * 44) / ringSize;
 export interface PlayPauseButtonProps extends PlayPauseFace {
   readonly onPressed: () => void;
   readonly iconSize?: number;
+  readonly disabled?: boolean;
 }
 
 /** A round button in a ring: the ring spins while busy and is drawn full and still otherwise. */
@@ -44,6 +47,7 @@ export function PlayPauseButton({
   showPlay,
   busy,
   iconSize = 30,
+  disabled = false,
 }: PlayPauseButtonProps) {
   const colours = useVideoColours();
   return (
@@ -53,13 +57,20 @@ export function PlayPauseButton({
         value={100}
         size={ringSize}
         thickness={ringThickness}
-        sx={{ position: 'absolute', inset: 0, color: colours.primaryVariant }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          color: colours.primaryVariant,
+          opacity: disabled ? 0.38 : 1,
+        }}
         {...(busy ? { 'aria-label': 'Video loading' } : { 'aria-hidden': true })}
       />
       <IconButton
         onClick={onPressed}
+        disabled={disabled}
         aria-label={showPlay ? 'Play' : 'Pause'}
         sx={{
+          ...disabledControl,
           position: 'absolute',
           top: '50%',
           left: '50%',
@@ -74,15 +85,21 @@ export function PlayPauseButton({
   );
 }
 
+// A player that could not be loaded plays nothing: play, and the ring still.
+const failedFace: PlayPauseFace = { showPlay: true, busy: false };
+
 /** The screen's play/pause button; it changes only when its face does. */
 export function PlaybackPlayPauseButton() {
   const controller = useController(PlaybackStateController);
-  const face = useControllerState(controller, playPauseFaceOf);
+  const reported = useControllerState(controller, playPauseFaceOf);
+  const failed = usePlayerFailed();
+  const face = failed ? failedFace : reported;
   return (
     <PlayPauseButton
       onPressed={() => controller.togglePlayPause()}
       showPlay={face.showPlay}
       busy={face.busy}
+      disabled={failed}
     />
   );
 }

@@ -1,16 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ControllerProvider } from '../platform/state';
-import { FakePlayerHandle, fakeMetadata, playerUpdate } from './fakePlayerHandle';
+import { FakePlayerHandle, fakeMetadata, playerUpdate } from '../platform/fakeVideoPlayer';
 import { PlaybackProgressBar, positionAt } from './PlaybackProgressBar';
 import { PlaybackStateController } from './PlaybackStateController';
+import { PlayerStatusController } from './PlayerStatusController';
 
 function renderBar(durationUs = fakeMetadata.durationUs) {
   const player = new FakePlayerHandle();
   const controller = new PlaybackStateController(player);
   render(
     <ControllerProvider controller={controller}>
-      <PlaybackProgressBar />
+      <ControllerProvider controller={new PlayerStatusController(player)}>
+        <PlaybackProgressBar />
+      </ControllerProvider>
     </ControllerProvider>,
   );
   const slider = screen.getByRole('slider', { name: 'Playback position' });

@@ -5,6 +5,7 @@ import { useController, useControllerState } from '../platform/state';
 import type { Microseconds, PlaybackState } from './playbackState';
 import { PlaybackStateController } from './PlaybackStateController';
 import { formatPlaybackTime } from './playbackTime';
+import { usePlayerFailed } from './PlayerStatusController';
 import { useVideoColours } from './videoColours';
 
 interface Progress {
@@ -45,6 +46,8 @@ export function PlaybackProgressBar(): ReactElement {
   const colours = useVideoColours();
   const track = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
+  // A player that could not be loaded cannot seek: the bar stands still.
+  const disabled = usePlayerFailed();
 
   const fractionAt = (clientX: number): number => {
     const rect = track.current?.getBoundingClientRect();
@@ -52,7 +55,7 @@ export function PlaybackProgressBar(): ReactElement {
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (disabled || drag || (event.pointerType === 'mouse' && event.button !== 0)) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     setDrag({ pointerId: event.pointerId, fraction: fractionAt(event.clientX) });
   };
@@ -84,7 +87,7 @@ export function PlaybackProgressBar(): ReactElement {
             : event.key === 'End'
               ? total
               : null;
-    if (target === null || total <= 0) return;
+    if (disabled || target === null || total <= 0) return;
     event.preventDefault();
     controller.seekTo(Math.min(total, Math.max(0, target)));
   };
@@ -99,8 +102,9 @@ export function PlaybackProgressBar(): ReactElement {
     <Box sx={{ px: 2, pt: 1 }}>
       <Box
         role="slider"
-        tabIndex={0}
+        tabIndex={disabled ? -1 : 0}
         aria-label="Playback position"
+        aria-disabled={disabled || undefined}
         aria-valuemin={0}
         aria-valuemax={Math.round(total / 1000)}
         aria-valuenow={Math.round(shownProgress / 1000)}
@@ -114,7 +118,8 @@ export function PlaybackProgressBar(): ReactElement {
           position: 'relative',
           height: 2 * thumbRadius + 8,
           mx: `${thumbRadius}px`,
-          cursor: 'pointer',
+          cursor: disabled ? 'default' : 'pointer',
+          opacity: disabled ? 0.38 : 1,
           // Vertical swipes still scroll; horizontal ones drag the thumb.
           touchAction: 'pan-y',
           outline: 'none',

@@ -3,6 +3,7 @@ import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useId, useState } from 'react';
 import { useController } from '../platform/state';
 import { PlaybackStateController } from './PlaybackStateController';
+import { usePlayerFailed } from './PlayerStatusController';
 import { useVideoColours } from './videoColours';
 
 export const playbackSpeeds = [
@@ -22,21 +23,26 @@ export function PlaybackSpeedMenu() {
   const colours = useVideoColours();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  const failed = usePlayerFailed();
+  const open = anchor !== null && !failed;
   const choose = (rate: number) => {
     setAnchor(null);
     controller.setPlaybackRate(rate);
   };
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      {/* A disabled button has no tooltip to show. */}
+      <Tooltip title={failed ? '' : 'Change playback speed'} describeChild>
         <Button
           onClick={(event) => setAnchor(event.currentTarget)}
           aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          aria-controls={anchor ? menuId : undefined}
+          aria-expanded={open}
+          aria-controls={open ? menuId : undefined}
           startIcon={<PlayCircleOutline sx={{ color: colours.primaryVariant }} />}
           color="inherit"
+          disabled={failed}
           sx={{
+            '&.Mui-disabled': { opacity: 0.38, color: 'inherit' },
             alignSelf: 'flex-start',
             textTransform: 'none',
             '& .MuiButton-startIcon': { mr: '5px' },
@@ -48,7 +54,7 @@ export function PlaybackSpeedMenu() {
       <Menu
         id={menuId}
         anchorEl={anchor}
-        open={anchor !== null}
+        open={open}
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerState } from '../platform/videoPlayer';
-import { FakePlayerHandle, playerUpdate } from './fakePlayerHandle';
+import { FakePlayerHandle, playerUpdate } from '../platform/fakeVideoPlayer';
 import { PlaybackStateController } from './PlaybackStateController';
 
 function controlled() {

@@ -5,15 +5,18 @@ import { VideoDetailsController } from './VideoDetailsController';
 function deferredClient() {
   let settle: { resolve(d: VideoDetails): void; reject(e: unknown): void } | undefined;
   const requested: string[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   const client: VideoMetadataClient = {
-    videoDetails: (id) => {
+    videoDetails: (id, signal) => {
       requested.push(id);
+      signals.push(signal);
       return new Promise((resolve, reject) => (settle = { resolve, reject }));
     },
   };
   return {
     client,
     requested,
+    signals,
     resolve: (description: string) => settle?.resolve({ description }),
     reject: () => settle?.reject(new Error('offline')),
   };
@@ -51,5 +54,12 @@ describe('VideoDetailsController', () => {
     resolve('late');
     await done;
     expect(states).toEqual([{ kind: 'loading' }]);
+  });
+
+  it('cancels its request when closed with its screen', () => {
+    const { controller, signals } = loading();
+    expect(signals[0]?.aborted).toBe(false);
+    controller.close();
+    expect(signals[0]?.aborted).toBe(true);
   });
 });

@@ -9,9 +9,10 @@ export type VideoDetailsState =
 const loading: VideoDetailsState = Object.freeze({ kind: 'loading' });
 const failed: VideoDetailsState = Object.freeze({ kind: 'failed' });
 
-/** The description of the screen's video, loaded once. */
+/** The description of the screen's video, loaded once; closing it cancels the request. */
 export class VideoDetailsController extends StateController<VideoDetailsState> {
   readonly #client: VideoMetadataClient;
+  readonly #cancel = new AbortController();
 
   constructor(client: VideoMetadataClient) {
     super(loading);
@@ -23,12 +24,17 @@ export class VideoDetailsController extends StateController<VideoDetailsState> {
     this.emit(loading);
     let outcome: VideoDetailsState;
     try {
-      const { description } = await this.#client.videoDetails(videoId);
+      const { description } = await this.#client.videoDetails(videoId, this.#cancel.signal);
       outcome = Object.freeze({ kind: 'loaded', description });
     } catch {
       // Every failure looks the same to the user: the failure symbol.
       outcome = failed;
     }
     this.emit(outcome);
+  }
+
+  override close(): void {
+    this.#cancel.abort();
+    super.close();
   }
 }

@@ -17,7 +17,7 @@ import type * as PlayPauseModule from './PlayPauseButton';
 import type * as SkipButtonsModule from './SkipButtons';
 import type * as SpeedMenuModule from './PlaybackSpeedMenu';
 import type * as FrameModule from '../framework/ActivityFrame';
-import { FakePlayerHandle, fakeMetadata, playerUpdate } from './fakePlayerHandle';
+import { FakePlayerHandle, fakeMetadata, playerUpdate } from '../platform/fakeVideoPlayer';
 import { YoutubeActivityScreen } from './YoutubeActivityScreen';
 
 const renders = vi.hoisted(() => new Map<string, number>());

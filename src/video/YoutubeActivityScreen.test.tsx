@@ -7,7 +7,7 @@ import { testDefinition, videoTitled } from '../definition/testDefinition';
 import { PlatformContext } from '../platform/platform';
 import { createTestPlatform } from '../platform/testPlatform';
 import type { VideoDetails, VideoMetadataClient } from '../platform/videoMetadata';
-import { fakePlayerFactory, playerUpdate } from './fakePlayerHandle';
+import { fakePlayerFactory, playerUpdate } from '../platform/fakeVideoPlayer';
 import { videoPlayerParameters } from './playerParameters';
 import { YoutubeActivityScreen } from './YoutubeActivityScreen';
 import { YoutubeVideoRef, type VideoHosts } from './youtubeVideoRef';
@@ -223,5 +223,24 @@ describe('YoutubeActivityScreen', () => {
     const handle = player();
     unmount();
     expect(() => handle.report(playerUpdate())).not.toThrow();
+  });
+
+  it('disables the controls and stills the ring while the player could not be loaded', async () => {
+    const user = userEvent.setup();
+    const { player } = renderScreen();
+    act(() => player().setStatus('failed'));
+    const slider = screen.getByRole('slider', { name: 'Playback position' });
+    for (const button of Object.values(buttons())) expect(button).toBeDisabled();
+    expect(slider).toHaveAttribute('aria-disabled', 'true');
+    expect(buttons().play).toHaveAccessibleName('Play');
+    expect(screen.queryByRole('progressbar', { name: 'Video loading' })).toBeNull();
+    slider.focus();
+    await user.keyboard('{End}');
+    expect(player().commands).toEqual([]);
+
+    // Loading again (a retry), the controls come back as before the first report.
+    act(() => player().setStatus('loading'));
+    expect(buttons().play).toBeEnabled();
+    expect(screen.getByRole('progressbar', { name: 'Video loading' })).toBeInTheDocument();
   });
 });

@@ -8,6 +8,7 @@ import type { PlayerHandle } from '../platform/videoPlayer';
 import { PlaybackProgressBar } from './PlaybackProgressBar';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
 import { PlaybackStateController } from './PlaybackStateController';
+import { PlayerStatusController } from './PlayerStatusController';
 import { videoPlayerParameters } from './playerParameters';
 import { PlaybackPlayPauseButton } from './PlayPauseButton';
 import { FastForwardButton, RewindButton } from './SkipButtons';
@@ -20,6 +21,7 @@ import type { YoutubeVideoRef } from './youtubeVideoRef';
 interface VideoSession {
   readonly player: PlayerHandle;
   readonly playback: PlaybackStateController;
+  readonly status: PlayerStatusController;
   readonly details: VideoDetailsController;
 }
 
@@ -34,15 +36,17 @@ function useVideoSession(videoId: string): VideoSession | null {
   useLayoutEffect(() => {
     const player = videoPlayers.create(videoId, videoPlayerParameters);
     const playback = new PlaybackStateController(player);
+    const status = new PlayerStatusController(player);
     const details = new VideoDetailsController(videoMetadata);
     void details.load(videoId);
     // The session is made of objects with side effects (a player, a network load), which
     // may only start once the screen is committed; the state hands them to the render.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setSession({ player, playback, details });
+    setSession({ player, playback, status, details });
     return () => {
       player.pause();
       playback.close();
+      status.close();
       details.close();
       player.dispose();
     };
@@ -73,37 +77,88 @@ export function YoutubeActivityScreen({
 const VideoScreenBody = memo(function VideoScreenBody({ session }: { session: VideoSession }) {
   return (
     <ControllerProvider controller={session.playback}>
-      <ControllerProvider controller={session.details}>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            height: '100%',
-            minHeight: 0,
-          }}
-        >
-          <PlayerArea player={session.player} />
-          <VideoDetailsView />
-          <Divider />
-          <PlaybackProgressBar />
-          <ButtonRow>
-            <RewindButton />
-            <PlaybackPlayPauseButton />
-            <FastForwardButton />
-          </ButtonRow>
-          <Box sx={{ height: 16, flex: 'none' }} />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-start', flex: 'none', pb: 1 }}>
-            <PlaybackSpeedMenu />
+      <ControllerProvider controller={session.status}>
+        <ControllerProvider controller={session.details}>
+          <Box sx={screenArea}>
+            <Box sx={screenLayout}>
+              <PlayerArea player={session.player} />
+              <Box sx={sidePane}>
+                <VideoDetailsView />
+                <Divider />
+                <PlaybackProgressBar />
+                <ButtonRow>
+                  <RewindButton />
+                  <PlaybackPlayPauseButton />
+                  <FastForwardButton />
+                </ButtonRow>
+                <Box sx={{ height: 16, flex: 'none' }} />
+                <Box sx={{ display: 'flex', justifyContent: 'flex-start', flex: 'none', pb: 1 }}>
+                  <PlaybackSpeedMenu />
+                </Box>
+              </Box>
+            </Box>
           </Box>
-        </Box>
+        </ControllerProvider>
       </ControllerProvider>
     </ControllerProvider>
   );
 });
 
+/*
+ * Tall areas (phones and tablets upright) stack the player above the details and controls.
+ * Wide ones (landscape, where a 16:9 player across the width would fill the height) put the
+ * player beside them: the player as large as the height allows, the details and controls in a
+ * column at its side, the details scrolling there.
+ */
+// The video service's smallest player, 200 high, at 16:9, and the narrowest the controls fit.
+const minPlayerWidth = 356;
+const minSideWidth = 280;
+// Named: the player's pane is a container of its own, for the player's size.
+const wide = `@container videoScreen (min-aspect-ratio: 1 / 1) and (min-width: ${minPlayerWidth + minSideWidth}px)`;
+
+const screenArea = {
+  containerType: 'size',
+  containerName: 'videoScreen',
+  height: '100%',
+  minHeight: 0,
+} as const;
+
+const screenLayout = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  height: '100%',
+  minHeight: 0,
+  [wide]: { flexDirection: 'row' },
+} as const;
+
+const playerPane = {
+  flex: 'none',
+  [wide]: { flex: '1 1 0', minWidth: minPlayerWidth, containerType: 'size' },
+} as const;
+
+const playerBox = {
+  [wide]: { width: 'min(100cqw, 100cqh * 16 / 9)', mx: 'auto' },
+} as const;
+
+// Upright, its children are the column's own; wide, they are a column of their own.
+const sidePane = {
+  display: 'contents',
+  [wide]: {
+    display: 'flex',
+    flexDirection: 'column',
+    flex: `0 0 clamp(${minSideWidth}px, 30%, 400px)`,
+    minWidth: 0,
+    minHeight: 0,
+  },
+} as const;
+
 function PlayerArea({ player }: { player: PlayerHandle }) {
-  return <Box sx={{ flex: 'none' }}>{player.view()}</Box>;
+  return (
+    <Box sx={playerPane}>
+      <Box sx={playerBox}>{player.view()}</Box>
+    </Box>
+  );
 }
 
 /** Three buttons spread over the row with four equal gaps around them. */

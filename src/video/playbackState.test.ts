@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerState } from '../platform/videoPlayer';
-import { fakeMetadata, playerUpdate } from './fakePlayerHandle';
+import { fakeMetadata, playerUpdate } from '../platform/fakeVideoPlayer';
 import { bufferedOf, initialPlayback, playbackStateOf } from './playbackState';
 
 describe('playbackStateOf', () => {

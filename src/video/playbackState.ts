@@ -1,4 +1,5 @@
 import type { PlayerState, PlayerUpdate } from '../platform/videoPlayer';
+import { finiteOr0 } from '../platform/numbers';
 
 /** A duration in microseconds. */
 export type Microseconds = number;
@@ -43,8 +44,6 @@ function kindOf(state: PlayerState): PlaybackState['kind'] | null {
     }
   }
 }
-
-const finiteOr0 = (value: number): number => (Number.isFinite(value) ? value : 0);
 
 /** The loaded part of the video, rounded down to whole milliseconds. */
 export function bufferedOf(durationUs: Microseconds, loadedFraction: number): Microseconds {

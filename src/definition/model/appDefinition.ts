@@ -7,6 +7,7 @@ import type {
 } from './activities';
 import type { DashboardCard } from './cards';
 import type { DrawerDefinition } from './drawer';
+import { frozenMap } from './freeze';
 import type { InterstitialPlugin, NavigationListener, StartupPlugin } from './plugins';
 import type { RouteLink } from './routeLink';
 import type { CrashReportSettings, PagePromptSettings, PingSettings } from './serviceSettings';
@@ -32,7 +33,7 @@ export function activityEntry<A extends ActivityDefinition>(
   return Object.freeze({
     kind: activity.kind,
     activity,
-    cards: new Map(cards),
+    cards: frozenMap(cards),
   }) as unknown as EntryOf<A>;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distinctByValue } from '../../platform/state';
+import { distinctByValue, valueEquals } from '../../platform/state';
 import { buildApplicationTheme } from '../theme/themes';
 import { themePalette } from '../theme/palette';
 import {
@@ -121,6 +121,17 @@ describe('record equality', () => {
     expect(() => {
       (record.keywords as string[]).push('x');
     }).toThrow(TypeError);
+  });
+
+  it('makes the tiles of an entry read-only, and still equal to a map of the same tiles', () => {
+    const [entry] = definitionWith(video('/v1')).activities;
+    const cards = entry?.cards as Map<string, unknown>;
+    const tile = cards.get('/home');
+    expect(() => cards.set('/other', tile)).toThrow(TypeError);
+    expect(() => cards.delete('/home')).toThrow(TypeError);
+    expect(() => cards.clear()).toThrow(TypeError);
+    expect([...cards.keys()]).toEqual(['/home']);
+    expect(valueEquals(cards, new Map([['/home', tile]]))).toBe(true);
   });
 });
 

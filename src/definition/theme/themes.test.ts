@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { estimateBrightness } from './color';
 import { fontByFamily } from './fonts';
-import { appPalette } from '../appContent';
+import { testDefinition } from '../testDefinition';
 import type { ThemePalette } from './palette';
 import { recolour, robotoSet, textRoles, textStyle } from './textStyles';
 import { buildActivityTheme, buildApplicationTheme, paletteToTheme } from './themes';
 import { valueEquals } from '../../platform/state';
+
+const appPalette = testDefinition().theme.colorScheme;
 
 const lightPalette: ThemePalette = {
   ...appPalette,

@@ -4,12 +4,13 @@ import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
 import { useThemeRecord } from '../theme/PageTheme';
-import { useOpenAbout } from './useOpenAbout';
+import { useOpenAbout, useOpenSearch } from './actionHandlers';
 
 function actionMenuItem(
   action: AppBarAction,
   choose: (handler: () => void) => void,
   openAbout: () => void,
+  openSearch: () => void,
   key: number,
 ) {
   switch (action.kind) {
@@ -19,9 +20,15 @@ function actionMenuItem(
           <ListItemText primary="About" />
         </MenuItem>
       );
+    case 'search':
+      return (
+        <MenuItem key={key} sx={{ minHeight: 48 }} onClick={() => choose(openSearch)}>
+          <ListItemText primary="Search" />
+        </MenuItem>
+      );
     default: {
-      const unhandled: never = action.kind;
-      throw new Error(`Unknown app bar action ${String(unhandled)}`);
+      const unhandled: never = action;
+      throw new Error(`Unknown app bar action ${JSON.stringify(unhandled)}`);
     }
   }
 }
@@ -39,6 +46,7 @@ export function ActionMenu({
   choose: (handler: () => void) => void;
 }) {
   const openAbout = useOpenAbout();
+  const openSearch = useOpenSearch();
   const palette = useThemeRecord().colorScheme;
   return (
     <Menu
@@ -58,7 +66,7 @@ export function ActionMenu({
         },
       }}
     >
-      {actions.map((action, index) => actionMenuItem(action, choose, openAbout, index))}
+      {actions.map((action, index) => actionMenuItem(action, choose, openAbout, openSearch, index))}
     </Menu>
   );
 }

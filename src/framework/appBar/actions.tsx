@@ -1,11 +1,12 @@
 import InfoIcon from '@mui/icons-material/Info';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { Suspense, useState } from 'react';
 import type { AppBarAction } from '../../definition/model';
 import { lazyComponent, lazyModule } from '../../platform/lazyModule';
 import { usePageOverlay } from '../../platform/navigation';
-import { useOpenAbout } from './useOpenAbout';
+import { useOpenAbout, useOpenSearch } from './actionHandlers';
 
 const ActionMenu = lazyComponent(
   lazyModule(() => import('./ActionMenu')),
@@ -15,6 +16,7 @@ const ActionMenu = lazyComponent(
 /** An action as a toolbar button. */
 export function ActionButton({ action }: { action: AppBarAction }) {
   const openAbout = useOpenAbout();
+  const openSearch = useOpenSearch();
   switch (action.kind) {
     case 'about':
       return (
@@ -27,9 +29,20 @@ export function ActionButton({ action }: { action: AppBarAction }) {
           <InfoIcon />
         </IconButton>
       );
+    case 'search':
+      return (
+        <IconButton
+          color="inherit"
+          aria-label="Open search"
+          sx={{ padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } }}
+          onClick={openSearch}
+        >
+          <SearchIcon />
+        </IconButton>
+      );
     default: {
-      const unhandled: never = action.kind;
-      throw new Error(`Unknown app bar action ${String(unhandled)}`);
+      const unhandled: never = action;
+      throw new Error(`Unknown app bar action ${JSON.stringify(unhandled)}`);
     }
   }
 }

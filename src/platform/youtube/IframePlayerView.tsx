@@ -1,16 +1,17 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useSyncExternalStore } from 'react';
 import type { IframePlayerHandle } from './iframePlayerHandle';
 
 /**
- * The player at 16:9 across the width. Nothing is drawn over the embedded player: the service
- * requires its player to stay uncovered.
+ * The player at 16:9 across the width. Once the player is ready nothing is drawn over it: the
+ * service requires its player to stay uncovered. Until then a ring shows that it is coming,
+ * letting touches through to the page beneath.
  */
 export function IframePlayerView({ handle }: { handle: IframePlayerHandle }) {
   const status = useSyncExternalStore(
     useCallback((onChange: () => void) => handle.subscribeStatus(onChange), [handle]),
-    () => handle.status,
+    () => handle.status(),
   );
   const attach = useCallback(
     (container: HTMLDivElement | null) => {
@@ -20,30 +21,45 @@ export function IframePlayerView({ handle }: { handle: IframePlayerHandle }) {
   );
   return (
     <Box
-      sx={{ width: '100%', aspectRatio: '16 / 9', flex: 'none', backgroundColor: '#000' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '16 / 9',
+        flex: 'none',
+        backgroundColor: '#000',
+        color: '#fff',
+      }}
       data-testid="video-player"
     >
       {status === 'failed' ? (
-        <Box
-          role="alert"
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-            color: '#fff',
-            textAlign: 'center',
-            px: 2,
-          }}
-        >
-          <ErrorOutline sx={{ fontSize: 40 }} aria-hidden />
-          <Typography variant="body2">The video player could not be loaded.</Typography>
-        </Box>
+        <PlayerFailure onRetry={() => handle.retry()} />
       ) : (
         <Box ref={attach} sx={{ width: '100%', height: '100%' }} />
       )}
+      {status === 'loading' && (
+        <Box sx={{ ...centred, position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <CircularProgress color="inherit" aria-label="Loading the video player" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const centred = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+function PlayerFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ ...centred, height: '100%', gap: 1, textAlign: 'center', px: 2 }}>
+      <ErrorOutline sx={{ fontSize: 40 }} aria-hidden />
+      <Typography variant="body2">The video player could not be loaded.</Typography>
+      <Button variant="outlined" color="inherit" onClick={onRetry} sx={{ textTransform: 'none' }}>
+        Try again
+      </Button>
     </Box>
   );
 }

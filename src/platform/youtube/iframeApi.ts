@@ -27,6 +27,11 @@ export interface IframePlayer {
   destroy(): void;
 }
 
+/** What `new Player` gives at once: the methods, even `destroy`, may arrive only with onReady. */
+export interface IframePlayerObject {
+  destroy?(): void;
+}
+
 export interface IframePlayerEvents {
   onReady(event: { readonly target: IframePlayer }): void;
   onStateChange(event: { readonly target: IframePlayer; readonly data: number }): void;
@@ -37,7 +42,7 @@ export interface IframeApi {
   readonly Player: new (
     iframe: HTMLIFrameElement,
     options: { readonly events: IframePlayerEvents },
-  ) => unknown;
+  ) => IframePlayerObject;
 }
 
 type ApiWindow = Window & {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
 import type { PlayerUpdate } from '../videoPlayer';
 import type { IframeApi, IframePlayer, IframePlayerEvents, IframeVideoData } from './iframeApi';
-import { IframePlayerHandle, playerStateOf } from './iframePlayerHandle';
+import { IframePlayerHandle } from './iframePlayerHandle';
 
 class FakePlayer implements IframePlayer {
   static created: { iframe: HTMLIFrameElement; player: FakePlayer }[] = [];
@@ -75,11 +75,11 @@ function fakeLifecycle() {
 const url = 'https://www.youtube.com/embed/6zMMp5aFcuE?autoplay=1&origin=https%3A%2F%2Fx';
 
 async function readyHandle(
-  api: Promise<IframeApi> = Promise.resolve(fakeApi),
+  loadApi: () => Promise<IframeApi> = () => Promise.resolve(fakeApi),
   now: () => number = Date.now,
 ) {
   const { lifecycle, send } = fakeLifecycle();
-  const handle = new IframePlayerHandle({ embedUrl: url, api, lifecycle, now });
+  const handle = new IframePlayerHandle({ embedUrl: url, loadApi, lifecycle, now });
   const updates: PlayerUpdate[] = [];
   handle.subscribe((u) => updates.push(u));
   render(<>{handle.view()}</>);
@@ -109,6 +109,10 @@ describe('IframePlayerHandle', () => {
     expect(iframe).toBe(handle.iframe);
     expect(iframe.getAttribute('src')).toBe(url);
     expect(iframe.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    expect(iframe.getAttribute('allow')).toBe(
+      'autoplay; encrypted-media; picture-in-picture; fullscreen',
+    );
+    expect(iframe.hasAttribute('allowfullscreen')).toBe(false);
     expect(FakePlayer.created).toHaveLength(1);
     expect(FakePlayer.created[0]?.iframe).toBe(iframe);
   });
@@ -233,7 +237,7 @@ describe('IframePlayerHandle', () => {
   });
 
   it('shows an error display in the player area when the script fails', async () => {
-    const { handle } = await readyHandle(Promise.reject(new Error('offline')));
+    const { handle } = await readyHandle(() => Promise.reject(new Error('offline')));
     expect(screen.getByRole('alert')).toHaveTextContent('The video player could not be loaded.');
     expect(handle.iframe.isConnected).toBe(false);
     handle.play();
@@ -274,16 +278,94 @@ describe('IframePlayerHandle', () => {
     player.changeState(3);
     expect(updates.at(-1)?.metadata).toEqual({ videoId: '', title: '', author: '', durationUs: 0 });
   });
+
+  it('shows a ring while loading, then nothing over the player once it is ready', async () => {
+    const { handle, player } = await readyHandle();
+    expect(handle.status()).toBe('loading');
+    expect(screen.getByRole('progressbar', { name: 'Loading the video player' })).toBeVisible();
+    act(() => player.ready());
+    expect(handle.status()).toBe('ready');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('after a failure drops what was asked, and a retry loads the player again in place', async () => {
+    let attempt = 0;
+    const { handle } = await readyHandle(() =>
+      ++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(fakeApi),
+    );
+    expect(handle.status()).toBe('failed');
+    handle.pause();
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(handle.status()).toBe('loading');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(FakePlayer.created).toHaveLength(1);
+    const [retried] = FakePlayer.created;
+    expect(retried?.iframe).toBe(handle.iframe);
+    expect(handle.iframe.isConnected).toBe(true);
+    act(() => retried?.player.ready());
+    expect(handle.status()).toBe('ready');
+    expect(retried?.player.calls).toEqual([]);
+  });
+
+  it('fails a player that never reports ready after 30 s, and destroys it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const { handle, player } = await readyHandle();
+    act(() => vi.advanceTimersByTime(29_999));
+    expect(handle.status()).toBe('loading');
+    act(() => vi.advanceTimersByTime(1));
+    expect(handle.status()).toBe('failed');
+    expect(player.calls).toEqual(['destroy']);
+    expect(screen.getByRole('alert')).toBeVisible();
+  });
 });
 
-it.each([
-  [-1, 'unstarted'],
-  [0, 'ended'],
-  [1, 'playing'],
-  [2, 'paused'],
-  [3, 'buffering'],
-  [5, 'cued'],
-  [4, { other: 4 }],
-])('player state code %i is %j', (code, state) => {
-  expect(playerStateOf(code)).toEqual(state);
+describe('IframePlayerHandle released before it is ready', () => {
+  it('destroys the API player that was made but never reported ready', async () => {
+    const { handle, player } = await readyHandle();
+    handle.dispose();
+    expect(player.calls).toEqual(['destroy']);
+    expect(handle.iframe.isConnected).toBe(false);
+    // A late ready changes nothing.
+    player.ready();
+    expect(player.calls).toEqual(['destroy']);
+  });
+
+  it('destroys it when it reports ready, where it had no methods before', async () => {
+    const { handle, player } = await readyHandle(() =>
+      Promise.resolve({
+        Player: class extends FakePlayer {
+          constructor(iframe: HTMLIFrameElement, options: { events: IframePlayerEvents }) {
+            super(iframe, options);
+            // As the service's own player object, which gains its methods with onReady.
+            Object.defineProperty(this, 'destroy', { value: undefined, configurable: true });
+          }
+        },
+      }),
+    );
+    handle.dispose();
+    expect(player.calls).toEqual([]);
+    delete (player as { destroy?: unknown }).destroy;
+    player.ready();
+    expect(player.calls).toEqual(['destroy']);
+  });
+
+  it('makes no player at all when the script arrives after the screen is gone', async () => {
+    let arrive: (api: IframeApi) => void = () => {};
+    const { handle } = await readyHandle(() => new Promise((resolve) => (arrive = resolve)));
+    handle.dispose();
+    await act(async () => arrive(fakeApi));
+    expect(FakePlayer.created).toEqual([]);
+  });
+
+  it('stops hearing the app lifecycle and its view', async () => {
+    const { handle, player, send } = await readyHandle();
+    act(() => player.ready());
+    const statusHeard = vi.fn();
+    handle.subscribeStatus(statusHeard);
+    handle.dispose();
+    send('paused');
+    send('resumed');
+    expect(player.calls).toEqual(['destroy']);
+    expect(statusHeard).not.toHaveBeenCalled();
+  });
 });

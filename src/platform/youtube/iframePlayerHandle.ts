@@ -1,15 +1,26 @@
 import { createElement, type ReactNode } from 'react';
-import type { AppLifecycle } from '../lifecycle';
-import type { PlayerHandle, PlayerMetadata, PlayerState, PlayerUpdate } from '../videoPlayer';
+import type { AppLifecycle, LifecycleState } from '../lifecycle';
+import type {
+  PlayerHandle,
+  PlayerMetadata,
+  PlayerState,
+  PlayerStatus,
+  PlayerUpdate,
+} from '../videoPlayer';
+import { backgroundStep, inForeground, type BackgroundEvent } from './backgroundRule';
+import { CommandQueue } from './commandQueue';
 import type { IframeApi, IframePlayer } from './iframeApi';
 import { IframePlayerView } from './IframePlayerView';
-
-/** What the player area shows: the embed page, or the error display when the API is missing. */
-export type PlayerViewStatus = 'player' | 'failed';
+import { PlayerConnection } from './playerConnection';
+import { createPlayerIframe } from './playerIframe';
+import { emptyMetadata, playerStateOf, readPlayer, readStateCode } from './playerReadings';
+import { ReportTimer } from './reportTimer';
+import { pendingSeek, reconcileSeek, type PendingSeek } from './seekReconciliation';
 
 export interface IframePlayerHandleOptions {
   readonly embedUrl: string;
-  readonly api: Promise<IframeApi>;
+  /** The API; called again for each try after a failure. */
+  readonly loadApi: () => Promise<IframeApi>;
   readonly lifecycle: AppLifecycle;
   /** Milliseconds between reports while playing. */
   readonly reportInterval?: number;
@@ -17,109 +28,40 @@ export interface IframePlayerHandleOptions {
   readonly now?: () => number;
 }
 
-/** A seek the player page has not yet confirmed with a time of its own. */
-interface PendingSeek {
-  readonly targetUs: number;
-  readonly untilMs: number;
-}
-
-// The player's script answers with a cached time that its page updates some hundred
-// milliseconds after a seek; until then its old time is not where the video is.
-const seekLandingUs = 1_000_000;
-const seekConfirmMs = 1500;
-
-const stateByCode: Readonly<Record<number, PlayerState>> = {
-  [-1]: 'unstarted',
-  0: 'ended',
-  1: 'playing',
-  2: 'paused',
-  3: 'buffering',
-  5: 'cued',
-};
-
-export const playerStateOf = (code: number): PlayerState => stateByCode[code] ?? { other: code };
-
-const finiteOr0 = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
-const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const microseconds = (seconds: number): number => Math.round(seconds * 1_000_000);
-
-const emptyMetadata: PlayerMetadata = Object.freeze({
-  videoId: '',
-  title: '',
-  author: '',
-  durationUs: 0,
-});
-
-const iframeAllow =
-  'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share; fullscreen';
-
 /**
- * One embedded player: an iframe of ours (so that it carries the referrer policy the service
- * requires) with the API's player attached once both the script and the iframe are in place.
+ * One embedded player: our iframe with the API's player attached to it, the commands and
+ * reports between the screen and that player, and the rule that keeps it silent while the app
+ * is away.
  */
 export class IframePlayerHandle implements PlayerHandle {
   readonly iframe: HTMLIFrameElement;
   readonly #listeners = new Set<(update: PlayerUpdate) => void>();
   readonly #statusListeners = new Set<() => void>();
-  readonly #reportInterval: number;
+  readonly #commands = new CommandQueue<IframePlayer>();
+  readonly #timer: ReportTimer;
   readonly #view: ReactNode;
   readonly #stopLifecycle: () => void;
   readonly #now: () => number;
-  #api: IframeApi | null = null;
-  #attached = false;
+  readonly #loadApi: () => Promise<IframeApi>;
+  #connection: PlayerConnection;
   #player: IframePlayer | null = null;
-  // Commands given before the player was ready, run in order once it is.
-  #pendingCommands: ((player: IframePlayer) => void)[] = [];
+  #status: PlayerStatus = 'loading';
   #state: PlayerState = 'unknown';
   #positionUs = 0;
   #loadedFraction = 0;
   #metadata: PlayerMetadata = emptyMetadata;
-  #pendingSeek: PendingSeek | null = null;
-  #timer: ReturnType<typeof setInterval> | null = null;
-  #inBackground = false;
-  #resumeOnReturn = false;
-  #status: PlayerViewStatus = 'player';
+  #seek: PendingSeek | null = null;
+  #hold = inForeground;
   #disposed = false;
 
   constructor(options: IframePlayerHandleOptions) {
-    this.#reportInterval = options.reportInterval ?? 100;
     this.#now = options.now ?? Date.now;
-    this.iframe = document.createElement('iframe');
-    // Without a referrer the service refuses to play; the policy goes on before the address.
-    this.iframe.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-    this.iframe.setAttribute('allow', iframeAllow);
-    this.iframe.setAttribute('allowfullscreen', '');
-    this.iframe.title = 'Video player';
-    this.iframe.src = options.embedUrl;
-    Object.assign(this.iframe.style, {
-      display: 'block',
-      width: '100%',
-      height: '100%',
-      border: '0',
-    });
+    this.#loadApi = options.loadApi;
+    this.#timer = new ReportTimer(options.reportInterval ?? 100, () => this.#report());
+    this.iframe = createPlayerIframe(options.embedUrl);
     this.#view = createElement(IframePlayerView, { handle: this });
-    this.#stopLifecycle = options.lifecycle.subscribe((state) => {
-      if (state === 'paused') {
-        this.#inBackground = true;
-        this.#keepSilentInBackground();
-      } else if (state === 'resumed') {
-        this.#inBackground = false;
-        if (this.#resumeOnReturn) {
-          this.#resumeOnReturn = false;
-          this.play();
-        }
-      }
-    });
-    options.api.then(
-      (api) => {
-        this.#api = api;
-        this.#connect();
-      },
-      () => this.#setStatus('failed'),
-    );
+    this.#stopLifecycle = options.lifecycle.subscribe((state) => this.#appChanged(state));
+    this.#connection = this.#connect();
   }
 
   subscribe(listener: (update: PlayerUpdate) => void): () => void {
@@ -142,7 +84,7 @@ export class IframePlayerHandle implements PlayerHandle {
   seekTo(positionUs: number): void {
     const seconds = Math.trunc(positionUs / 1_000_000);
     this.#positionUs = seconds * 1_000_000;
-    this.#pendingSeek = { targetUs: this.#positionUs, untilMs: this.#now() + seekConfirmMs };
+    this.#seek = pendingSeek(this.#positionUs, this.#now());
     this.#command((player) => {
       player.seekTo(seconds, true);
       player.playVideo();
@@ -159,25 +101,7 @@ export class IframePlayerHandle implements PlayerHandle {
     return this.#view;
   }
 
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#stopTimer();
-    this.#stopLifecycle();
-    this.#listeners.clear();
-    this.#pendingCommands = [];
-    try {
-      this.#player?.destroy();
-    } catch {
-      // The player page may already be gone; the iframe goes below in any case.
-    }
-    this.#player = null;
-    this.iframe.remove();
-  }
-
-  // The view's side.
-
-  get status(): PlayerViewStatus {
+  status(): PlayerStatus {
     return this.#status;
   }
 
@@ -186,109 +110,97 @@ export class IframePlayerHandle implements PlayerHandle {
     return () => this.#statusListeners.delete(listener);
   }
 
-  /** Places the iframe in the player area; the API's player attaches once it is there. */
-  attach(container: HTMLElement): void {
-    if (this.#disposed) return;
-    if (this.iframe.parentElement !== container) container.append(this.iframe);
-    this.#attached = true;
-    this.#connect();
+  retry(): void {
+    if (this.#status !== 'failed' || this.#disposed) return;
+    this.#connection = this.#connect();
+    // The view shows the player area again and attaches the iframe to it.
+    this.#setStatus('loading');
   }
 
-  #connect(): void {
-    const api = this.#api;
-    if (!api || !this.#attached || this.#disposed || this.#player) return;
-    this.#api = null;
-    try {
-      new api.Player(this.iframe, {
-        events: {
-          onReady: ({ target }) => this.#ready(target),
-          // Before onReady the player has no methods yet; #ready reads the state then.
-          onStateChange: ({ data }) => {
-            if (this.#player) this.#stateChanged(data);
-          },
-        },
-      });
-    } catch {
-      this.#setStatus('failed');
-    }
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#timer.stop();
+    this.#stopLifecycle();
+    this.#listeners.clear();
+    this.#statusListeners.clear();
+    this.#commands.clear();
+    this.#connection.close();
+    this.#player = null;
+    this.iframe.remove();
+  }
+
+  /** The view's side: places the iframe in the player area; the player attaches once it is there. */
+  attach(container: HTMLElement): void {
+    if (this.#disposed || this.#status === 'failed') return;
+    if (this.iframe.parentElement !== container) container.append(this.iframe);
+    this.#connection.iframeInPage();
+  }
+
+  #connect(): PlayerConnection {
+    return new PlayerConnection(this.#loadApi(), this.iframe, {
+      ready: (player) => this.#ready(player),
+      stateChange: (code) => this.#stateChanged(code),
+      failed: () => this.#failed(),
+    });
   }
 
   #ready(player: IframePlayer): void {
-    if (this.#disposed || this.#player) return;
+    if (this.#disposed) return;
     this.#player = player;
-    for (const command of this.#pendingCommands.splice(0)) this.#run(command);
-    this.#stateChanged(this.#read(() => player.getPlayerState(), undefined));
+    this.#setStatus('ready');
+    this.#commands.open(player);
+    const code = readStateCode(player);
+    if (code !== undefined) this.#stateChanged(code);
   }
 
-  #stateChanged(code: number | undefined): void {
-    // The player page may not have told its state yet.
-    if (code === undefined || !Number.isInteger(code)) return;
+  #failed(): void {
+    if (this.#disposed) return;
+    // What was asked of a player that never came is void; a new try starts afresh.
+    this.#commands.clear();
+    this.#timer.stop();
+    this.#player = null;
+    this.iframe.remove();
+    this.#setStatus('failed');
+  }
+
+  #stateChanged(code: number): void {
+    if (!Number.isInteger(code)) return;
     this.#state = playerStateOf(code);
-    if (this.#state === 'playing') this.#startTimer();
-    else this.#stopTimer();
+    if (this.#state === 'playing') this.#timer.start();
+    else this.#timer.stop();
     this.#report();
-    this.#keepSilentInBackground();
+    this.#background({ kind: 'player' });
   }
 
-  // A video that buffers or starts (autoplay, say) while the app is away is held until it returns.
-  #keepSilentInBackground(): void {
-    if (!this.#inBackground || (this.#state !== 'playing' && this.#state !== 'buffering')) return;
-    this.#resumeOnReturn = true;
-    this.pause();
+  #appChanged(state: LifecycleState): void {
+    this.#background({ kind: 'app', state });
+  }
+
+  #background(event: BackgroundEvent): void {
+    const step = backgroundStep(this.#hold, event, this.#state);
+    this.#hold = step.hold;
+    if (step.command === 'pause') this.pause();
+    else if (step.command === 'play') this.play();
   }
 
   #command(command: (player: IframePlayer) => void): void {
-    if (this.#disposed) return;
-    if (this.#player) this.#run(command);
-    else this.#pendingCommands.push(command);
-  }
-
-  #run(command: (player: IframePlayer) => void): void {
-    const player = this.#player;
-    if (!player) return;
-    try {
-      command(player);
-    } catch {
-      // A player page that went away mid-command; the next report shows where things stand.
-    }
-  }
-
-  #read<T>(read: () => T, fallback: T): T {
-    try {
-      return read();
-    } catch {
-      return fallback;
-    }
+    if (this.#disposed || this.#status === 'failed') return;
+    this.#commands.give(command);
   }
 
   #refresh(): void {
-    const player = this.#player;
-    if (!player) return;
-    const fraction = finiteOr0(this.#read(() => player.getVideoLoadedFraction(), 0));
-    this.#loadedFraction = Math.min(1, Math.max(0, fraction));
-    const data = this.#read(() => player.getVideoData(), undefined) ?? {};
-    this.#metadata = Object.freeze({
-      videoId: textOr(data.video_id),
-      title: textOr(data.title),
-      author: textOr(data.author),
-      durationUs: microseconds(Math.max(0, finiteOr0(this.#read(() => player.getDuration(), 0)))),
+    if (!this.#player) return;
+    const reading = readPlayer(this.#player);
+    this.#loadedFraction = reading.loadedFraction;
+    this.#metadata = reading.metadata;
+    const { positionUs, seek } = reconcileSeek(this.#seek, {
+      timeUs: reading.timeUs,
+      durationUs: reading.metadata.durationUs,
+      nowMs: this.#now(),
     });
-    const timeUs = microseconds(finiteOr0(this.#read(() => player.getCurrentTime(), 0)));
-    this.#positionUs = this.#afterSeek(timeUs);
-  }
-
-  /** The player's time once it shows the last seek (or that seek is long past), else the target. */
-  #afterSeek(timeUs: number): number {
-    const seek = this.#pendingSeek;
-    if (!seek) return timeUs;
-    // The player keeps within the video: a target outside it lands at its start or end.
-    const endUs = this.#metadata.durationUs > 0 ? this.#metadata.durationUs : Infinity;
-    const landedUs = Math.min(Math.max(seek.targetUs, 0), endUs);
-    if (Math.abs(timeUs - landedUs) > seekLandingUs && this.#now() < seek.untilMs) {
-      return seek.targetUs;
-    }
-    this.#pendingSeek = null;
-    return timeUs;
+    this.#positionUs = positionUs;
+    this.#seek = seek;
   }
 
   #report(refresh = true): void {
@@ -303,21 +215,9 @@ export class IframePlayerHandle implements PlayerHandle {
     for (const listener of [...this.#listeners]) listener(update);
   }
 
-  #startTimer(): void {
-    if (this.#timer !== null) return;
-    this.#timer = setInterval(() => this.#report(), this.#reportInterval);
-  }
-
-  #stopTimer(): void {
-    if (this.#timer === null) return;
-    clearInterval(this.#timer);
-    this.#timer = null;
-  }
-
-  #setStatus(status: PlayerViewStatus): void {
+  #setStatus(status: PlayerStatus): void {
     if (this.#status === status || this.#disposed) return;
     this.#status = status;
-    if (status === 'failed') this.iframe.remove();
     for (const listener of [...this.#statusListeners]) listener();
   }
 }

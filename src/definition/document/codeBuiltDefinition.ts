@@ -22,13 +22,12 @@ import {
   type CardStyle,
   type IconRef,
   type YoutubeActivity,
-} from './model';
-import { appId, appName } from './identity';
-import type { Settings } from './settingsSchema';
-import { fontByFamily } from './theme/fonts';
-import { themePalette } from './theme/palette';
-import { textStyle } from './theme/textStyles';
-import { buildActivityTheme, buildApplicationTheme } from './theme/themes';
+} from '../model';
+import type { Settings } from '../settingsSchema';
+import { fontByFamily } from '../theme/fonts';
+import { themePalette } from '../theme/palette';
+import { textStyle } from '../theme/textStyles';
+import { buildActivityTheme, buildApplicationTheme } from '../theme/themes';
 
 const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
 
@@ -39,8 +38,7 @@ const videos = [
   { routeId: '/youtube_1623409276_e3826c1b95', title: 'Segmentierung', videoId: 'FfwbTyyVtdg' },
 ] as const;
 
-/** The company's colours; every theme of the app is built from them. */
-export const appPalette = themePalette({
+const appPalette = themePalette({
   primary: 0xfff78477,
   primaryVariant: 0xfff6522e,
   secondary: 0xff35be40,
@@ -56,8 +54,11 @@ export const appPalette = themePalette({
   brightness: 'dark',
 });
 
-/** Builds this app's whole definition from the deployment settings. */
-export function createAppDefinition(settings: Settings): AppDefinition {
+/**
+ * This app's definition as it was once written in code, kept only so that a test can hold
+ * the definition file to building exactly the same records.
+ */
+export function codeBuiltDefinition(settings: Settings): AppDefinition {
   const theme = buildApplicationTheme(appPalette);
   // Each page with a theme of its own gets a separate object; they are all equal.
   const ownTheme = () => buildActivityTheme(appPalette, theme);
@@ -144,10 +145,10 @@ export function createAppDefinition(settings: Settings): AppDefinition {
   );
 
   return appDefinition({
-    name: appName,
+    name: '"tovalimbrecast"',
     version: '3.0.0',
     versionCode: 1030,
-    appId,
+    appId: 'norvelatz.tovalimbrecast',
     builderVersion: '2.0.7',
     activities: [...videoEntries, dashboardEntry, activityEntry(about)],
     theme,
@@ -174,7 +175,7 @@ export function createAppDefinition(settings: Settings): AppDefinition {
       enabled: false,
       firstCount: 0,
       secondCount: 0,
-      storeId: appId,
+      storeId: 'norvelatz.tovalimbrecast',
       secondStoreId: '',
     }),
     crashReport: crashReportSettings({ projectId: '32918', dsn: settings.crashReportDsn }),

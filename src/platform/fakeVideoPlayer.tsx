@@ -3,9 +3,10 @@ import type {
   PlayerHandle,
   PlayerMetadata,
   PlayerParameters,
+  PlayerStatus,
   PlayerUpdate,
   VideoPlayerFactory,
-} from '../platform/videoPlayer';
+} from './videoPlayer';
 
 export type PlayerCommand =
   | { readonly kind: 'play' }
@@ -13,12 +14,18 @@ export type PlayerCommand =
   | { readonly kind: 'seek'; readonly positionUs: number }
   | { readonly kind: 'rate'; readonly rate: number };
 
-/** A player for tests: it records commands and reports what the test tells it to. */
+/**
+ * A player for tests: it records commands and reports what the test tells it to. It starts
+ * ready; `setStatus` plays a load that fails or comes later.
+ */
 export class FakePlayerHandle implements PlayerHandle {
   readonly commands: PlayerCommand[] = [];
   positionUs = 0;
   disposed = false;
+  retries = 0;
   readonly #listeners = new Set<(update: PlayerUpdate) => void>();
+  readonly #statusListeners = new Set<() => void>();
+  #status: PlayerStatus = 'ready';
   readonly #view: ReactNode;
 
   constructor(
@@ -58,13 +65,33 @@ export class FakePlayerHandle implements PlayerHandle {
     return this.#view;
   }
 
+  status(): PlayerStatus {
+    return this.#status;
+  }
+
+  subscribeStatus(listener: () => void): () => void {
+    this.#statusListeners.add(listener);
+    return () => this.#statusListeners.delete(listener);
+  }
+
+  retry(): void {
+    this.retries += 1;
+    this.setStatus('loading');
+  }
+
   dispose(): void {
     this.disposed = true;
     this.#listeners.clear();
+    this.#statusListeners.clear();
+  }
+
+  setStatus(status: PlayerStatus): void {
+    this.#status = status;
+    for (const listener of [...this.#statusListeners]) listener();
   }
 
   get listenerCount(): number {
-    return this.#listeners.size;
+    return this.#listeners.size + this.#statusListeners.size;
   }
 
   report(update: PlayerUpdate): void {

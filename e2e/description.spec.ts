@@ -1,0 +1,40 @@
+import { expect, test } from './fixtures';
+import { DashboardPage } from './pages/dashboard';
+import { Shell } from './pages/shell';
+import { VideoPage } from './pages/video';
+import { standInVideoService } from './stand-ins/videoService';
+
+test('a description request that never ends gives the failure symbol after 30 seconds, and leaving cancels it', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  await standInVideoService(context);
+  // The data interface takes the requests and never answers; each one is kept.
+  const requests: { failure: () => string | null }[] = [];
+  await context.route('https://www.googleapis.com/youtube/v3/videos?**', (_route, request) => {
+    requests.push({ failure: () => request.failure()?.errorText ?? null });
+    return new Promise<void>(() => {});
+  });
+  await new DashboardPage(page).open();
+  await new DashboardPage(page).tile('Rundung').click();
+  const video = new VideoPage(page);
+  await video.expectOpen();
+  const ring = video.root.getByRole('progressbar', { name: 'Loading the description' });
+  await expect(ring).toBeVisible();
+  await page.clock.runFor('00:29');
+  await expect(ring).toBeVisible();
+  await page.clock.runFor('00:02');
+  await expect(video.descriptionFailed).toBeVisible();
+
+  // A second screen leaves before its description comes: its request is cancelled.
+  const shell = new Shell(page);
+  await shell.backButton.click();
+  await shell.expectPage('Dashboard');
+  await new DashboardPage(page).tile('Rundung').click();
+  await video.expectOpen();
+  await expect.poll(() => requests.length).toBe(2);
+  await shell.backButton.click();
+  await shell.expectPage('Dashboard');
+  await expect.poll(() => requests[1]?.failure()).toMatch(/ABORTED/);
+});

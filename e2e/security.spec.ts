@@ -1,0 +1,82 @@
+import { expect, test } from './fixtures';
+import { AboutPage } from './pages/about';
+import { Shell } from './pages/shell';
+import { VideoPage } from './pages/video';
+import { standInVideoService } from './stand-ins/videoService';
+
+const videos = ['Laseercut', 'Kantung', 'Rundung', 'Segmentierung'];
+
+function directivesOf(policy: string): Record<string, string> {
+  return Object.fromEntries(
+    policy.split(';').map((directive) => {
+      const [name = '', ...sources] = directive.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }),
+  );
+}
+
+test.describe('the content security policy', () => {
+  test('comes first in the page and names the hosts of the test settings', async ({ page }) => {
+    await new Shell(page).open();
+    const meta = page.locator('head meta[http-equiv="Content-Security-Policy"]');
+    await expect(meta).toHaveCount(1);
+    // Ahead of every script, style and stylesheet, so that it governs all of them.
+    await expect(
+      page.locator('head > :is(meta[http-equiv], script, style, link[rel="stylesheet"])').first(),
+    ).toHaveAttribute('http-equiv', 'Content-Security-Policy');
+    expect(directivesOf((await meta.getAttribute('content')) ?? '')).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self' https://www.youtube.com",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data: https://i.ytimg.com",
+      'font-src': "'self' data:",
+      'connect-src':
+        "'self' https://ping.stand-in.example http://127.0.0.1:47180 https://www.googleapis.com",
+      'frame-src': 'https://www.youtube.com https://www.youtube-nocookie.com',
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'form-action': "'none'",
+    });
+  });
+
+  test('every screen runs without a violation', async ({ page, context }) => {
+    // The fixture fails the test on any violation; this walks every screen for it.
+    await standInVideoService(context);
+    const shell = new Shell(page);
+    await shell.open();
+    for (const title of videos) {
+      await shell.openDrawer();
+      await shell.choose(title);
+      const video = new VideoPage(page);
+      await video.expectOpen();
+      await expect(video.description).toHaveText(/Biegen und Runden/);
+      await expect(video.player).toBeVisible();
+      await shell.backButton.click();
+      await shell.expectPage('Dashboard');
+    }
+    await new AboutPage(page).openFromAppBar();
+    await shell.backButton.click();
+    await shell.expectPage('Dashboard');
+  });
+
+  test('a script, frame or image from a host it does not name is blocked and seen', async ({
+    page,
+    policyViolations,
+  }) => {
+    await new Shell(page).open();
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.src = 'https://scripts.stand-in.example/x.js';
+      const frame = document.createElement('iframe');
+      frame.src = 'https://frames.stand-in.example/';
+      const image = document.createElement('img');
+      image.src = 'https://images.stand-in.example/x.png';
+      document.body.append(script, frame, image);
+    });
+    await expect
+      .poll(() => policyViolations.map((violation) => violation.directive).sort())
+      .toEqual(['frame-src', 'img-src', 'script-src-elem']);
+    // Seen here on purpose: not a failure of this test.
+    policyViolations.splice(0);
+  });
+});

@@ -1,0 +1,2 @@
+/** Where the preview serves the app built from definitions/example-minimal.json. */
+export const exampleAppPort = 47174;

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, policyDirectives } from './contentSecurityPolicy';
+import { parseSettings, type SettingsEnv } from './settingsSchema';
+
+function settings(env: SettingsEnv) {
+  const result = parseSettings(env);
+  if (!result.ok) throw new Error(result.error);
+  return result.settings;
+}
+
+const testEnv = {
+  VITE_PING_BASE_ADDRESS: 'https://ping.stand-in.example/ignored/path?x=1',
+  VITE_CRASH_REPORT_DSN: 'http://0123456789abcdef@127.0.0.1:47180/1',
+  VITE_VIDEO_STILL_HOST: 'stills.example',
+  VITE_VIDEO_MAIN_DOMAIN: 'video.example',
+  VITE_VIDEO_NOCOOKIE_DOMAIN: 'video-nocookie.example',
+};
+
+describe('the content security policy', () => {
+  it('names exactly the hosts the settings give, per kind of content', () => {
+    expect(Object.fromEntries(policyDirectives(settings(testEnv)))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", 'https://www.video.example'],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'https://stills.example'],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': [
+        "'self'",
+        'https://ping.stand-in.example',
+        'http://127.0.0.1:47180',
+        'https://www.googleapis.com',
+      ],
+      'frame-src': ['https://www.video.example', 'https://www.video-nocookie.example'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+    });
+  });
+
+  it('leaves the crash-report ingest out when no DSN is set, and never names the DSN key', () => {
+    expect(policyDirectives(settings({})).get('connect-src')).toEqual([
+      "'self'",
+      'https://ping.tovalimbrecast.example',
+      'https://www.googleapis.com',
+    ]);
+    expect(contentSecurityPolicy(settings(testEnv))).not.toContain('0123456789abcdef');
+  });
+
+  it('is one meta-element content: directives joined by semicolons, no wildcard', () => {
+    const policy = contentSecurityPolicy(settings({}));
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self' https:\/\/www\.youtube\.com;/);
+    expect(policy).not.toMatch(/\*|unsafe-eval|"/);
+    expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'");
+  });
+});

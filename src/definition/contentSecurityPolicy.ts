@@ -1,0 +1,47 @@
+import { defaultDataApiHost } from '../platform/videoDataApi.ts';
+import { mainHost } from '../platform/youtube/embedUrl.ts';
+import type { Settings } from './settingsSchema.ts';
+
+export type PolicyDirectives = ReadonlyMap<string, readonly string[]>;
+
+const originOf = (address: string): string => {
+  const url = new URL(address);
+  return `${url.protocol}//${url.host}`;
+};
+
+/**
+ * The content security policy of the app, from the settings: everything comes from the app
+ * itself except what the settings name. The video service's player script runs in the app's
+ * page, so scripts come only from the app and the player host, and frames only from the
+ * player hosts. Styles allow inline elements: the component library and the prerendered
+ * first screen put their styles in `<style>` elements.
+ */
+export function policyDirectives(settings: Settings): PolicyDirectives {
+  const playerHost = `https://${mainHost(settings.videoMainDomain)}`;
+  const nocookiePlayerHost = `https://${mainHost(settings.videoNocookieDomain)}`;
+  const connect = [
+    "'self'",
+    originOf(settings.pingBaseAddress),
+    ...(settings.crashReportDsn === null ? [] : [originOf(settings.crashReportDsn)]),
+    `https://${defaultDataApiHost}`,
+  ];
+  return new Map([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", playerHost]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', `https://${settings.videoStillHost}`]],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', [...new Set(connect)]],
+    ['frame-src', [...new Set([playerHost, nocookiePlayerHost])]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+  ]);
+}
+
+/** The policy as the content of a `Content-Security-Policy` meta element. */
+export function contentSecurityPolicy(settings: Settings): string {
+  return [...policyDirectives(settings)]
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}

@@ -1,0 +1,223 @@
+import {
+  aboutAction,
+  aboutActivity,
+  activityCard,
+  activityEntry,
+  appDefinition,
+  crashReportSettings,
+  dashboardActivity,
+  drawerActivityItem,
+  drawerDefinition,
+  iconFontPackage,
+  iconRef,
+  insetsAll,
+  linkCard,
+  pagePromptSettings,
+  pingSettings,
+  routeLink,
+  searchAction,
+  youtubeActivity,
+  type ActivityDefinition,
+  type ActivityEntry,
+  type ActivityFields,
+  type AppBarAction,
+  type AppDefinition,
+  type CardStyle,
+  type DashboardCard,
+  type DrawerElement,
+} from '../model';
+import type { Settings } from '../settingsSchema';
+import { fontByFamily } from '../theme/fonts';
+import { themePalette, type ThemePalette } from '../theme/palette';
+import { textStyle, type TextStyle } from '../theme/textStyles';
+import { buildActivityTheme, buildApplicationTheme } from '../theme/themes';
+import type {
+  DefinitionDocument,
+  DocumentActivity,
+  DocumentCardStyle,
+  DocumentPalette,
+  DocumentTextStyle,
+} from './schema';
+import { resolveAddress } from './settingReferences';
+
+// Turns a checked definition document into the app's records, bottom-up: palettes, themes,
+// activity records, cards, entries, the drawer. Each activity record is built once, and its
+// entry, its tiles and its drawer item hold that very object.
+
+export const argbOf = (text: string): number => Number.parseInt(text.slice(2), 16) >>> 0;
+
+function paletteOf(p: DocumentPalette): ThemePalette {
+  return themePalette({
+    primary: argbOf(p.primary),
+    primaryVariant: argbOf(p.primaryVariant),
+    secondary: argbOf(p.secondary),
+    secondaryVariant: argbOf(p.secondaryVariant),
+    surface: argbOf(p.surface),
+    background: argbOf(p.background),
+    error: argbOf(p.error),
+    onPrimary: argbOf(p.onPrimary),
+    onSecondary: argbOf(p.onSecondary),
+    onSurface: argbOf(p.onSurface),
+    onBackground: argbOf(p.onBackground),
+    onError: argbOf(p.onError),
+    brightness: p.brightness,
+  });
+}
+
+function textStyleOf(s: DocumentTextStyle): TextStyle {
+  return fontByFamily(
+    s.fontFamily,
+    textStyle({
+      fontSize: s.fontSize,
+      fontWeight: s.fontWeight,
+      fontStyle: s.fontStyle,
+      color: argbOf(s.color),
+    }),
+  );
+}
+
+function cardStyleOf(s: DocumentCardStyle): (title: string) => CardStyle {
+  const titleStyle = textStyleOf(s.titleStyle);
+  const subtitleStyle = textStyleOf(s.subtitleStyle);
+  return (title) => ({
+    margin: insetsAll(s.margin),
+    shape: {
+      radius: s.radius,
+      side: { color: argbOf(s.border.color), width: s.border.width, style: 'solid' },
+    },
+    title,
+    titleStyle,
+    subtitleStyle,
+    iconTheme: {
+      color: argbOf(s.iconTheme.color),
+      opacity: s.iconTheme.opacity,
+      size: s.iconTheme.size,
+    },
+  });
+}
+
+function missing(what: string): never {
+  throw new Error(`The definition names ${what}, which it does not hold; check it first.`);
+}
+
+export function buildAppDefinition(
+  document: DefinitionDocument,
+  settings: Settings,
+): AppDefinition {
+  const palettes = new Map(
+    Object.entries(document.palettes).map(([name, p]) => [name, paletteOf(p)] as const),
+  );
+  const paletteNamed = (name: string) => palettes.get(name) ?? missing(`the palette "${name}"`);
+  const applicationPalette = paletteNamed(document.theme.palette);
+  const theme = buildApplicationTheme(applicationPalette);
+  const address = (value: Parameters<typeof resolveAddress>[0]) => resolveAddress(value, settings);
+
+  const actions = (a: DocumentActivity): AppBarAction[] =>
+    a.appBarActions.map((action) => (action.kind === 'about' ? aboutAction() : searchAction()));
+
+  function common(a: DocumentActivity): ActivityFields {
+    return {
+      routeId: a.routeId,
+      icon: iconRef({
+        codePoint: Number.parseInt(a.icon.codePoint.slice(2), 16),
+        fontFamily: a.icon.font,
+        fontPackage: iconFontPackage,
+        mirrorInRtl: a.icon.mirrorInRtl,
+      }),
+      title: a.title,
+      keywords: a.keywords,
+      navigationMode: a.navigationMode,
+      appBarActions: actions(a),
+      // Each page with a theme of its own gets a separate object.
+      theme: a.theme === null ? null : buildActivityTheme(paletteNamed(a.theme.palette), theme),
+      interstitialTags: a.interstitialTags,
+      permissions: a.permissions,
+    };
+  }
+
+  function record(a: DocumentActivity): ActivityDefinition {
+    switch (a.kind) {
+      case 'dashboard':
+        return dashboardActivity({
+          ...common(a),
+          headerHeight: a.headerHeight,
+          tiles: a.tiles.map((t) => routeLink(t.ownerRoute, t.cardKey)),
+          columns: a.columns,
+        });
+      case 'youtube':
+        return youtubeActivity({
+          ...common(a),
+          type: a.type,
+          secondSource: a.secondSource,
+          videoUrl: address(a.videoUrl),
+          layout: a.layout,
+        });
+      case 'about':
+        return aboutActivity({
+          ...common(a),
+          developerName: a.developerName,
+          developerPageUrl: address(a.developerPageUrl),
+          contactMailUrl: address(a.contactMailUrl),
+        });
+    }
+  }
+
+  const records = new Map<string, ActivityDefinition>();
+  for (const a of document.activities) records.set(a.routeId, record(a));
+  const recordOf = (route: string) => records.get(route) ?? missing(`the route "${route}"`);
+
+  const style = cardStyleOf(document.cardStyle);
+  const entries: ActivityEntry[] = document.activities.map((a) => {
+    const activity = recordOf(a.routeId);
+    const cards = a.cards.map((c): readonly [string, DashboardCard] => [
+      c.key,
+      c.kind === 'link'
+        ? linkCard(style(c.title), address(c.address))
+        : activityCard(style(c.title), activity),
+    ]);
+    return activityEntry(activity, cards) as ActivityEntry;
+  });
+
+  const drawerItems = document.drawer.items.map((item): DrawerElement =>
+    item.kind === 'activity'
+      ? drawerActivityItem(recordOf(item.route))
+      : {
+          kind: 'divider',
+          height: item.height,
+          thickness: item.thickness,
+          indent: item.indent,
+          color: item.color === null ? null : argbOf(item.color),
+        },
+  );
+
+  return appDefinition({
+    name: document.name,
+    version: document.version,
+    versionCode: document.versionCode,
+    appId: document.appId,
+    builderVersion: document.builderVersion,
+    activities: entries,
+    theme,
+    drawer: drawerDefinition({
+      items: drawerItems,
+      headerTitle: document.drawer.headerTitle,
+      headerSubtitle: document.drawer.headerSubtitle,
+    }),
+    // Plug-ins are code; a definition file cannot carry them.
+    interstitialPlugins: [],
+    navigationListeners: [],
+    startupPlugins: [],
+    homeRoute: document.homeRoute,
+    ping: pingSettings({
+      baseAddress: address(document.ping.baseAddress),
+      appKey: settings.pingAppKey,
+      enabled: document.ping.enabled,
+    }),
+    analyticsUserId: document.analyticsUserId,
+    pagePrompt: pagePromptSettings(document.pagePrompt),
+    crashReport: crashReportSettings({
+      projectId: document.crashReport.projectId,
+      dsn: settings.crashReportDsn,
+    }),
+  });
+}

@@ -1,0 +1,21 @@
+import { crossCheckProblems, type CheckContext } from './crossChecks';
+import type { DefinitionProblem } from './problems';
+import { definitionSchema, type DefinitionDocument } from './schema';
+import { shapeProblems } from './shapeProblems';
+
+export type { CheckContext, GlyphLookup } from './crossChecks';
+
+export type CheckResult =
+  | { readonly ok: true; readonly document: DefinitionDocument }
+  | { readonly ok: false; readonly problems: readonly DefinitionProblem[] };
+
+/** Checks a parsed definition file: its shape and everything across it, all problems at once. */
+export function checkDocument(value: unknown, context: CheckContext): CheckResult {
+  const shape = definitionSchema.safeParse(value, { reportInput: true });
+  const problems = [
+    ...(shape.success ? [] : shapeProblems(shape.error)),
+    ...crossCheckProblems(value, context),
+  ];
+  if (problems.length > 0 || !shape.success) return { ok: false, problems };
+  return { ok: true, document: shape.data };
+}

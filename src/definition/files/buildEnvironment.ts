@@ -1,0 +1,35 @@
+import { loadEnv } from 'vite';
+import { parseSettings, type Settings } from '../settingsSchema';
+import { definitionFileOf, loadDefinitionFile, type DefinitionFileResult } from './definitionFile';
+
+/** A definition or setting that stops the build; its message is the whole report. */
+export class DefinitionCheckError extends Error {
+  override name = 'DefinitionCheckError';
+
+  constructor(message: string) {
+    super(message);
+    // The report says where the mistakes are; the build's own stack would only bury it.
+    this.stack = `${this.name}: ${message}`;
+  }
+}
+
+/** The settings of a build: the process's variables over those of the `.env` files. */
+export const buildEnv = (mode: string): Record<string, string> =>
+  loadEnv(mode, process.cwd(), 'VITE_');
+
+export function buildSettings(env: Record<string, string>): Settings {
+  const result = parseSettings(env);
+  if (!result.ok) throw new DefinitionCheckError(result.error);
+  return result.settings;
+}
+
+/** The definition file of a build, read and checked with the build's settings. */
+export function buildDefinition(
+  mode: string,
+  file?: string,
+): { readonly file: string; readonly result: DefinitionFileResult } {
+  const env = buildEnv(mode);
+  // The file comes from the process's environment only, where `cap sync` finds it too.
+  const path = file ?? definitionFileOf(process.env);
+  return { file: path, result: loadDefinitionFile(path, buildSettings(env)) };
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { consoleLog, createDeviceLog, switchOffDiagnosticPrint } from './log';
+
+describe('the device log', () => {
+  it('is the console outside the Android shell, or where the native plug-in is missing', () => {
+    const plugin = { print: vi.fn(() => Promise.resolve()) };
+    expect(createDeviceLog(false, true, plugin)).toBe(consoleLog);
+    expect(createDeviceLog(true, false, plugin)).toBe(consoleLog);
+    expect(plugin.print).not.toHaveBeenCalled();
+  });
+
+  it('hands each line to the native plug-in in the shell, and survives its failure', async () => {
+    const plugin = { print: vi.fn(() => Promise.reject(new Error('gone'))) };
+    const log = vi.spyOn(console, 'log');
+    createDeviceLog(true, true, plugin).print('Ping url -> https://ping.example/v3/ping/');
+    await Promise.resolve();
+    expect(plugin.print).toHaveBeenCalledExactlyOnceWith({
+      line: 'Ping url -> https://ping.example/v3/ping/',
+    });
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});
+
+describe('switchOffDiagnosticPrint', () => {
+  it('silences the debug output and leaves the plain log alone', () => {
+    const printed: string[] = [];
+    const target = {
+      debug: (line: string) => printed.push(`debug ${line}`),
+      log: (line: string) => printed.push(`log ${line}`),
+    };
+    switchOffDiagnosticPrint(target);
+    target.debug('from a library');
+    target.log('a device-log line');
+    expect(printed).toEqual(['log a device-log line']);
+  });
+});

@@ -96,11 +96,9 @@ test('the app takes the drawn screen over as it is: same elements, same places, 
   // Taken over, the screen works.
   await new Shell(page).openDrawer();
   expect(consoleErrors).toEqual([]);
-  // The one report of every start on the web; a hydration error would be another.
-  const events = await ingest.waitForEvents(1);
-  expect(events.flatMap(exceptionTexts)).toEqual([
-    'Error: "flurry" plugin is not implemented on web',
-  ]);
+  // A mismatch found while taking over would be reported as a crash.
+  await page.waitForTimeout(1000);
+  expect((await ingest.events()).flatMap(exceptionTexts)).toEqual([]);
 });
 
 test('a tap on a tile before the app is ready opens its screen once it is', async ({ page }) => {

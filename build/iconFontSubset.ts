@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+// HarfBuzz's own subsetter (compiled to WebAssembly): no font code of ours to get wrong.
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 import type { FontGlyphs } from '../src/definition/iconGlyphs';

@@ -62,6 +62,7 @@ export default tseslint.config(
       'dist',
       'dist-test',
       'dist-example',
+      '*-sourcemaps',
       'android',
       'node_modules',
       'test-results',
@@ -106,7 +107,7 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    files: ['e2e/**', 'scripts/**', '*.config.{ts,js}'],
+    files: ['e2e/**', 'scripts/**', 'build/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
     // Playwright fixtures take their dependencies as a destructured first argument.
     rules: { 'no-empty-pattern': 'off' },

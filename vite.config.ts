@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstScreen } from './build/firstScreen.ts';
+import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
 import { appDefinitionPlugin } from './src/definition/files/vitePlugin.ts';
 import { parseSettings } from './src/definition/settingsSchema.ts';
 import { cspPlugin } from './scripts/cspPlugin.ts';
@@ -20,9 +22,19 @@ function validateSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), validateSettings(mode), appDefinitionPlugin(mode), cspPlugin()],
+  plugins: [
+    react(),
+    validateSettings(mode),
+    appDefinitionPlugin(mode),
+    cspPlugin(),
+    ...firstScreen({
+      earlyScript: 'src/holdEarlyTaps.ts',
+      preloadFonts: ['roboto-latin-300-normal.woff2', 'lato-latin-700-normal.woff2'],
+    }),
+    hiddenSourceMaps(),
+  ],
   build: {
-    sourcemap: true,
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 2000,
   },
   preview: {

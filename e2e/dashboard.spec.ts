@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard';
+import { Shell } from './pages/shell';
 import { standInVideoService } from './stand-ins/videoService';
 import type { ReceivedEvent } from './support/ingest';
 
@@ -17,6 +18,7 @@ const tileOrder = [
 ];
 
 const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
+const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
 // From .env.test: a scheme no handler on the web accepts.
 const directionsLink = 'unhandled-maps://directions?to=Norvelatz';
 
@@ -67,10 +69,18 @@ test('builds the tiles within a screen of the view, and the rest as they come ne
   await page.setViewportSize({ width: 412, height: 300 });
   const dashboard = new DashboardPage(page);
   await dashboard.open();
-  await expect(dashboard.tiles()).toHaveCount(6);
-  await expect(dashboard.grid.locator('[data-cell]')).toHaveCount(8);
-  await dashboard.scrollTo(100);
+  // The first screen comes drawn with the page, every tile of it.
   await expect(dashboard.tiles()).toHaveText(tileOrder);
+
+  // A dashboard the app draws itself builds its tiles as they come near.
+  const shell = new Shell(page);
+  await shell.openDrawer();
+  await shell.choose('Dashboard');
+  const second = new DashboardPage(page, shell.pagesOf(dashboardRoute).last());
+  await expect(second.tiles()).toHaveCount(6);
+  await expect(second.grid.locator('[data-cell]')).toHaveCount(8);
+  await second.scrollTo(100);
+  await expect(second.tiles()).toHaveText(tileOrder);
 });
 
 test('lets a title too long for one line wrap, the caption strip growing upwards', async ({

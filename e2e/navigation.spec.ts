@@ -51,6 +51,8 @@ test.describe('navigation', () => {
   }) => {
     const shell = new Shell(page);
     await shell.open();
+    // The drawer's own code arrives just after the start.
+    await page.waitForLoadState('networkidle');
     await shell.dragFromLeadingEdge();
     await expect(shell.drawer).toBeVisible();
     await shell.browserBack();

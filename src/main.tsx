@@ -1,7 +1,9 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
+import { prefetchWhenIdle } from './platform/lazyModule';
+import { releaseHeldTaps } from './platform/heldTaps';
 import { main, type MountRoot } from './app/start';
 import { rootErrorCallbacks } from './app/zone';
 
@@ -11,11 +13,23 @@ function rootContainer(): HTMLElement {
   return container;
 }
 
+const onStarted = () => {
+  // The prerendered screen is the app's own from now on.
+  rootContainer().removeAttribute('aria-busy');
+  releaseHeldTaps();
+  prefetchWhenIdle();
+};
+
 const mountRootApp: MountRoot = (definition, platform, gate) => {
   document.title = definition.name;
-  createRoot(rootContainer(), rootErrorCallbacks).render(
-    <RootApp definition={definition} platform={platform} gate={gate} />,
+  const app = (
+    <RootApp definition={definition} platform={platform} gate={gate} onStarted={onStarted} />
   );
+  const container = rootContainer();
+  // The build draws the first screen into the page; the app takes it over as it is. In one
+  // go: taken over in slices it answered input later (measured), and a tap meanwhile is held.
+  if (container.firstElementChild) hydrateRoot(container, app, rootErrorCallbacks);
+  else createRoot(container, rootErrorCallbacks).render(app);
 };
 
 try {

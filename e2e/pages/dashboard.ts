@@ -7,16 +7,22 @@ export class DashboardPage {
   readonly scrollArea: Locator;
   readonly menuButton: Locator;
 
-  constructor(readonly page: Page) {
-    this.header = page.getByTestId('dashboard-header');
-    this.grid = page.getByTestId('dashboard-grid');
-    this.scrollArea = page.getByTestId('dashboard-scroll-area');
+  /** Within `scope`: one page of the stack, where several dashboards lie on it. */
+  constructor(
+    readonly page: Page,
+    scope: Page | Locator = page,
+  ) {
+    this.header = scope.getByTestId('dashboard-header');
+    this.grid = scope.getByTestId('dashboard-grid');
+    this.scrollArea = scope.getByTestId('dashboard-scroll-area');
     this.menuButton = this.header.getByRole('button', { name: 'Open navigation menu' });
   }
 
   async open(): Promise<void> {
     await this.page.goto('/');
     await expect(this.grid).toBeVisible();
+    // The page comes drawn; it takes input once the app has started.
+    await expect(this.page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
   }
 
   tile(title: string): Locator {

@@ -40,6 +40,8 @@ export class Shell {
   async open(): Promise<void> {
     await this.page.goto('/');
     await expect(this.title).toBeVisible();
+    // The page comes drawn; it takes input once the app has started.
+    await expect(this.page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
   }
 
   async openDrawer(): Promise<void> {

@@ -1,4 +1,4 @@
-import { AboutScreen } from '../about/AboutScreen';
+import { Suspense } from 'react';
 import { useDefinition } from '../definition/definitionScope';
 import {
   entryByRoute,
@@ -9,8 +9,19 @@ import {
 } from '../definition/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { appSettings, videoHostsOf } from '../definition/settings';
+import { lazyComponent, lazyModule } from '../platform/lazyModule';
 import { videoRefOf } from '../video/youtubeVideoRef';
-import { YoutubeActivityScreen } from '../video/YoutubeActivityScreen';
+
+// Only the home screen is needed to start; the others arrive when first opened, or ahead
+// of that once the app is idle.
+const YoutubeActivityScreen = lazyComponent(
+  lazyModule(() => import('../video/YoutubeActivityScreen')),
+  (module) => module.YoutubeActivityScreen,
+);
+const AboutScreen = lazyComponent(
+  lazyModule(() => import('../about/AboutScreen')),
+  (module) => module.AboutScreen,
+);
 
 export class DefinitionError extends Error {
   override name = 'DefinitionError';
@@ -42,15 +53,21 @@ export function EntryPage({ entry }: { entry: ActivityEntry }) {
     case 'youtube': {
       const activity = currentRecord(definition, entry);
       return (
-        <YoutubeActivityScreen
-          activity={activity}
-          video={videoRefOf(activity, videoHostsOf(appSettings()))}
-        />
+        <Suspense fallback={null}>
+          <YoutubeActivityScreen
+            activity={activity}
+            video={videoRefOf(activity, videoHostsOf(appSettings()))}
+          />
+        </Suspense>
       );
     }
     case 'about':
       // Every About page is a new screen, so it starts scrolled to the top.
-      return <AboutScreen activity={currentRecord(definition, entry)} />;
+      return (
+        <Suspense fallback={null}>
+          <AboutScreen activity={currentRecord(definition, entry)} />
+        </Suspense>
+      );
     default: {
       const unhandled: never = entry;
       throw new DefinitionError(`Unknown activity entry ${JSON.stringify(unhandled)}`);

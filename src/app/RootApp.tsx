@@ -21,6 +21,8 @@ export interface RootAppProps {
   readonly definition: AppDefinition;
   readonly platform: Platform;
   readonly gate: NavigationGate;
+  /** Called once the first screen is drawn and takes input. */
+  readonly onStarted?: () => void;
 }
 
 // A sideways drag from the screen edge opens the drawer; the browser must not take it as a
@@ -37,7 +39,7 @@ const inErrorBoundary = (page: ReactNode) => (
  * opens the home route first. The launch notice runs once as the root starts; it is switched
  * off in this app, so nothing is shown and nothing stored.
  */
-export function RootApp({ definition, platform, gate }: RootAppProps) {
+export function RootApp({ definition, platform, gate, onStarted }: RootAppProps) {
   const routes = useMemo(() => routeTableOf(definition), [definition]);
   const [addresses] = useState(() => appRouteAddresses(definition));
   const [navigator] = useState(() => {
@@ -57,6 +59,9 @@ export function RootApp({ definition, platform, gate }: RootAppProps) {
     document.documentElement.lang = appLocale;
   }, []);
   usePageTitle(navigator, definition);
+  // The parents' effects run last: by now the navigator and every page below are set up.
+  const [started] = useState(() => onStarted);
+  useEffect(() => started?.(), [started]);
 
   return (
     <PlatformContext.Provider value={platform}>

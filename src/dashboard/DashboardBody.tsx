@@ -29,7 +29,10 @@ const statusBar = 'env(safe-area-inset-top, 0px)';
 
 /** Puts the area back where the page last left it, and keeps track of it from then on. */
 function keepScrollPosition(area: HTMLElement, storage: PageStorage, key: string): () => void {
-  area.scrollTop = storage.read(key) ?? 0;
+  // Nothing stored yet: where the area already is, which on a prerendered page may be where
+  // the user scrolled it before the app took over.
+  const stored = storage.read(key);
+  if (stored !== undefined) area.scrollTop = stored;
   const save = () => storage.write(key, area.scrollTop);
   area.addEventListener('scroll', save, { passive: true });
   return () => area.removeEventListener('scroll', save);

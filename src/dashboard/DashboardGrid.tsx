@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard } from '../definition/model';
+import { usePrerenderedPass } from '../platform/lazyModule';
 import { DashboardCardView } from './DashboardCardView';
 import { layoutGrid } from './gridLayout';
 
@@ -15,8 +16,10 @@ const buildAhead = '100% 0px';
  */
 function useCellsInView(cells: readonly DashboardCard[], scrollRoot: HTMLElement | null) {
   const slots = useRef(new Map<number, HTMLElement>());
+  // The prerendered page holds every card: taking it over keeps them all, as if seen.
+  const prerendered = usePrerenderedPass();
   const [inView, setInView] = useState<{ cells: readonly DashboardCard[]; seen: Set<number> }>(
-    () => ({ cells, seen: new Set() }),
+    () => ({ cells, seen: new Set(prerendered ? cells.keys() : []) }),
   );
   const canObserve = typeof IntersectionObserver !== 'undefined';
   // A new card list is a new grid: nothing of the old one counts as built.

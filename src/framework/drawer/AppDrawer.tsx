@@ -17,7 +17,7 @@ import {
 import { cssColor } from '../../definition/theme/color';
 import { textStyleCss } from '../theme/textStyleCss';
 import { useNavigationGate } from '../navigationGateContext';
-import { useNavigator, usePage } from '../../platform/navigation';
+import { usePage } from '../../platform/navigation';
 import { ActivityIcon } from '../icons/ActivityIcon';
 import { iconSizeOf, PageTheme, useThemeRecord } from '../theme/PageTheme';
 import { DividerLine } from './DividerLine';
@@ -234,11 +234,4 @@ function AboutItem({ openRoute }: { openRoute: (route: string) => void }) {
       onClick={() => openRoute(aboutRoute(definition))}
     />
   );
-}
-
-/** Opens `route` from the drawer: closing it is the pop of the pop-then-push. */
-export function useDrawerRouteOpener(isOpen: () => boolean): (route: string) => void {
-  const navigator = useNavigator();
-  // Should the drawer have closed while a gated navigation waited, the page itself stays.
-  return (route) => (isOpen() ? navigator.popAndPush(route) : navigator.push(route));
 }

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -8,8 +9,20 @@ import {
   type ReactNode,
 } from 'react';
 import type { DrawerDefinition } from '../../definition/model';
-import { usePageOverlay } from '../../platform/navigation';
-import { AppDrawer, useDrawerRouteOpener } from './AppDrawer';
+import { lazyComponent, lazyModule, usePrerenderedPass } from '../../platform/lazyModule';
+import { useNavigator, usePageOverlay } from '../../platform/navigation';
+
+const AppDrawer = lazyComponent(
+  lazyModule(() => import('./AppDrawer')),
+  (module) => module.AppDrawer,
+);
+
+/** Opens `route` from the drawer: closing it is the pop of the pop-then-push. */
+function useDrawerRouteOpener(isOpen: () => boolean): (route: string) => void {
+  const navigator = useNavigator();
+  // Should the drawer have closed while a gated navigation waited, the page itself stays.
+  return (route) => (isOpen() ? navigator.popAndPush(route) : navigator.push(route));
+}
 
 interface DrawerControl {
   readonly openDrawer: () => void;
@@ -43,16 +56,22 @@ export function DrawerSlot({
   usePageOverlay(open, close);
   const openRoute = useDrawerRouteOpener(() => openNow.current);
   const [control] = useState<DrawerControl>(() => ({ openDrawer }));
+  // A closed drawer draws nothing, so the prerendered page has none; it joins once the app runs.
+  const prerendered = usePrerenderedPass();
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
-      <AppDrawer
-        drawer={drawer}
-        open={open}
-        onOpen={openDrawer}
-        onClose={close}
-        openRoute={openRoute}
-      />
+      {!prerendered && (
+        <Suspense fallback={null}>
+          <AppDrawer
+            drawer={drawer}
+            open={open}
+            onOpen={openDrawer}
+            onClose={close}
+            openRoute={openRoute}
+          />
+        </Suspense>
+      )}
     </DrawerControlContext.Provider>
   );
 }

@@ -2,7 +2,7 @@ export { FocusHandle } from './FocusHandle';
 export { SearchBox } from './SearchBox';
 export { SearchInput } from './SearchInput';
 export { SearchBoxController, SearchResultsController } from './searchControllers';
-export { activitySearchOptions, searchActivities } from './searchActivities';
+
 export { blurOnBackgroundTap, SearchResultsView, useOpenSearchResult } from './SearchResultsView';
 export {
   CloseSearch,

@@ -26,7 +26,9 @@ export function NavigatorHost({
   browserHistory = true,
   addressOf,
 }: NavigatorHostProps) {
-  const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
+  const snapshot = () => navigator.pages;
+  // The build draws the first screen from the same stack.
+  const pages = useSyncExternalStore(navigator.subscribe, snapshot, snapshot);
 
   useEffect(() => {
     navigator.start();

@@ -1,0 +1,116 @@
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import type { AppForBuild } from '../src/app/prerender';
+import { loadAppForBuild } from './appForBuild.ts';
+import { iconFontSubset } from './iconFontSubset.ts';
+import path from 'node:path';
+import {
+  withEarlyScript,
+  withFirstScreen,
+  withFontPreloads,
+  withInlineStyleSheets,
+} from './pageHtml.ts';
+
+export interface FirstScreenOptions {
+  /**
+   * A small script of its own that runs as soon as it arrives, long before the app's bundle:
+   * what the prerendered page must do before the app can (hold early taps).
+   */
+  readonly earlyScript: string;
+  /** The font files fetched with the page, by the name of their source file. */
+  readonly preloadFonts: readonly string[];
+}
+
+const earlyEntry = 'early';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputAsset = Rollup.OutputAsset;
+
+const isAsset = (output: OutputBundle[string]): output is OutputAsset => output.type === 'asset';
+const textOf = (asset: OutputAsset) =>
+  typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+
+/** Whether anything but the page itself refers to `fileName`. */
+function referencedOutsidePage(bundle: OutputBundle, fileName: string): boolean {
+  return Object.values(bundle).some((output) =>
+    output.type === 'chunk'
+      ? output.code.includes(fileName)
+      : output.fileName !== 'index.html' &&
+        output.fileName.endsWith('.css') &&
+        textOf(output).includes(fileName),
+  );
+}
+
+/**
+ * The page as fast as a static one: the home screen drawn into index.html from the app's own
+ * components and definition, its style sheets written into the page, the text fonts fetched
+ * with it, and the icon fonts cut to the definition's glyphs.
+ */
+export function firstScreen(options: FirstScreenOptions): Plugin[] {
+  let config: ResolvedConfig | undefined;
+  let app: Promise<AppForBuild> | undefined;
+  const appOnce = () => {
+    if (!config) throw new Error('The first screen is drawn only in a build');
+    app ??= loadAppForBuild(config.root, config.mode);
+    return app;
+  };
+
+  const page: Plugin = {
+    name: 'first-screen',
+    apply: 'build',
+    config(user) {
+      const root = path.resolve(user.root ?? process.cwd());
+      // The page's own module scripts become one entry; the early one must stay apart.
+      const input = {
+        index: path.join(root, 'index.html'),
+        [earlyEntry]: path.join(root, options.earlyScript),
+      };
+      return { build: { rolldownOptions: { input } } };
+    },
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => withFirstScreen(html, (await appOnce()).firstScreen),
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_outputOptions, bundle) {
+        const pageAsset = bundle['index.html'];
+        if (!pageAsset || !isAsset(pageAsset)) return;
+        const base = config?.base ?? '/';
+        const assetAt = (href: string) => {
+          const output = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
+          return output && isAsset(output) ? output : undefined;
+        };
+        const { html, inlined } = withInlineStyleSheets(textOf(pageAsset), (href) => {
+          const sheet = assetAt(href);
+          return sheet ? textOf(sheet) : null;
+        });
+        const fonts = Object.values(bundle)
+          .filter(isAsset)
+          .filter((asset) =>
+            asset.originalFileNames.some((name) =>
+              options.preloadFonts.some((font) => name.endsWith(`/${font}`)),
+            ),
+          )
+          .map((asset) => `${base}${asset.fileName}`);
+        const early = Object.values(bundle).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === earlyEntry,
+        );
+        if (!early) throw new Error(`The early script ${options.earlyScript} was not built`);
+        pageAsset.source = withEarlyScript(
+          withFontPreloads(html, fonts),
+          `${base}${early.fileName}`,
+        );
+        for (const href of inlined) {
+          const fileName = href.slice(base.length);
+          // Deleting from the bundle is how a plugin drops an output.
+          if (!referencedOutsidePage(bundle, fileName)) Reflect.deleteProperty(bundle, fileName);
+        }
+      },
+    },
+  };
+
+  return [iconFontSubset(async () => (await appOnce()).iconGlyphs), page];
+}

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  withEarlyScript,
+  withFirstScreen,
+  withFontPreloads,
+  withInlineStyleSheets,
+} from './pageHtml';
+
+const page = [
+  '<html><head><title>t</title>',
+  '<script type="module" crossorigin src="/assets/index-1.js"></script>',
+  '<link rel="stylesheet" crossorigin href="/assets/index-2.css">',
+  '<link rel="stylesheet" crossorigin href="/elsewhere.css">',
+  '</head><body><div id="root"></div></body></html>',
+].join('\n');
+
+describe('the built page', () => {
+  it('holds the first screen in its busy root and the screen styles in its head', () => {
+    const html = withFirstScreen(page, {
+      html: '<main>$& tiles</main>',
+      styleTags: '<style data-emotion="css a">.css-a{}</style>',
+    });
+    // Replacement patterns in the markup are taken as text.
+    expect(html).toContain('<div id="root" aria-busy="true"><main>$& tiles</main></div>');
+    expect(html).toMatch(/<style data-emotion="css a">\.css-a\{\}<\/style>\s*<\/head>/);
+  });
+
+  it('refuses a template whose root is missing or not empty', () => {
+    const screen = { html: '<main></main>', styleTags: '' };
+    expect(() => withFirstScreen(page.replace('<div id="root"></div>', ''), screen)).toThrow(
+      /no empty <div id="root">/,
+    );
+    expect(() =>
+      withFirstScreen(page.replace('<div id="root"></div>', '<div id="root">x</div>'), screen),
+    ).toThrow(/no empty/);
+  });
+
+  it('writes the sheets it knows into the page and keeps the links of the others', () => {
+    const { html, inlined } = withInlineStyleSheets(page, (href) =>
+      href === '/assets/index-2.css' ? 'a{content:"</style>"}' : null,
+    );
+    expect(inlined).toEqual(['/assets/index-2.css']);
+    expect(html).toContain('<style>a{content:"<\\/style>"}</style>');
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="/elsewhere.css">');
+    expect(html).not.toContain('index-2.css');
+  });
+
+  it('asks for the preloaded fonts in its head, anonymously as fonts must be', () => {
+    const html = withFontPreloads(page, ['/assets/a.woff2', '/assets/b.woff2']);
+    const links = html.match(/<link rel="preload"[^>]*>/g);
+    expect(links).toEqual([
+      '<link rel="preload" as="font" type="font/woff2" href="/assets/a.woff2" crossorigin>',
+      '<link rel="preload" as="font" type="font/woff2" href="/assets/b.woff2" crossorigin>',
+    ]);
+    expect(withFontPreloads(page, [])).toBe(page);
+  });
+
+  it('runs the early script ahead of the app bundle', () => {
+    const html = withEarlyScript(page, '/assets/early-3.js');
+    const early = html.indexOf('src="/assets/early-3.js"');
+    expect(early).toBeGreaterThan(0);
+    expect(early).toBeLessThan(html.indexOf('src="/assets/index-1.js"'));
+    expect(html).toContain('<script type="module" async crossorigin src="/assets/early-3.js">');
+  });
+});

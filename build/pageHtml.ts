@@ -1,0 +1,65 @@
+// Edits of the built index.html: each one fails loudly when the page is not as expected, so
+// that a changed template cannot quietly ship a page without its first screen.
+
+import type { FirstScreen } from '../src/app/prerender';
+
+const emptyRoot = /<div id="root"><\/div>/;
+
+function beforeHeadEnd(html: string, tags: string): string {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', () => `${tags}\n  </head>`);
+}
+
+/**
+ * The page with the first screen in its root element and the screen's styles in its head.
+ * The root is busy until the app has taken the screen over and acts on input.
+ */
+export function withFirstScreen(html: string, screen: FirstScreen): string {
+  if (!emptyRoot.test(html)) throw new Error('index.html has no empty <div id="root"></div>');
+  return beforeHeadEnd(
+    html.replace(emptyRoot, () => `<div id="root" aria-busy="true">${screen.html}</div>`),
+    screen.styleTags,
+  );
+}
+
+const stylesheetLink = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
+
+/**
+ * The page with its linked style sheets written into it, so that the first paint waits for
+ * no request beyond the page; `sheetAt` gives a sheet's text by its address, or null to keep
+ * the link. Returns the addresses it inlined.
+ */
+export function withInlineStyleSheets(
+  html: string,
+  sheetAt: (href: string) => string | null,
+): { readonly html: string; readonly inlined: readonly string[] } {
+  const inlined: string[] = [];
+  const result = html.replace(stylesheetLink, (link, href: string) => {
+    const css = sheetAt(href);
+    if (css === null) return link;
+    inlined.push(href);
+    // Nothing in a sheet may close the element early.
+    return `<style>${css.replaceAll('</style', '<\\/style')}</style>`;
+  });
+  return { html: result, inlined };
+}
+
+/** The page with the fonts at `hrefs` fetched at once, before any style asks for them. */
+export function withFontPreloads(html: string, hrefs: readonly string[]): string {
+  if (hrefs.length === 0) return html;
+  const links = hrefs.map(
+    (href) => `    <link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin>`,
+  );
+  return beforeHeadEnd(html, links.join('\n'));
+}
+
+/**
+ * The page with the script at `src` run as soon as it has arrived, ahead of the deferred app
+ * bundle (it must depend on nothing the page has not drawn yet).
+ */
+export function withEarlyScript(html: string, src: string): string {
+  const firstScript = html.indexOf('<script');
+  const tag = `<script type="module" async crossorigin src="${src}"></script>`;
+  if (firstScript < 0) return beforeHeadEnd(html, `    ${tag}`);
+  return `${html.slice(0, firstScript)}${tag}\n    ${html.slice(firstScript)}`;
+}

@@ -1,0 +1,194 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DashboardPage } from './pages/dashboard';
+import { Shell } from './pages/shell';
+import type { ReceivedEvent } from './support/ingest';
+
+const tileTitles = [
+  'Rundgang',
+  'Dienste',
+  'Laseercut',
+  'Kantung',
+  'Rundung',
+  'Segmentierung',
+  'Konfiguration',
+  'Service',
+];
+
+// The app's own bundle; the small early script and the shared chunks are let through.
+const appBundle = /\/assets\/index-[^/]+\.js$/;
+
+/** Holds the app's bundle back until `release` is called. */
+async function holdAppBundle(page: Page): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appBundle, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+function exceptionTexts(event: ReceivedEvent): string[] {
+  const exception = event.exception as { values?: { type?: string; value?: string }[] } | undefined;
+  return (exception?.values ?? []).map((v) => `${v.type ?? ''}: ${v.value ?? ''}`);
+}
+
+const root = (page: Page) => page.locator('#root');
+
+/** Where the header and every tile lie, and how a tile is painted. */
+async function firstScreenLayout(page: Page) {
+  return page.evaluate(() => {
+    const box = (element: Element) => {
+      const r = element.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+    };
+    const header = document.querySelector('[data-testid="dashboard-header"]');
+    const titles = [...document.querySelectorAll('[data-part="title"]')];
+    const surface = document.querySelector('[data-part="card-surface"]');
+    const title = titles[0];
+    return {
+      header: header ? box(header) : null,
+      tiles: titles.map(box),
+      surface: surface ? getComputedStyle(surface).backgroundColor : null,
+      titleFont: title ? getComputedStyle(title).font : null,
+    };
+  });
+}
+
+test('the dashboard is drawn in the page itself, before any script has run', async ({ page }) => {
+  await page.route(/\.js$/, (route) => route.abort());
+  const dashboard = new DashboardPage(page);
+  await page.goto('/');
+  const shell = new Shell(page);
+  await expect(shell.title).toHaveText('Dashboard');
+  await expect(dashboard.tiles()).toHaveText(tileTitles);
+  await expect(root(page)).toHaveAttribute('aria-busy', 'true');
+  const layout = await firstScreenLayout(page);
+  expect(layout.surface).toBe('rgb(181, 218, 234)');
+  expect(layout.titleFont).toContain('Lato');
+  expect(layout.titleFont).toContain('700');
+});
+
+test('the app takes the drawn screen over as it is: same elements, same places, no error', async ({
+  page,
+  ingest,
+  consoleErrors,
+}) => {
+  const bundle = await holdAppBundle(page);
+  // Not to the load event: that waits for the bundle held back.
+  await page.goto('/', { waitUntil: 'commit' });
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.tiles()).toHaveText(tileTitles);
+  const before = await firstScreenLayout(page);
+  // Marks the drawn elements: a redraw would replace them by new ones.
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('#root [data-part], #root h1')) {
+      element.setAttribute('data-drawn-by-build', '');
+    }
+  });
+  const drawn = await page.locator('[data-drawn-by-build]').count();
+
+  bundle.release();
+  await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('[data-drawn-by-build]')).toHaveCount(drawn);
+  expect(await firstScreenLayout(page)).toEqual(before);
+  // Taken over, the screen works.
+  await new Shell(page).openDrawer();
+  expect(consoleErrors).toEqual([]);
+  // A mismatch found while taking over would be reported as a crash.
+  await page.waitForTimeout(1000);
+  expect((await ingest.events()).flatMap(exceptionTexts)).toEqual([]);
+});
+
+test('a tap on a tile before the app is ready opens its screen once it is', async ({ page }) => {
+  const bundle = await holdAppBundle(page);
+  // Not to the load event: that waits for the bundle held back.
+  await page.goto('/', { waitUntil: 'commit' });
+  const dashboard = new DashboardPage(page);
+  const shell = new Shell(page);
+  await dashboard.tile('Kantung').click();
+  await dashboard.tile('Rundung').click();
+  await page.waitForTimeout(300);
+  await expect(shell.title).toHaveText('Dashboard');
+
+  bundle.release();
+  // The latest tap counts, once.
+  await shell.expectPage('Rundung');
+  await shell.browserBack();
+  await shell.expectPage('Dashboard');
+  await expect(shell.backButton).toHaveCount(0);
+});
+
+test('a grid scrolled before the app is ready stays where it was scrolled', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 500 });
+  const bundle = await holdAppBundle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.tiles()).toHaveCount(8);
+  await dashboard.scrollTo(150);
+  bundle.release();
+  await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+  expect(await dashboard.scrollTop()).toBe(150);
+});
+
+test('the page holds its styles and asks for its two text fonts at once', async ({ page }) => {
+  const response = await page.request.get('/');
+  const html = await response.text();
+  expect(html).not.toMatch(/<link rel="stylesheet"/);
+  const preloads = [...html.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  expect(preloads).toEqual([
+    expect.stringMatching(/lato-latin-700-normal-[\w-]+\.woff2$/),
+    expect.stringMatching(/roboto-latin-300-normal-[\w-]+\.woff2$/),
+  ]);
+  // Text is drawn at once in a fallback face and swapped when the font arrives.
+  const textFaces = [...html.matchAll(/@font-face\{[^}]*font-family:(Roboto|Lato)[^}]*\}/g)];
+  expect(textFaces.length).toBeGreaterThan(0);
+  for (const [face] of textFaces) expect(face).toContain('font-display:swap');
+});
+
+test('no source map is served, and no script names one', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1] ?? '');
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const code = await (await page.request.get(script)).text();
+    expect(code).not.toContain('sourceMappingURL');
+    const map = await page.request.get(`${script}.map`);
+    // The preview server answers an unknown address with the page itself, never a map.
+    expect((await map.text()).startsWith('{"version"')).toBe(false);
+  }
+});
+
+test('the drawer draws its glyphs from the icon fonts cut to the definition', async ({ page }) => {
+  const shell = new Shell(page);
+  await shell.open();
+  await shell.openDrawer();
+  const widths = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return null;
+    const width = (family: string, codePoint: number) => {
+      context.font = `20px ${family}`;
+      return context.measureText(String.fromCodePoint(codePoint)).width;
+    };
+    const solid = '"FontAwesome5_Solid", sans-serif';
+    const brands = '"FontAwesome5_Brands", sans-serif';
+    // A code point no font has: drawn as the icon font's blank box.
+    const nowhere = 0x10fffd;
+    return {
+      about: width(solid, 0xf129),
+      youtube: width(brands, 0xf167),
+      // Named by no definition record: the whole font draws it narrower than the box.
+      question: width(solid, 0xf128),
+      solidBox: width(solid, nowhere),
+      brandsBox: width(brands, nowhere),
+    };
+  });
+  expect(widths).not.toBeNull();
+  expect(widths?.about).not.toBeCloseTo(widths?.solidBox ?? 0, 1);
+  expect(widths?.youtube).not.toBeCloseTo(widths?.brandsBox ?? 0, 1);
+  expect(widths?.question).toBeCloseTo(widths?.solidBox ?? -1, 1);
+});

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, Suspense, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { lazyComponent, lazyModule } from './lazyModule';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError = () => ({ failed: true });
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+describe('lazy modules', () => {
+  it('shows the fallback until the code arrives, then the component, fetched once', async () => {
+    const arrival = deferred<{ Greeting: typeof Greeting }>();
+    let fetches = 0;
+    const module = lazyModule(() => {
+      fetches += 1;
+      return arrival.promise;
+    });
+    const Lazy = lazyComponent(module, (m) => m.Greeting);
+    // Suspending renders and their retries run in an awaited act.
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>waiting</p>}>
+          <Lazy name="one" />
+          <Lazy name="two" />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await act(async () => arrival.resolve({ Greeting }));
+    expect(screen.getByText('Hello one')).toBeInTheDocument();
+    expect(screen.getByText('Hello two')).toBeInTheDocument();
+    expect(fetches).toBe(1);
+  });
+
+  it('draws at once, without a fallback, once the code is there', async () => {
+    const module = lazyModule(async () => ({ Greeting }));
+    await module.load();
+    const Lazy = lazyComponent(module, (m) => m.Greeting);
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Lazy name="now" />
+      </Suspense>,
+    );
+    expect(screen.getByText('Hello now')).toBeInTheDocument();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it('hands a failed fetch to the error boundary and fetches again next time', async () => {
+    const attempts = [
+      deferred<{ Greeting: typeof Greeting }>(),
+      deferred<{ Greeting: typeof Greeting }>(),
+    ];
+    let fetches = 0;
+    let time = 0;
+    const module = lazyModule(
+      () => attempts[fetches++]?.promise ?? Promise.reject(new Error('no more attempts')),
+      { retryAfterMs: 1000, now: () => time },
+    );
+    const Lazy = lazyComponent(module, (m) => m.Greeting);
+    const view = (
+      <Boundary>
+        <Suspense fallback={<p>waiting</p>}>
+          <Lazy name="again" />
+        </Suspense>
+      </Boundary>
+    );
+    let first: ReturnType<typeof render> | undefined;
+    await act(async () => {
+      first = render(view);
+    });
+    await act(async () => attempts[0]?.reject(new Error('offline')));
+    expect(screen.getByText('failed')).toBeInTheDocument();
+    first?.unmount();
+    expect(fetches).toBe(1);
+
+    time = 1000;
+    await act(async () => {
+      render(view);
+    });
+    await act(async () => attempts[1]?.resolve({ Greeting }));
+    expect(screen.getByText('Hello again')).toBeInTheDocument();
+    expect(fetches).toBe(2);
+  });
+});

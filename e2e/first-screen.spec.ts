@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
+import { standInVideoService } from './stand-ins/videoService';
 import type { ReceivedEvent } from './support/ingest';
 
 const tileTitles = [
@@ -56,8 +57,12 @@ async function firstScreenLayout(page: Page) {
   });
 }
 
-test('the dashboard is drawn in the page itself, before any script has run', async ({ page }) => {
+test('the dashboard is drawn in the page itself, before any script has run', async ({
+  page,
+  consoleWatch,
+}) => {
   await page.route(/\.js$/, (route) => route.abort());
+  consoleWatch.expect(/Failed to load resource: net::ERR_FAILED .*\.js/);
   const dashboard = new DashboardPage(page);
   await page.goto('/');
   const shell = new Shell(page);
@@ -101,7 +106,11 @@ test('the app takes the drawn screen over as it is: same elements, same places, 
   expect((await ingest.events()).flatMap(exceptionTexts)).toEqual([]);
 });
 
-test('a tap on a tile before the app is ready opens its screen once it is', async ({ page }) => {
+test('a tap on a tile before the app is ready opens its screen once it is', async ({
+  page,
+  context,
+}) => {
+  await standInVideoService(context);
   const bundle = await holdAppBundle(page);
   // Not to the load event: that waits for the bundle held back.
   await page.goto('/', { waitUntil: 'commit' });

@@ -21,7 +21,6 @@ const onStarted = () => {
 };
 
 const mountRootApp: MountRoot = (definition, platform, gate) => {
-  document.title = definition.name;
   const app = (
     <RootApp definition={definition} platform={platform} gate={gate} onStarted={onStarted} />
   );

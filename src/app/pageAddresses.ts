@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { AppDefinition } from '../definition/model';
+import { entryByRoute, type AppDefinition } from '../definition/model';
 import {
   webRouteAddresses,
   type PageAddress,
@@ -32,8 +32,8 @@ export function routesAboveHome(
 
 /** The page title: the title of the top page's activity, then the app's name. */
 export function pageTitleOf(definition: AppDefinition, route: string): string {
-  const activity = definition.activities.find((e) => e.activity.routeId === route)?.activity;
-  return activity ? `${activity.title} – ${definition.name}` : definition.name;
+  const entry = entryByRoute(definition, route, () => null);
+  return entry ? `${entry.activity.title} – ${definition.name}` : definition.name;
 }
 
 /** Keeps the document's title on the top page's. */

@@ -70,11 +70,17 @@ export class NoElementError extends Error {
 }
 
 /** The first entry whose activity has `routeId`; without a match, `fallback` or a failure. */
-export function entryByRoute(
+export function entryByRoute(definition: AppDefinition, routeId: string): ActivityEntry;
+export function entryByRoute<F>(
   definition: AppDefinition,
   routeId: string,
-  fallback?: () => ActivityEntry,
-): ActivityEntry {
+  fallback: () => F,
+): ActivityEntry | F;
+export function entryByRoute<F>(
+  definition: AppDefinition,
+  routeId: string,
+  fallback?: () => F,
+): ActivityEntry | F {
   const entry = definition.activities.find((e) => e.activity.routeId === routeId);
   if (entry) return entry;
   if (fallback) return fallback();

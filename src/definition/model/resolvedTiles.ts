@@ -1,5 +1,5 @@
 import type { DashboardActivity } from './activities';
-import type { AppDefinition } from './appDefinition';
+import { entryByRoute, type AppDefinition } from './appDefinition';
 import type { DashboardCard } from './cards';
 import type { RouteLink } from './routeLink';
 
@@ -12,8 +12,7 @@ export class MissingTileError extends Error {
 const cache = new WeakMap<DashboardActivity, readonly DashboardCard[]>();
 
 function lookUp(definition: AppDefinition, link: RouteLink): DashboardCard | MissingTileError {
-  // The first entry with the route, as the tile lookup of the definition takes it.
-  const owner = definition.activities.find((e) => e.activity.routeId === link.ownerRoute);
+  const owner = entryByRoute(definition, link.ownerRoute, () => null);
   if (!owner) {
     return new MissingTileError(
       `The dashboard tile "${link.cardKey}" names the route "${link.ownerRoute}", which no activity has`,

@@ -10,12 +10,18 @@ import {
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { appSettings, videoHostsOf } from '../definition/settings';
 import { lazyComponent, lazyModule } from '../platform/lazyModule';
+import { videoPlayerCode } from '../platform/videoPlayer';
 import { videoRefOf } from '../video/youtubeVideoRef';
 
 // Only the home screen is needed to start; the others arrive when first opened, or ahead
 // of that once the app is idle.
 const YoutubeActivityScreen = lazyComponent(
-  lazyModule(() => import('../video/YoutubeActivityScreen')),
+  // The screen draws a player at once, so the player's code comes with it.
+  lazyModule(() =>
+    Promise.all([import('../video/YoutubeActivityScreen'), videoPlayerCode.load()]).then(
+      ([screen]) => screen,
+    ),
+  ),
   (module) => module.YoutubeActivityScreen,
 );
 const AboutScreen = lazyComponent(

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
+import { lazyModule } from './lazyModule';
 import { platformLifecycle, type AppLifecycle } from './lifecycle';
-import { embedUrl, iframeApiUrl } from './youtube/embedUrl';
-import { loadIframeApi, type IframeApi } from './youtube/iframeApi';
-import { IframePlayerHandle } from './youtube/iframePlayerHandle';
+import type { IframeApi } from './youtube/iframeApi';
 
 /**
  * A player state of the embedded player; `unknown` until its first report. A state the service
@@ -83,16 +82,30 @@ export interface VideoPlayerOptions {
   readonly loadApi?: () => Promise<IframeApi>;
 }
 
-/** Players over the video service's IFrame Player API. */
+/**
+ * The code of the embedded player: not needed by the first screen, so it is fetched with the
+ * video screen (or ahead of it once the app is idle).
+ */
+export const videoPlayerCode = lazyModule(() => import('./youtube/iframePlayers'));
+
+/**
+ * Players over the video service's IFrame Player API. `create` needs `videoPlayerCode` to
+ * have arrived; whoever shows a player loads it first.
+ */
 export function createVideoPlayerFactory(options: VideoPlayerOptions): VideoPlayerFactory {
-  const loadApi = options.loadApi ?? (() => loadIframeApi(iframeApiUrl(options.mainDomain)));
-  const lifecycle = options.lifecycle ?? platformLifecycle;
+  let create: ((videoId: string, parameters: PlayerParameters) => PlayerHandle) | null = null;
   return {
-    create: (videoId, parameters) =>
-      new IframePlayerHandle({
-        embedUrl: embedUrl(options.mainDomain, videoId, parameters, options.playerOrigin),
-        loadApi,
-        lifecycle,
-      }),
+    create: (videoId, parameters) => {
+      const code = videoPlayerCode.loaded;
+      if (!code) throw new Error('A video player was asked for before its code had arrived');
+      create ??= code.createIframePlayers({
+        mainDomain: options.mainDomain,
+        playerOrigin: options.playerOrigin,
+        lifecycle: options.lifecycle ?? platformLifecycle,
+        loadApi:
+          options.loadApi ?? (() => code.loadIframeApi(code.iframeApiUrl(options.mainDomain))),
+      });
+      return create(videoId, parameters);
+    },
   };
 }

@@ -10,7 +10,7 @@ import { capacitorPreferences } from './preferences';
 import { cryptoRandom } from './random';
 import { createSentryReporter } from './sentry';
 import { createUrlLauncher } from './urlLauncher';
-import { createVideoMetadataClient } from './videoMetadata';
+import { createLazyVideoMetadataClient } from './lazyVideoMetadata';
 import { createVideoPlayerFactory } from './videoPlayer';
 
 /** The real platform, in the browser and in the Android shell alike. Create it once. */
@@ -39,7 +39,7 @@ export function createWebPlatform(settings: WebPlatformOptions): Platform {
       mainDomain: settings.videoMainDomain,
       playerOrigin: settings.playerOrigin ?? window.location.origin,
     }),
-    videoMetadata: createVideoMetadataClient({
+    videoMetadata: createLazyVideoMetadataClient({
       dataApiKey: settings.videoDataApiKey,
       mainDomain: settings.videoMainDomain,
     }),

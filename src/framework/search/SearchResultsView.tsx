@@ -3,26 +3,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent } from 'react';
 import type { ActivityDefinition } from '../../definition/model';
-import { useNavigationGate } from '../navigationGateContext';
-import { useNavigator } from '../../platform/navigation';
-
-/** Takes keyboard focus away when a tap lands outside the result rows. */
-export function blurOnBackgroundTap(event: MouseEvent): void {
-  if ((event.target as Element).closest('[data-search-result]')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** Opens a found activity over the current page, through the gate. */
-export function useOpenSearchResult(): (activity: ActivityDefinition) => void {
-  const gate = useNavigationGate();
-  const navigator = useNavigator();
-  return (activity) => {
-    void gate.openActivity(activity, () => navigator.push(activity.routeId));
-  };
-}
+import { blurOnBackgroundTap, useOpenSearchResult } from './searchResultActions';
 
 /** What the current query found, over the whole body area. */
 export function SearchResultsView({ results }: { results: readonly ActivityDefinition[] }) {

@@ -3,7 +3,7 @@ export { SearchBox } from './SearchBox';
 export { SearchInput } from './SearchInput';
 export { SearchBoxController, SearchResultsController } from './searchControllers';
 
-export { blurOnBackgroundTap, SearchResultsView, useOpenSearchResult } from './SearchResultsView';
+export { blurOnBackgroundTap, useOpenSearchResult } from './searchResultActions';
 export {
   CloseSearch,
   OpenSearch,

@@ -3,13 +3,26 @@ import { reportUncaughtError } from '../../services/uncaughtErrors';
 
 type Hyphenate = (text: string) => string;
 
+// Each render reads the text again (and the store reads it twice); the titles are few and fixed.
+function remembered(hyphenate: Hyphenate): Hyphenate {
+  const done = new Map<string, string>();
+  return (text) => {
+    let result = done.get(text);
+    if (result === undefined) {
+      result = hyphenate(text);
+      done.set(text, result);
+    }
+    return result;
+  };
+}
+
 // Browsers hyphenate with `hyphens: auto` only where they have a dictionary for the language
 // (many have none for German), so hyphenation points are set as soft hyphens. The patterns
 // are large and loaded on first use, apart from the app's first bundle.
 const loaders: Readonly<Record<string, () => Promise<Hyphenate>>> = {
   de: async () => {
     const { default: german } = await import('hyphen/de');
-    return (text) => german.hyphenateSync(text);
+    return remembered((text) => german.hyphenateSync(text));
   },
 };
 

@@ -1,7 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { exampleAppPort as examplePort } from './e2e/support/exampleApp';
-
-const port = 47173;
+import { appPort as port, exampleAppPort as examplePort } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,6 +3,7 @@ import { AboutPage } from './pages/about';
 import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
+import { ingestAddress } from './support/ingest';
 
 const videos = ['Laseercut', 'Kantung', 'Rundung', 'Segmentierung'];
 
@@ -30,8 +31,7 @@ test.describe('the content security policy', () => {
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: https://i.ytimg.com",
       'font-src': "'self' data:",
-      'connect-src':
-        "'self' https://ping.stand-in.example http://127.0.0.1:47180 https://www.googleapis.com",
+      'connect-src': `'self' https://ping.stand-in.example ${ingestAddress} https://www.googleapis.com`,
       'frame-src': 'https://www.youtube.com https://www.youtube-nocookie.com',
       'object-src': "'none'",
       'base-uri': "'none'",

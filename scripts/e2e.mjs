@@ -8,10 +8,22 @@ function run(command, args, env = process.env) {
 }
 
 const chromium = ensureChromium();
-run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']);
+// With E2E_PORT_OFFSET the ingest stand-in moves, so the crash-report DSN of the build follows it.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? '0');
+const testEnv = offset
+  ? {
+      ...process.env,
+      VITE_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${47180 + offset}/1`,
+    }
+  : process.env;
+run(
+  'npx',
+  ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'],
+  testEnv,
+);
 // A second app from the example definition, to show that the runtime serves any definition.
 run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-example', '--logLevel', 'warn'], {
-  ...process.env,
+  ...testEnv,
   APP_DEFINITION: 'definitions/example-minimal.json',
 });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {

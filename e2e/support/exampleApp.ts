@@ -1,2 +1,2 @@
 /** Where the preview serves the app built from definitions/example-minimal.json. */
-export const exampleAppPort = 47174;
+export { exampleAppPort } from './ports';

@@ -2,7 +2,9 @@
 // sends and keeps their events, which the tests read back over a small control interface.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-export const ingestPort = 47180;
+import { ingestPort } from './ports';
+
+export { ingestPort };
 export const ingestAddress = `http://127.0.0.1:${ingestPort}`;
 
 export interface ReceivedEvent {

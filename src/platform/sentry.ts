@@ -119,5 +119,9 @@ export function createSentryReporter(): CrashReporter {
         data: { state: kind, from, to },
       });
     },
+
+    addBreadcrumb(category, message) {
+      addBreadcrumb({ category, message, level: 'warning' });
+    },
   };
 }

@@ -1,0 +1,87 @@
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { Suspense, type ReactNode } from 'react';
+import { allowsLeadingControl, type ActivityDefinition } from '../../definition/model';
+import { LoadBoundary } from '../../platform/lazyModule';
+import { reportUncaughtError } from '../../services/uncaughtErrors';
+import { ActivityAppBar } from '../appBar/ActivityAppBar';
+import { appBarElevation } from '../appBar/appBarElevation';
+import { ActivityPage } from '../ActivityPage';
+import { ControllerProvider } from '../../platform/state';
+import { SearchResultsController } from '../search/searchControllers';
+import { useThemeRecord } from '../theme/PageTheme';
+import { useOwnedController } from '../useOwnedController';
+
+/** The screen's frame without its body: what stands while the screen's code is missing. */
+function BareFrame({ activity, children }: { activity: ActivityDefinition; children?: ReactNode }) {
+  return (
+    <ActivityPage activity={activity}>
+      <BareFrameColumn activity={activity}>{children}</BareFrameColumn>
+    </ActivityPage>
+  );
+}
+
+function BareFrameColumn({
+  activity,
+  children,
+}: {
+  activity: ActivityDefinition;
+  children?: ReactNode;
+}) {
+  const record = useThemeRecord();
+  // The app bar's search box feeds it; the results show once the screen is there.
+  const results = useOwnedController(() => new SearchResultsController());
+  return (
+    <ControllerProvider controller={results}>
+      <ActivityAppBar
+        title={activity.title}
+        showLeading={allowsLeadingControl(activity.navigationMode)}
+        elevation={appBarElevation(record)}
+        actions={activity.appBarActions}
+      />
+      {children}
+    </ControllerProvider>
+  );
+}
+
+function LoadFailure({ retry }: { retry: () => void }) {
+  return (
+    <Stack
+      role="alert"
+      spacing={2}
+      sx={{ alignItems: 'center', px: 3, py: 4, textAlign: 'center' }}
+    >
+      <Typography variant="body1">This screen could not be loaded.</Typography>
+      <Button variant="outlined" color="inherit" onClick={retry}>
+        Try again
+      </Button>
+    </Stack>
+  );
+}
+
+/**
+ * A screen whose code is fetched when it opens. Until the code is there the page already has
+ * its frame (app bar with back or menu); when the code cannot be fetched, the frame stays and
+ * its body says so, with a way to try again. The failure is a network fault, not a crash.
+ */
+export function LazyScreen({
+  activity,
+  children,
+}: {
+  activity: ActivityDefinition;
+  children: ReactNode;
+}) {
+  return (
+    <LoadBoundary
+      onFailure={reportUncaughtError}
+      failed={(retry) => (
+        <BareFrame activity={activity}>
+          <LoadFailure retry={retry} />
+        </BareFrame>
+      )}
+    >
+      <Suspense fallback={<BareFrame activity={activity} />}>{children}</Suspense>
+    </LoadBoundary>
+  );
+}

@@ -1,16 +1,15 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Suspense, type ReactNode } from 'react';
-import { allowsLeadingControl, type ActivityDefinition } from '../../definition/model';
+import type { ActivityDefinition } from '../../definition/model';
 import { LoadBoundary } from '../../platform/lazyModule';
-import { reportUncaughtError } from '../../services/uncaughtErrors';
-import { ActivityAppBar } from '../appBar/ActivityAppBar';
-import { appBarElevation } from '../appBar/appBarElevation';
-import { ActivityPage } from '../ActivityPage';
 import { ControllerProvider } from '../../platform/state';
+import { reportUncaughtError } from '../../services/uncaughtErrors';
+import { FrameAppBar, frameMainArea } from '../appBar/FrameAppBar';
+import { ActivityPage } from '../ActivityPage';
 import { SearchResultsController } from '../search/searchControllers';
-import { useThemeRecord } from '../theme/PageTheme';
 import { useOwnedController } from '../useOwnedController';
 
 /** The screen's frame without its body: what stands while the screen's code is missing. */
@@ -29,18 +28,14 @@ function BareFrameColumn({
   activity: ActivityDefinition;
   children?: ReactNode;
 }) {
-  const record = useThemeRecord();
   // The app bar's search box feeds it; the results show once the screen is there.
   const results = useOwnedController(() => new SearchResultsController());
   return (
     <ControllerProvider controller={results}>
-      <ActivityAppBar
-        title={activity.title}
-        showLeading={allowsLeadingControl(activity.navigationMode)}
-        elevation={appBarElevation(record)}
-        actions={activity.appBarActions}
-      />
-      {children}
+      <FrameAppBar activity={activity} />
+      <Box component="main" sx={frameMainArea}>
+        {children}
+      </Box>
     </ControllerProvider>
   );
 }

@@ -8,7 +8,6 @@ import {
 } from '../definition/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { LazyScreen } from '../framework/pages/LazyScreen';
-import { appSettings, videoHostsOf } from '../definition/settings';
 import { lazyComponent, lazyModule } from '../platform/lazyModule';
 import { videoPlayerCode } from '../platform/videoPlayer';
 import { videoRefOf } from '../video/youtubeVideoRef';
@@ -62,7 +61,7 @@ export function EntryPage({ entry }: { entry: ActivityEntry }) {
         <LazyScreen activity={activity}>
           <YoutubeActivityScreen
             activity={activity}
-            video={videoRefOf(activity, videoHostsOf(appSettings()))}
+            video={videoRefOf(activity, definition.videoHosts)}
           />
         </LazyScreen>
       );

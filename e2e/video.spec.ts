@@ -71,6 +71,40 @@ test.describe('video screen', () => {
     expect(warnings.filter((w) => /Unrecognized feature|Allow attribute/.test(w))).toEqual([]);
   });
 
+  test('the app runs no outside script, and the video service page reaches nothing of the app', async ({
+    page,
+    context,
+  }) => {
+    // Beside the `Capacitor` global (the web build has one too), a global of the app's own.
+    // A stand-in for the native bridge's port would make the app think it runs on Android.
+    await context.addInitScript(() => {
+      if (window === window.top) Object.assign(window, { __appGlobal: 'the app' });
+    });
+    await standInVideoService(context);
+    const video = await openRundung(page);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    const [player] = await video.expectPlayers(1);
+    // The stand-in tried the bridge, the app's document, storage and globals: all refused.
+    expect(player?.reached).toEqual([]);
+    const scripts = await page.evaluate(() => ({
+      elements: [...document.scripts].map((script) => script.src).filter(Boolean),
+      loaded: performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => entry.name),
+      apiGlobal: 'YT' in window,
+      appGlobals: ['Capacitor', '__appGlobal'].filter((name) => name in window),
+    }));
+    const origin = new URL(page.url()).origin;
+    expect(scripts.elements.length).toBeGreaterThan(0);
+    for (const address of [...scripts.elements, ...scripts.loaded]) {
+      expect(new URL(address).origin, address).toBe(origin);
+    }
+    expect(scripts.apiGlobal).toBe(false);
+    // What the stand-in was refused is there to be had in the app's page.
+    expect(scripts.appGlobals).toEqual(['Capacitor', '__appGlobal']);
+  });
+
   test('the player spans the width at 16:9 and nothing lies over it', async ({ page, context }) => {
     await standInVideoService(context);
     const video = await openRundung(page);

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstScreen } from './build/firstScreen.ts';
 import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
+import { textFonts } from './build/textFonts.ts';
 import { appDefinitionPlugin } from './src/definition/files/vitePlugin.ts';
 import { parseSettings } from './src/definition/settingsSchema.ts';
 import { cspPlugin } from './scripts/cspPlugin.ts';
@@ -21,26 +22,27 @@ function validateSettings(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    validateSettings(mode),
-    appDefinitionPlugin(mode),
-    cspPlugin(),
-    ...firstScreen({
-      earlyScript: 'src/holdEarlyTaps.ts',
-      preloadFonts: ['roboto-latin-300-normal.woff2', 'lato-latin-700-normal.woff2'],
-    }),
-    hiddenSourceMaps(),
-  ],
-  build: {
-    sourcemap: 'hidden',
-    chunkSizeWarningLimit: 2000,
-  },
-  preview: {
-    host: '127.0.0.1',
-  },
-  server: {
-    host: '127.0.0.1',
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const fonts = textFonts(mode);
+  return {
+    plugins: [
+      react(),
+      validateSettings(mode),
+      appDefinitionPlugin(mode),
+      cspPlugin(),
+      fonts.plugin,
+      ...firstScreen({ earlyScript: 'src/holdEarlyTaps.ts', preloadFonts: fonts.preloads }),
+      hiddenSourceMaps(),
+    ],
+    build: {
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 2000,
+    },
+    preview: {
+      host: '127.0.0.1',
+    },
+    server: {
+      host: '127.0.0.1',
+    },
+  };
+});

@@ -196,6 +196,7 @@ export function buildAppDefinition(
     versionCode: document.versionCode,
     appId: document.appId,
     builderVersion: document.builderVersion,
+    language: document.language,
     activities: entries,
     theme,
     drawer: drawerDefinition({

@@ -1,6 +1,7 @@
 import type { Settings } from '../settingsSchema';
 import { videoHostsOf } from '../settings';
 import { videoIdFromUrl } from '../videoId';
+import { fontFaceProblems } from './fontChecks';
 import type { JsonPath } from './jsonText';
 import { describeValue, problem, secretShapeOf, type DefinitionProblem } from './problems';
 import type { DocumentAddress } from './schema';
@@ -276,5 +277,6 @@ export function crossCheckProblems(value: unknown, context: CheckContext): Defin
   glyphs(activities, context, out);
   videos(activities, context, out);
   settingReferencesAndSecrets(value, out);
+  out.push(...fontFaceProblems(value));
   return out;
 }

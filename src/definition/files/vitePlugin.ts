@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import type { DefinitionDocument } from '../document/schema';
 import type * as BuildEnvironment from './buildEnvironment';
+import type * as PageHead from './pageHead';
 
 const moduleId = 'virtual:app-definition';
 const resolvedId = `\0${moduleId}`;
@@ -11,6 +11,8 @@ const resolvedId = `\0${moduleId}`;
 const checker = async (): Promise<typeof BuildEnvironment> =>
   (await runnerImport<typeof BuildEnvironment>(resolve(import.meta.dirname, 'buildEnvironment.ts')))
     .module;
+const pageHead = async (): Promise<typeof PageHead> =>
+  (await runnerImport<typeof PageHead>(resolve(import.meta.dirname, 'pageHead.ts'))).module;
 
 /**
  * Gives the app its definition file as `virtual:app-definition`, checked first: a mistake
@@ -19,10 +21,10 @@ const checker = async (): Promise<typeof BuildEnvironment> =>
 export function appDefinitionPlugin(mode: string): Plugin {
   // Checked afresh on every load, so that the dev server sees each edit of the file.
   const load = async () => {
-    const { buildDefinition, DefinitionCheckError } = await checker();
-    const { file, result } = buildDefinition(mode);
+    const { drawnDefinition, DefinitionCheckError } = await checker();
+    const { file, result } = drawnDefinition(mode);
     if (!result.ok) throw new DefinitionCheckError(result.report);
-    return { file: resolve(file), document: result.document };
+    return { file: resolve(file), document: result.document, definition: result.definition };
   };
   return {
     name: 'app-definition',
@@ -32,14 +34,11 @@ export function appDefinitionPlugin(mode: string): Plugin {
     resolveId(id) {
       return id === moduleId ? resolvedId : null;
     },
-    // The shell's title before the app runs, so that even the first paint names the app.
+    // The shell's title, language and colours before the app runs, so that even the first
+    // paint is the app's own.
     async transformIndexHtml(html) {
-      const { document } = await load();
-      const escaped = (document as DefinitionDocument).name
-        .replace(/&/g, '&amp;')
-        .replace(/</g, '&lt;')
-        .replace(/>/g, '&gt;');
-      return html.replace(/<title>[^<]*<\/title>/, () => `<title>${escaped}</title>`);
+      const { withPageHead } = await pageHead();
+      return withPageHead(html, (await load()).definition);
     },
     async load(id) {
       if (id !== resolvedId) return null;

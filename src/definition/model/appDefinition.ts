@@ -1,3 +1,4 @@
+import type { ContentLanguage } from '../languages';
 import type { ThemeRecord } from '../theme/themeRecord';
 import type {
   AboutActivity,
@@ -43,6 +44,8 @@ export interface AppDefinition {
   readonly versionCode: number;
   readonly appId: string;
   readonly builderVersion: string;
+  /** The language of the definition's texts. */
+  readonly language: ContentLanguage;
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeRecord;
   readonly drawer: DrawerDefinition;

@@ -1,10 +1,13 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import type { DefinitionDocument } from '../document/schema';
+import type { AppDefinition } from '../model';
+import type { Settings } from '../settingsRecord';
 import type * as BuildEnvironment from './buildEnvironment';
 import type * as PageHead from './pageHead';
 
-const moduleId = 'virtual:app-definition';
-const resolvedId = `\0${moduleId}`;
+const definitionId = 'virtual:app-definition';
+const settingsId = 'virtual:app-settings';
 
 // The checker is loaded by Vite's module runner when the build starts, not imported by the
 // configuration, which Vite loads with a plainer module loader.
@@ -14,25 +17,50 @@ const checker = async (): Promise<typeof BuildEnvironment> =>
 const pageHead = async (): Promise<typeof PageHead> =>
   (await runnerImport<typeof PageHead>(resolve(import.meta.dirname, 'pageHead.ts'))).module;
 
+interface Loaded {
+  readonly file: string;
+  readonly document: DefinitionDocument;
+  readonly settings: Settings;
+  readonly definition: AppDefinition;
+}
+
+export interface AppDefinitionPlugin extends Plugin {
+  /**
+   * The build's settings as checked, for the other steps of the build, with the ping address
+   * that the definition uses (null when it sends no ping).
+   */
+  readonly api: { readonly settings: () => Promise<Settings> };
+}
+
 /**
- * Gives the app its definition file as `virtual:app-definition`, checked first: a mistake
- * stops the build and the dev server with the same report as `npm run definition:check`.
+ * Gives the app its definition file as `virtual:app-definition` and the deployment's settings
+ * as `virtual:app-settings`, both checked first: a mistake stops the build and the dev server
+ * with the same report as `npm run definition:check`. The app receives the settings as plain
+ * data, so that neither their defaults nor their checks reach the browser.
  */
-export function appDefinitionPlugin(mode: string): Plugin {
+export function appDefinitionPlugin(mode: string): AppDefinitionPlugin {
   // Checked afresh on every load, so that the dev server sees each edit of the file.
-  const load = async () => {
+  const load = async (): Promise<Loaded> => {
     const { drawnDefinition, DefinitionCheckError } = await checker();
-    const { file, result } = drawnDefinition(mode);
+    const { file, settings, result } = drawnDefinition(mode);
     if (!result.ok) throw new DefinitionCheckError(result.report);
-    return { file: resolve(file), document: result.document, definition: result.definition };
+    const { document, definition } = result;
+    return { file: resolve(file), document, settings, definition };
   };
   return {
     name: 'app-definition',
+    api: {
+      settings: async () => {
+        const { settings, definition } = await load();
+        const { ping } = definition;
+        return { ...settings, pingBaseAddress: ping.enabled ? ping.baseAddress : null };
+      },
+    },
     async config() {
       await load();
     },
     resolveId(id) {
-      return id === moduleId ? resolvedId : null;
+      return id === definitionId || id === settingsId ? `\0${id}` : null;
     },
     // The shell's title, language and colours before the app runs, so that even the first
     // paint is the app's own.
@@ -41,10 +69,10 @@ export function appDefinitionPlugin(mode: string): Plugin {
       return withPageHead(html, (await load()).definition);
     },
     async load(id) {
-      if (id !== resolvedId) return null;
-      const { file, document } = await load();
+      if (id !== `\0${definitionId}` && id !== `\0${settingsId}`) return null;
+      const { file, document, settings } = await load();
       this.addWatchFile(file);
-      return `export default ${JSON.stringify(document)};`;
+      return `export default ${JSON.stringify(id === `\0${settingsId}` ? settings : document)};`;
     },
   };
 }

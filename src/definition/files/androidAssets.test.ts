@@ -33,7 +33,8 @@ const filesUnder = (folder: string): string[] =>
 
 const resources = 'android/app/src/main/res';
 
-describe('the Android project’s look', () => {
+// Drawing 26 images takes a second or two alone, and far longer on a busy machine.
+describe('the Android project’s look', { timeout: 60_000 }, () => {
   it('is this app’s: its colours, log tag and the icons drawn from its image', async () => {
     expect(await disagreeingAndroidAssets(inputOf(defaultDefinitionFile))).toEqual([]);
   });

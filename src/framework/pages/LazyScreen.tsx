@@ -56,9 +56,11 @@ function LoadFailure({ retry }: { retry: () => void }) {
 }
 
 /**
- * A screen whose code is fetched when it opens. Until the code is there the page already has
- * its frame (app bar with back or menu); when the code cannot be fetched, the frame stays and
- * its body says so, with a way to try again. The failure is a network fault, not a crash.
+ * A screen whose code is fetched when it opens. When the code cannot be fetched the page
+ * still has its frame (app bar with back or menu), and its body says so, with a way to try
+ * again. The failure is a network fault, not a crash. While the code is on its way nothing is
+ * drawn: a frame drawn meanwhile would be replaced by the screen's own, and take the focus
+ * of the page's title with it.
  */
 export function LazyScreen({
   activity,
@@ -76,7 +78,7 @@ export function LazyScreen({
         </BareFrame>
       )}
     >
-      <Suspense fallback={<BareFrame activity={activity} />}>{children}</Suspense>
+      <Suspense fallback={null}>{children}</Suspense>
     </LoadBoundary>
   );
 }

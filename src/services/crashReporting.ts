@@ -1,4 +1,5 @@
 import type { AppDefinition } from '../definition/model';
+import { secretMask } from './secretMask';
 import type {
   BeforeSend,
   CrashEvent,
@@ -27,6 +28,7 @@ export function crashReportOptions(definition: AppDefinition): CrashReportOption
     dsn: definition.crashReport.dsn,
     release: releaseName(definition),
     beforeSend,
+    scrub: secretMask(definition.ping.appKey, '(app key)'),
   };
 }
 

@@ -28,7 +28,9 @@ export function crashReportOptions(definition: AppDefinition): CrashReportOption
     dsn: definition.crashReport.dsn,
     release: releaseName(definition),
     beforeSend,
-    scrub: secretMask(definition.ping.appKey, '(app key)'),
+    scrub: definition.ping.enabled
+      ? secretMask(definition.ping.appKey, '(app key)')
+      : (text: string) => text,
   };
 }
 

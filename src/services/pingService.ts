@@ -108,6 +108,7 @@ export class PingService {
   #inBackground = false;
   #timer: TimerHandle | null = null;
   readonly #maskKey: (text: string) => string;
+  /** Made apart from the request's address, which carries the key in its query. */
   readonly #loggedAddress: string;
 
   constructor(
@@ -118,9 +119,10 @@ export class PingService {
     this.#controller = controller;
     this.#settings = settings;
     this.#dependencies = dependencies;
-    this.#maskKey = secretMask(settings.appKey, '(app key)');
-    // Made apart from the request's address, which carries the key in its query.
-    this.#loggedAddress = `https://${new URL(settings.baseAddress).host}${pingPath}`;
+    this.#maskKey = settings.enabled ? secretMask(settings.appKey, '(app key)') : (text) => text;
+    this.#loggedAddress = settings.enabled
+      ? `https://${new URL(settings.baseAddress).host}${pingPath}`
+      : '(off)';
   }
 
   /**
@@ -188,14 +190,16 @@ export class PingService {
   }
 
   #address(): URL {
-    const base = new URL(this.#settings.baseAddress);
+    const settings = this.#settings;
+    if (!settings.enabled) throw new Error('The ping is off');
+    const base = new URL(settings.baseAddress);
     const address = new URL(`https://${base.host}${pingPath}`);
     const launch = this.#launch;
     const returning = this.#returning;
     this.#launch = false;
     this.#returning = false;
     address.searchParams.set('_v', '3');
-    address.searchParams.set('a', this.#settings.appKey);
+    address.searchParams.set('a', settings.appKey);
     address.searchParams.set('l', launch ? '1' : '0');
     address.searchParams.set('f', returning ? '1' : '0');
     address.searchParams.set('_cb', String(this.#dependencies.clock.now()));

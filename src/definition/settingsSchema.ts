@@ -235,6 +235,7 @@ function appKey(env: SettingsEnv): string | null {
 function dsn(env: SettingsEnv): string | null {
   const value = optional(env, 'VITE_CRASH_REPORT_DSN');
   if (value === null) return null;
+  // The public key only: a DSN's secret key would ship in the public bundle.
   const expected = 'a crash-report DSN (scheme://publicKey@host/projectId)';
   const url = parsed(value);
   if (url === null) fail('VITE_CRASH_REPORT_DSN', value, expected);
@@ -242,6 +243,7 @@ function dsn(env: SettingsEnv): string | null {
   if (
     (scheme !== 'https' && scheme !== 'http') ||
     url.username === '' ||
+    url.password !== '' ||
     url.port === '0' ||
     !isHostName(url.hostname) ||
     !/^\/(?:.*\/)?\d+$/.test(url.pathname)

@@ -27,12 +27,12 @@ export function buildSettings(env: Record<string, string>): Settings {
 export function buildDefinition(
   mode: string,
   file?: string,
+  settings: Settings = buildSettings(buildEnv(mode)),
 ): {
   readonly file: string;
   readonly settings: Settings;
   readonly result: DefinitionFileResult;
 } {
-  const settings = buildSettings(buildEnv(mode));
   // The file comes from the process's environment only, where `cap sync` finds it too.
   const path = file ?? definitionFileOf(process.env);
   return { file: path, settings, result: loadDefinitionFile(path, settings) };

@@ -131,7 +131,10 @@ function addressProblem(value: string, kind: AddressKind): string | null {
   if (url.port === '0') return `${expectedAddress[kind]} (port 0 is no port)`;
   const scheme = url.protocol.slice(0, -1);
   const web = scheme === 'https' || scheme === 'http';
-  if (web && !isHostName(url.hostname)) return expectedAddress[kind];
+  // Written with "//" as well: the parser repairs "https:host" and "https:\\host", a reader may not.
+  if (web && (!/^[a-z]+:\/\//i.test(value) || !isHostName(url.hostname))) {
+    return expectedAddress[kind];
+  }
   switch (kind) {
     case 'web':
       return web ? null : expectedAddress[kind];

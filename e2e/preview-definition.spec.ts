@@ -97,15 +97,18 @@ test('opens any screen in one frame or in all, keeps it through a save, and reac
   context,
   consoleWatch,
   policyViolations,
+  ingest,
 }) => {
-  const leftTheMachine: string[] = [];
-  const stoppedHow: string[] = [];
+  // Only the video player tries to reach its service, and the policy stops it.
+  const player = /^https:\/\/www\.youtube(-nocookie)?\.com(\/|$)/;
+  const tried: string[] = [];
+  const stoppedHow = new Set<string>();
   const isOutside = (url: string) => !['127.0.0.1', 'localhost'].includes(new URL(url).hostname);
-  context.on('requestfinished', (request) => {
-    if (isOutside(request.url())) leftTheMachine.push(request.url());
+  context.on('request', (request) => {
+    if (isOutside(request.url())) tried.push(request.url());
   });
   context.on('requestfailed', (request) => {
-    if (isOutside(request.url())) stoppedHow.push(request.failure()?.errorText ?? 'unknown');
+    if (isOutside(request.url())) stoppedHow.add(request.failure()?.errorText ?? 'unknown');
   });
   // The video player's script and frame are refused by the policy of the preview's pages
   // before any request is made.
@@ -151,9 +154,9 @@ test('opens any screen in one frame or in all, keeps it through a save, and reac
   await preview.everyToggle.click();
   await preview.expectEveryFrameOn('Sauerteig');
 
-  expect(leftTheMachine).toEqual([]);
-  expect(new Set(stoppedHow)).toEqual(new Set(['csp']));
-  const player = /^https:\/\/www\.youtube(-nocookie)?\.com(\/|$)/;
+  expect(tried.filter((url) => !player.test(url))).toEqual([]);
+  expect(stoppedHow).toEqual(new Set(['csp']));
+  expect(await ingest.events()).toEqual([]);
   const refused = policyViolations.splice(0);
   expect(refused.filter((violation) => !player.test(violation.blocked))).toEqual([]);
 });

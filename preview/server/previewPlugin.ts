@@ -4,7 +4,6 @@ import { resolve } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import { previewPagePath, previewStateEvent, previewStatePath, type PreviewState } from '../state';
 import { PreviewStateTracker, type CheckOutcome } from './previewState';
-import { withPingSwitchedOff } from './withoutOutsideServices';
 
 export interface PreviewPluginOptions {
   /** The definition file, as an absolute path. */
@@ -16,7 +15,6 @@ export interface PreviewPluginOptions {
   readonly settleMs?: number;
 }
 
-const appDefinitionModule = '\0virtual:app-definition';
 const pageFile = resolve(import.meta.dirname, '../index.html');
 
 /**
@@ -92,9 +90,6 @@ export function definitionPreviewPlugin(options: PreviewPluginOptions): Plugin {
     // The page redraws the frames once the file is read and found good.
     hotUpdate({ file }) {
       return isTheFile(file) ? [] : undefined;
-    },
-    transform(code, id) {
-      return id === appDefinitionModule ? withPingSwitchedOff(code) : null;
     },
   };
 }

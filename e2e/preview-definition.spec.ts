@@ -95,24 +95,13 @@ test('shows the app at four sizes, redraws it on a save, and the report of a bro
 test('opens any screen in one frame or in all, keeps it through a save, and reaches nothing outside', async ({
   page,
   context,
-  consoleWatch,
-  policyViolations,
   ingest,
 }) => {
-  // Only the video player tries to reach its service, and the policy stops it.
-  const player = /^https:\/\/www\.youtube(-nocookie)?\.com(\/|$)/;
   const tried: string[] = [];
-  const stoppedHow = new Set<string>();
-  const isOutside = (url: string) => !['127.0.0.1', 'localhost'].includes(new URL(url).hostname);
   context.on('request', (request) => {
-    if (isOutside(request.url())) tried.push(request.url());
+    const { hostname } = new URL(request.url());
+    if (!['127.0.0.1', 'localhost'].includes(hostname)) tried.push(request.url());
   });
-  context.on('requestfailed', (request) => {
-    if (isOutside(request.url())) stoppedHow.add(request.failure()?.errorText ?? 'unknown');
-  });
-  // The video player's script and frame are refused by the policy of the preview's pages
-  // before any request is made.
-  consoleWatch.expect(/violates the following Content Security Policy directive/);
 
   const preview = new DefinitionPreview(page);
   await page.goto(server.address);
@@ -143,9 +132,7 @@ test('opens any screen in one frame or in all, keeps it through a save, and reac
   await preview.everyScreen.selectOption({ label: 'Sauerteig' });
   await preview.expectEveryFrameOn('Sauerteig');
   for (let i = 0; i < 4; i += 1) {
-    await expect(preview.frame(i).getByText('The video player could not be loaded.')).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(preview.frame(i).getByText('The video player could not be loaded.')).toBeVisible();
   }
   await expect(preview.everyToggle).toHaveText('Dashboard in every frame');
   await preview.everyToggle.click();
@@ -154,9 +141,7 @@ test('opens any screen in one frame or in all, keeps it through a save, and reac
   await preview.everyToggle.click();
   await preview.expectEveryFrameOn('Sauerteig');
 
-  expect(tried.filter((url) => !player.test(url))).toEqual([]);
-  expect(stoppedHow).toEqual(new Set(['csp']));
+  // Not even the video player: it shows its failed state at once.
+  expect(tried).toEqual([]);
   expect(await ingest.events()).toEqual([]);
-  const refused = policyViolations.splice(0);
-  expect(refused.filter((violation) => !player.test(violation.blocked))).toEqual([]);
 });

@@ -20,6 +20,17 @@ const element = <K extends keyof HTMLElementTagNameMap>(
   return made;
 };
 
+/** A choice of screens by title; titles that repeat are told apart by their route. */
+export function screenOptions(screens: readonly PreviewScreen[]): HTMLOptionElement[] {
+  return screens.map(({ route, title }) => {
+    const option = document.createElement('option');
+    option.value = route;
+    const repeated = screens.filter((screen) => screen.title === title).length > 1;
+    option.textContent = repeated ? `${title} (${route})` : title;
+    return option;
+  });
+}
+
 /** The app at one size: its frame, a choice of screen beside it and its size under it. */
 export class DeviceFrame {
   readonly element = element('figure', 'device');
@@ -46,33 +57,44 @@ export class DeviceFrame {
     this.#frame.style.transform = `scale(${factor})`;
   }
 
+  /** The address the frame shows, path and query; null before the app has one there. */
+  get #address(): Location | null {
+    const shown = this.#frame.contentWindow?.location;
+    return shown && shown.protocol !== 'about:' ? shown : null;
+  }
+
   /** The route the frame shows, once the app has an address there; null before. */
   get route(): string | null {
-    const shown = this.#frame.contentWindow?.location;
-    if (!this.#app || !shown || shown.protocol === 'about:') return null;
-    return this.#app.addresses.routeAt(shown);
+    const shown = this.#address;
+    return shown && this.#app ? this.#app.addresses.routeAt(shown) : null;
   }
 
   /** Opens the screen of `route`, as a fresh start of the app at its address. */
   open(route: string): void {
     if (!this.#app) return;
     const address = this.#app.addresses.addressOf(route);
-    const window = this.#frame.contentWindow;
     // Replaced, not pushed: the preview page's own history stays as it is.
-    if (window && window.location.protocol !== 'about:') window.location.replace(address);
+    if (this.#address) this.#address.replace(address);
     else this.#frame.src = address;
     this.#choice.value = route;
   }
 
-  /** Draws the app of a new save, on the screen the frame had where that screen still is. */
+  /**
+   * Draws the app of a new save on the screen the frame had, where that screen is still there
+   * (its address may have changed with the home route), and otherwise on the home screen.
+   */
   redraw(app: AppScreens): void {
-    const first = !this.#app;
     const before = this.route;
+    const shown = this.#address;
     this.#app = app;
     this.#fillChoice();
     const kept = before !== null && app.screens.some((screen) => screen.route === before);
-    if (first || !kept) this.open(kept ? before : app.homeRoute);
-    else this.#frame.contentWindow?.location.reload();
+    const route = kept ? before : app.homeRoute;
+    if (shown && `${shown.pathname}${shown.search}` === app.addresses.addressOf(route)) {
+      shown.reload();
+    } else {
+      this.open(route);
+    }
   }
 
   /** Follows the frame's own navigation (a tile, the drawer, back) in the choice beside it. */
@@ -82,12 +104,6 @@ export class DeviceFrame {
   }
 
   #fillChoice(): void {
-    const options = (this.#app?.screens ?? []).map(({ route, title }) => {
-      const option = document.createElement('option');
-      option.value = route;
-      option.textContent = title;
-      return option;
-    });
-    this.#choice.replaceChildren(...options);
+    this.#choice.replaceChildren(...screenOptions(this.#app?.screens ?? []));
   }
 }

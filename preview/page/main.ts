@@ -1,6 +1,6 @@
 import { routeAddresses } from '../../src/platform/navigation/addresses';
 import { previewStateEvent, previewStatePath, type PreviewState } from '../state';
-import { DeviceFrame, type AppScreens } from './deviceFrame';
+import { DeviceFrame, screenOptions, type AppScreens } from './deviceFrame';
 import { devices, fittingScale } from './devices';
 import { showWarnings } from './warnings';
 
@@ -36,14 +36,7 @@ function fit(): void {
 function fillEveryChoice(current: AppScreens): void {
   const chosen = everyChoice.value;
   const others = current.screens.filter((screen) => screen.route !== current.homeRoute);
-  everyChoice.replaceChildren(
-    ...others.map(({ route, title: text }) => {
-      const option = document.createElement('option');
-      option.value = route;
-      option.textContent = text;
-      return option;
-    }),
-  );
+  everyChoice.replaceChildren(...screenOptions(others));
   if (others.some((screen) => screen.route === chosen)) everyChoice.value = chosen;
   everyChoice.disabled = everyToggle.disabled = others.length === 0;
 }

@@ -16,10 +16,18 @@ export interface PreviewPluginOptions {
 }
 
 const pageFile = resolve(import.meta.dirname, '../index.html');
+const projectRoot = resolve(import.meta.dirname, '../..');
+// The platform modules that would reach outside, and what the preview has in their place.
+const standIns = new Map([
+  [
+    resolve(projectRoot, 'src/platform/youtube/iframePlayers.ts'),
+    resolve(projectRoot, 'preview/standIns/iframePlayers.ts'),
+  ],
+]);
 
 /**
- * Nothing leaves the machine: the app's pages may reach only this server, so the video player's
- * script and stills fail as they would offline, whatever the definition names.
+ * Nothing leaves the machine: the app's pages may reach only this server, so whatever the
+ * definition names fails as it would offline.
  */
 export const previewPolicy = (host: string): string =>
   [
@@ -86,6 +94,11 @@ export function definitionPreviewPlugin(options: PreviewPluginOptions): Plugin {
           (error: unknown) => next(error),
         );
       });
+    },
+    async resolveId(id, importer, resolveOptions) {
+      if (!importer || [...standIns.values()].includes(importer)) return null;
+      const resolved = await this.resolve(id, importer, { ...resolveOptions, skipSelf: true });
+      return (resolved && standIns.get(resolved.id)) ?? null;
     },
     // The page redraws the frames once the file is read and found good.
     hotUpdate({ file }) {

@@ -1,5 +1,6 @@
 import { videoHostsOf, type Settings } from '../settingsRecord';
 import { videoIdFromUrl } from '../videoId';
+import { fontFaceProblems } from './fontChecks';
 import type { JsonPath } from './jsonText';
 import { describeValue, problem, secretShapeOf, type DefinitionProblem } from './problems';
 import type { DocumentAddress } from './schema';
@@ -282,5 +283,6 @@ export function crossCheckProblems(value: unknown, context: CheckContext): Defin
   videos(activities, context, companyOf(value), out);
   settingReferencesAndSecrets(value, out);
   out.push(...missingSettingValues(value, context.settings));
+  out.push(...fontFaceProblems(value));
   return out;
 }

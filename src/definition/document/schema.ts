@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { contentLanguages } from '../languages';
 import { companyValueProblem, type CompanyValue } from '../settingsSchema';
 import { bundledFontFamilies } from '../theme/fonts';
 import { iconFonts } from './iconFonts';
@@ -221,6 +222,11 @@ export const definitionSchema = record({
     error: 'an application id in reverse-domain form such as "com.example.app"',
   }),
   builderVersion: nonEmpty,
+  language: z
+    .enum(contentLanguages)
+    .describe(
+      'The language of the texts, as a language code: the page and the tiles are marked with it, and tile titles are hyphenated by its rules.',
+    ),
   company: company.default({}),
   palettes: z.record(nonEmpty, palette),
   theme: themeReference.describe('The application theme, and of every page without its own.'),

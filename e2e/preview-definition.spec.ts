@@ -59,7 +59,7 @@ test('shows the app at four sizes, redraws it on a save, and the report of a bro
     'Phone on its side · 915 × 412',
     'Tablet · 800 × 1280',
   ]);
-  await preview.expectEveryFrameOn('Backstube', 60_000);
+  await preview.expectEveryFrameOn('Bakehouse', 60_000);
   // Each frame is the size it names inside, and all four fit the window side by side.
   for (const [index, size] of [
     [360, 640],
@@ -76,9 +76,9 @@ test('shows the app at four sizes, redraws it on a save, and the report of a bro
     expect(box && box.x + box.width <= 1600 && box.y + box.height <= 900).toBe(true);
   }
 
-  const retitled = edited([['"title": "Laden"', '"title": "Ladentheke"']]);
+  const retitled = edited([['"title": "Opening hours"', '"title": "When we bake"']]);
   await writeFile(file, retitled);
-  await preview.expectEveryFrameToShow('Ladentheke');
+  await preview.expectEveryFrameToShow('When we bake');
 
   const broken = retitled.replace('"primary": "0xFF8D5524"', '"primary": "#8D5524"');
   await writeFile(file, broken);
@@ -89,7 +89,7 @@ test('shows the app at four sizes, redraws it on a save, and the report of a bro
 
   await writeFile(file, retitled);
   await expect(preview.report).toBeHidden();
-  await preview.expectEveryFrameToShow('Ladentheke');
+  await preview.expectEveryFrameToShow('When we bake');
 });
 
 test('opens any screen in one frame or in all, keeps it through a save, and reaches nothing outside', async ({
@@ -105,41 +105,39 @@ test('opens any screen in one frame or in all, keeps it through a save, and reac
 
   const preview = new DefinitionPreview(page);
   await page.goto(server.address);
-  await preview.expectEveryFrameOn('Backstube', 60_000);
+  await preview.expectEveryFrameOn('Bakehouse', 60_000);
 
-  await preview.screenChoice(0).selectOption({ label: 'Über uns' });
-  await expect(preview.frame(0).getByRole('heading', { level: 1 })).toHaveText('Über uns');
-  await expect(preview.frame(2).getByRole('heading', { level: 1 })).toHaveText('Backstube');
+  await preview.screenChoice(0).selectOption({ label: 'About us' });
+  await expect(preview.frame(0).getByRole('heading', { level: 1 })).toHaveText('About us');
+  await expect(preview.frame(2).getByRole('heading', { level: 1 })).toHaveText('Bakehouse');
   // A tile tapped inside a frame shows in the choice beside it.
-  await new DashboardPage(page, preview.frame(1).locator('body')).tile('Sauerteig').click();
-  await expect(preview.frame(1).getByRole('heading', { level: 1 })).toHaveText('Sauerteig');
+  await new DashboardPage(page, preview.frame(1).locator('body')).tile('Sourdough').click();
+  await expect(preview.frame(1).getByRole('heading', { level: 1 })).toHaveText('Sourdough');
   await expect(preview.screenChoice(1)).toHaveValue('/sauerteig');
 
   await writeFile(
     file,
     edited([
       ['"developerName": "Brennwald Brot"', '"developerName": "Brennwald & Söhne"'],
-      ['"title": "Anfahrt"', '"title": "Wegbeschreibung"'],
+      ['"title": "Directions"', '"title": "Finding us"'],
     ]),
   );
   await expect(preview.frame(0).getByText('Brennwald & Söhne')).toBeVisible({ timeout: 15_000 });
-  await expect(preview.frame(0).getByRole('heading', { level: 1 })).toHaveText('Über uns');
-  await expect(preview.frame(1).getByRole('heading', { level: 1 })).toHaveText('Sauerteig');
-  await expect(preview.frame(3).getByText(/Weg.?be.?schrei.?bung/)).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(preview.frame(0).getByRole('heading', { level: 1 })).toHaveText('About us');
+  await expect(preview.frame(1).getByRole('heading', { level: 1 })).toHaveText('Sourdough');
+  await preview.expectFrameToShow(3, 'Finding us');
 
-  await preview.everyScreen.selectOption({ label: 'Sauerteig' });
-  await preview.expectEveryFrameOn('Sauerteig');
+  await preview.everyScreen.selectOption({ label: 'Sourdough' });
+  await preview.expectEveryFrameOn('Sourdough');
   for (let i = 0; i < 4; i += 1) {
     await expect(preview.frame(i).getByText('The video player could not be loaded.')).toBeVisible();
   }
   await expect(preview.everyToggle).toHaveText('Dashboard in every frame');
   await preview.everyToggle.click();
-  await preview.expectEveryFrameOn('Backstube');
-  await expect(preview.everyToggle).toHaveText('“Sauerteig” in every frame');
+  await preview.expectEveryFrameOn('Bakehouse');
+  await expect(preview.everyToggle).toHaveText('“Sourdough” in every frame');
   await preview.everyToggle.click();
-  await preview.expectEveryFrameOn('Sauerteig');
+  await preview.expectEveryFrameOn('Sourdough');
 
   // Not even the video player: it shows its failed state at once.
   expect(tried).toEqual([]);

@@ -40,18 +40,20 @@ export class DefinitionPreview {
   }
 
   /**
-   * Waits until every frame's text, without the soft hyphens of its titles, holds `text`. A
+   * Waits until the text of a frame, without the soft hyphens of its titles, holds `text`. A
    * redraw is a fresh start of the app in each frame: on a busy machine it takes a while.
    */
-  async expectEveryFrameToShow(text: string, timeout = 15_000): Promise<void> {
-    for (let i = 0; i < 4; i += 1) {
-      const body = this.frame(i).locator('body');
-      await expect
-        .poll(
-          () => body.evaluate((element: HTMLElement) => element.innerText.replaceAll('\u00ad', '')),
-          { timeout },
-        )
-        .toContain(text);
-    }
+  async expectFrameToShow(index: number, text: string, timeout = 15_000): Promise<void> {
+    const body = this.frame(index).locator('body');
+    await expect
+      .poll(
+        () => body.evaluate((element: HTMLElement) => element.innerText.replaceAll('\u00ad', '')),
+        { timeout },
+      )
+      .toContain(text);
+  }
+
+  async expectEveryFrameToShow(text: string): Promise<void> {
+    for (let i = 0; i < 4; i += 1) await this.expectFrameToShow(i, text);
   }
 }

@@ -18,9 +18,9 @@ describe('the preview state across saves', () => {
       name: 'Brennwald Brot',
       homeRoute: '/start',
       screens: [
-        { kind: 'dashboard', route: '/start', title: 'Backstube' },
-        { kind: 'youtube', route: '/sauerteig', title: 'Sauerteig' },
-        { kind: 'about', route: '/about', title: 'Über uns' },
+        { kind: 'dashboard', route: '/start', title: 'Bakehouse' },
+        { kind: 'youtube', route: '/sauerteig', title: 'Sourdough' },
+        { kind: 'about', route: '/about', title: 'About us' },
       ],
     });
     expect(tracker.update(named('Brennwald Brot'))).toBeNull();

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { bundledFontFamilies } from '../theme/fonts';
+import { absoluteAddressPattern, hostLabelPattern, settingPathPattern } from './addressForms';
 import { iconFonts } from './iconFonts';
 import { addressSettings, hostSettings } from './settingNames';
 import { knownKeysMessage } from './unknownKeys';
@@ -16,8 +17,13 @@ function record<Shape extends z.ZodRawShape>(shape: Shape, description?: string)
   return description ? schema.describe(description) : schema;
 }
 
-const text = z.string();
-const nonEmpty = z.string().min(1);
+// Texts are drawn on screen and written into the Android project's resources: no control
+// characters (NUL, escape, …), which neither shows nor survives there.
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const controlFree = /^[^\u0000-\u001F\u007F-\u009F]*$/;
+const text = z.string().regex(controlFree, { error: 'a text without control characters' });
+const nonEmpty = text.min(1);
+const title = text.regex(/\S/, { error: 'a title that is not empty' });
 const count = z.number().int().min(0);
 const length = z.number().min(0);
 
@@ -37,21 +43,23 @@ const settingReference = record(
     setting: z.enum([...addressSettings, ...hostSettings]),
     path: z
       .string()
-      .regex(/^\//, { error: 'a path starting with "/"' })
+      .regex(settingPathPattern, {
+        error: 'a path starting with one "/", without "\\", "@" or blanks, that keeps the host',
+      })
       .optional()
       .describe('Joined to the setting: a path, with query and fragment when needed.'),
     subdomain: z
       .string()
-      .regex(/^[a-z0-9-]+$/i, { error: 'a single host label such as "www"' })
+      .regex(hostLabelPattern, { error: 'a single host label such as "www"' })
       .optional()
       .describe('For host settings only: a label put before the host ("www").'),
   },
   'An address made from a deployment setting; the value of the setting is never copied in.',
 );
 
-const absoluteAddress = z
-  .string()
-  .regex(/^[a-z][a-z0-9+.-]*:\S+$/i, { error: 'an absolute address such as "https://…"' });
+const absoluteAddress = z.string().regex(absoluteAddressPattern, {
+  error: 'an https:, http:, mailto:, tel: or geo: address, its scheme in lower case',
+});
 
 const address = z
   .union([absoluteAddress, settingReference], {
@@ -61,6 +69,10 @@ const address = z
         : undefined,
   })
   .describe('An absolute address, or a reference to a deployment setting.');
+
+export const paletteNamePattern = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
+export const paletteNameExpected =
+  'a palette name of letters, digits, "-" and "_" that starts with a letter or digit';
 
 const palette = record({
   primary: argb,
@@ -120,21 +132,21 @@ const cardStyle = record(
 const linkCard = record({
   kind: z.literal('link'),
   key: nonEmpty.describe('The link card id, e.g. "linkcard_1623409120_a7c679e4e4".'),
-  title: text,
+  title,
   address,
 });
 
 const activityCard = record({
   kind: z.literal('activity'),
   key: nonEmpty.describe('The route id of the screen that shows this tile of the activity.'),
-  title: text,
+  title,
 });
 
 const card = z.discriminatedUnion('kind', [linkCard, activityCard]);
 
 const commonFields = {
-  routeId: z.string().regex(/^\//, { error: 'a route id starting with "/"' }),
-  title: text,
+  routeId: nonEmpty.regex(/^\//, { error: 'a route id starting with "/"' }),
+  title,
   icon,
   keywords: z.array(nonEmpty).default([]),
   navigationMode: z.enum(navigationModes),
@@ -188,14 +200,14 @@ const drawerItem = z.discriminatedUnion('kind', [
 
 export const definitionSchema = record({
   $schema: z.string().optional(),
-  name: nonEmpty,
+  name: title,
   version: z.string().regex(/^\d+(\.\d+){0,3}$/, { error: 'a version such as "3.0.0"' }),
   versionCode: z.number().int().min(1).max(2100000000),
   appId: z.string().regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, {
     error: 'an application id in reverse-domain form such as "com.example.app"',
   }),
   builderVersion: nonEmpty,
-  palettes: z.record(nonEmpty, palette),
+  palettes: z.record(z.string().regex(paletteNamePattern, { error: paletteNameExpected }), palette),
   theme: themeReference.describe('The application theme, and of every page without its own.'),
   cardStyle,
   homeRoute: nonEmpty,

@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 import { parseSettings, type Settings } from '../settingsSchema';
 import { definitionFileOf, loadDefinitionFile, type DefinitionFileResult } from './definitionFile';
+import { givenFile } from './definitionPath';
 
 /** A definition or setting that stops the build; its message is the whole report. */
 export class DefinitionCheckError extends Error {
@@ -30,6 +31,6 @@ export function buildDefinition(
 ): { readonly file: string; readonly result: DefinitionFileResult } {
   const env = buildEnv(mode);
   // The file comes from the process's environment only, where `cap sync` finds it too.
-  const path = file ?? definitionFileOf(process.env);
+  const path = file === undefined ? definitionFileOf(process.env) : givenFile(file);
   return { file: path, result: loadDefinitionFile(path, buildSettings(env)) };
 }

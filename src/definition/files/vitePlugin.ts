@@ -26,8 +26,16 @@ export function appDefinitionPlugin(mode: string): Plugin {
   };
   return {
     name: 'app-definition',
+    // The first check stops the command with the report alone, as `definition:check` prints
+    // it: an error thrown here would come out wrapped in the plugin's name and hook.
     async config() {
-      await load();
+      try {
+        await load();
+      } catch (error) {
+        if (!(error instanceof Error) || error.name !== 'DefinitionCheckError') throw error;
+        console.error(error.message);
+        process.exit(1);
+      }
     },
     resolveId(id) {
       return id === moduleId ? resolvedId : null;

@@ -2,8 +2,9 @@ import { readFileSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { buildAppDefinition } from '../document/buildDefinition';
 import { checkDocument } from '../document/checkDocument';
-import { parseJsonText } from '../document/jsonText';
-import { formatProblem } from '../document/problems';
+import { contrastWarnings } from '../document/contrastWarnings';
+import { parseJsonText, type Position } from '../document/jsonText';
+import { formatPath, formatProblem } from '../document/problems';
 import type { DefinitionDocument } from '../document/schema';
 import type { AppDefinition } from '../model';
 import type { Settings } from '../settingsSchema';
@@ -14,7 +15,13 @@ export { defaultDefinitionFile, definitionFileOf } from './definitionPath';
 export const maxDefinitionBytes = 1024 * 1024;
 
 export type DefinitionFileResult =
-  | { readonly ok: true; readonly document: DefinitionDocument; readonly definition: AppDefinition }
+  | {
+      readonly ok: true;
+      readonly document: DefinitionDocument;
+      readonly definition: AppDefinition;
+      /** What the app shows poorly, each line with its place in the file. */
+      readonly warnings: readonly string[];
+    }
   | { readonly ok: false; readonly report: string };
 
 function problemsReport(file: string, lines: readonly string[]): string {
@@ -118,11 +125,12 @@ export function loadDefinitionFile(path: string, settings: Settings): Definition
       report: problemsReport(file, [`${file}:${line}:${column}: malformed JSON: ${json.message}`]),
     };
   }
+  const place = (at: Position | null) => `${file}:${at ? `${at.line}:${at.column}` : '1:1'}: `;
   const checked = checkDocument(json.value, { settings, glyphsOf: bundledGlyphs });
   if (!checked.ok) {
     const located = checked.problems.map((p) => {
       const at = json.positionOf(p.path);
-      return { at, text: `${file}:${at ? `${at.line}:${at.column}` : '1:1'}: ${formatProblem(p)}` };
+      return { at, text: `${place(at)}${formatProblem(p)}` };
     });
     located.sort(
       (a, b) => (a.at?.line ?? 0) - (b.at?.line ?? 0) || (a.at?.column ?? 0) - (b.at?.column ?? 0),
@@ -139,5 +147,8 @@ export function loadDefinitionFile(path: string, settings: Settings): Definition
     ok: true,
     document: checked.document,
     definition: buildAppDefinition(checked.document, settings),
+    warnings: contrastWarnings(checked.document).map(
+      (w) => `${place(json.positionOf(w.path))}${formatPath(w.path)}: ${w.message}`,
+    ),
   };
 }

@@ -106,7 +106,7 @@ describe('the dashboard body', () => {
     renderBody(withDashboard(app, empty), empty);
     expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     expect(tileNames()).toEqual([]);
-    expect(screen.getByTestId('dashboard-grid').style.paddingTop).toBe('0%');
+    expect(getComputedStyle(screen.getByTestId('dashboard-grid')).paddingTop).toBe('0%');
   });
 
   it('leaves out a tile naming no activity or no card, reports each once and shows the rest', () => {

@@ -100,7 +100,7 @@ export function DashboardBody({ activity }: { activity: DashboardActivity }) {
           contentUnder={contentUnder}
         />
       </div>
-      <div style={{ display: 'grid', minHeight: `calc(100% - ${headerExtent})` }}>
+      <main style={{ display: 'grid', minHeight: `calc(100% - ${headerExtent})` }}>
         <CrossFade
           layers="flowing"
           showSecond={searching}
@@ -111,7 +111,7 @@ export function DashboardBody({ activity }: { activity: DashboardActivity }) {
             <DashboardSearchResults results={searching ? resultsState.activities : lastFound} />
           }
         />
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,8 +1,10 @@
+import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard } from '../definition/model';
 import { usePrerenderedPass } from '../platform/lazyModule';
 import { DashboardCardView } from './DashboardCardView';
-import { layoutGrid } from './gridLayout';
+import { columnSteps } from './gridColumns';
+import { layoutGrid, type GridLayout } from './gridLayout';
 
 const percent = (part: number, whole: number) => (whole === 0 ? '0%' : `${(part / whole) * 100}%`);
 
@@ -53,9 +55,40 @@ function useCellsInView(cells: readonly DashboardCard[], scrollRoot: HTMLElement
   return { isBuilt, slotRef };
 }
 
+const gridContainer = 'dashboardGrid';
+const wider = (above: number) => `@container ${gridContainer} (width > ${above}px)`;
+
+/** Rules of each column step, the first as the base and the others under their width. */
+function byStep<T extends object>(
+  steps: readonly { above: number; layout: GridLayout }[],
+  rule: (layout: GridLayout) => T | null,
+): Record<string, unknown> {
+  const [first, ...rest] = steps;
+  const base = first ? rule(first.layout) : null;
+  return Object.assign(
+    { ...base },
+    ...rest.map((step) => ({ [wider(step.above)]: rule(step.layout) ?? {} })),
+  ) as Record<string, unknown>;
+}
+
+function placementCss(layout: GridLayout, index: number) {
+  const place = layout.tiles[index];
+  if (!place) return null;
+  return {
+    insetInlineStart: percent(place.column, layout.columns),
+    width: percent(place.columnSpan, layout.columns),
+    top: percent(place.row, layout.rows),
+    height: percent(place.rowSpan, layout.rows),
+    overflow: place.columnSpan === 0 ? 'hidden' : 'visible',
+  };
+}
+
 /**
- * The tiles in `columns` columns of square cells without spacing; each card's own margin makes
- * the gaps. Every card has its cell from the start, and is built as it scrolls into view.
+ * The tiles in columns of square cells without spacing; each card's own margin makes the
+ * gaps. `columns` is the count on a phone upright; a wider grid takes more columns, so that
+ * no cell grows wider than a large phone's. The counts change by container rules, so the
+ * prerendered page is laid out for its window from the first paint. Every card has its cell
+ * from the start, and is built as it scrolls into view.
  */
 export function DashboardGrid({
   cards,
@@ -67,47 +100,37 @@ export function DashboardGrid({
   /** The scroll area the grid lies in. */
   scrollRoot: HTMLElement | null;
 }) {
-  const layout = useMemo(
-    () =>
-      layoutGrid(
-        cards.map((card) => card.tileSpan),
-        columns,
-      ),
-    [cards, columns],
-  );
+  const steps = useMemo(() => {
+    const spans = cards.map((card) => card.tileSpan);
+    return columnSteps(columns).map((step) => ({
+      above: step.above,
+      layout: layoutGrid(spans, step.columns),
+    }));
+  }, [cards, columns]);
   const { isBuilt, slotRef } = useCellsInView(cards, scrollRoot);
   return (
-    <div
-      data-testid="dashboard-grid"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: 0,
-        // Percentages of padding follow the width: the grid is rows/columns cells high.
-        paddingTop: percent(layout.rows, layout.columns),
-      }}
-    >
-      {cards.map((card, index) => {
-        const place = layout.tiles[index];
-        if (!place) return null;
-        return (
-          <div
+    <Box sx={{ containerType: 'inline-size', containerName: gridContainer }}>
+      <Box
+        data-testid="dashboard-grid"
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: 0,
+          // Percentages of padding follow the width: the grid is rows/columns cells high.
+          ...byStep(steps, (layout) => ({ paddingTop: percent(layout.rows, layout.columns) })),
+        }}
+      >
+        {cards.map((card, index) => (
+          <Box
             key={index}
             ref={slotRef(index)}
             data-cell={index}
-            style={{
-              position: 'absolute',
-              insetInlineStart: percent(place.column, layout.columns),
-              width: percent(place.columnSpan, layout.columns),
-              top: percent(place.row, layout.rows),
-              height: percent(place.rowSpan, layout.rows),
-              overflow: place.columnSpan === 0 ? 'hidden' : undefined,
-            }}
+            sx={{ position: 'absolute', ...byStep(steps, (layout) => placementCss(layout, index)) }}
           >
             {isBuilt(index) && <DashboardCardView card={card} />}
-          </div>
-        );
-      })}
-    </div>
+          </Box>
+        ))}
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { allowsLeadingControl, type ActivityDefinition } from '../definition/model';
 import { ControllerProvider, useControllerState } from '../platform/state';
@@ -46,11 +47,20 @@ function FrameColumn({
         elevation={appBarElevation(record)}
         actions={activity.appBarActions}
       />
-      <CrossFade
-        showSecond={searching}
-        first={children}
-        second={<SearchResultsView results={searching ? state.activities : lastFound} />}
-      />
+      <Box component="main" sx={mainArea}>
+        <CrossFade
+          showSecond={searching}
+          first={children}
+          second={<SearchResultsView results={searching ? state.activities : lastFound} />}
+        />
+      </Box>
     </ControllerProvider>
   );
 }
+
+const mainArea = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;

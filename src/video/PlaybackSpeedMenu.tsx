@@ -7,6 +7,7 @@ import { PlaybackStateController } from './PlaybackStateController';
 import { usePlayerFailed } from './PlayerStatusController';
 import { useVideoColours } from './videoColours';
 import { menuRowSx } from '../framework/menuRow';
+import { scrollCueStyle } from '../framework/scrollCue';
 import { touchTarget } from '../framework/touchTarget';
 
 export const playbackSpeeds = [
@@ -20,11 +21,16 @@ export const playbackSpeeds = [
   { rate: 2.0, label: '2x' },
 ] as const;
 
+const menuMargin = 8;
+
 /** A menu of playback speeds. No entry is marked: the player may change speed on its own. */
 export function PlaybackSpeedMenu() {
   const controller = useController(PlaybackStateController);
   const colours = useVideoColours();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [button, setButton] = useState<HTMLElement | null>(null);
+  // Menu and tooltip lie in the page's main region, not loose at the end of the document.
+  const landmark = () => button?.closest('main') ?? document.body;
   const menuId = useId();
   const failed = usePlayerFailed();
   const open = anchor !== null && !failed;
@@ -37,8 +43,13 @@ export function PlaybackSpeedMenu() {
   return (
     <>
       {/* A disabled button has no tooltip to show. */}
-      <Tooltip title={failed ? '' : 'Change playback speed'} describeChild>
+      <Tooltip
+        title={failed ? '' : 'Change playback speed'}
+        describeChild
+        slotProps={{ popper: { container: landmark } }}
+      >
         <Button
+          ref={setButton}
           onClick={(event) => setAnchor(event.currentTarget)}
           aria-haspopup="menu"
           aria-expanded={open}
@@ -64,9 +75,17 @@ export function PlaybackSpeedMenu() {
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        container={landmark}
+        // The eight rows fit a phone on its side; on anything lower the menu scrolls, with a
+        // band at the edge where rows lie beyond it.
+        marginThreshold={menuMargin}
         // The surface is the palette's background as it is, without the dark theme's lift.
         slotProps={{
-          paper: { sx: { backgroundColor: colours.background, backgroundImage: 'none' } },
+          paper: {
+            style: scrollCueStyle(colours.background),
+            sx: { maxHeight: `calc(100% - ${2 * menuMargin}px)` },
+          },
+          list: { sx: { py: '4px' } },
         }}
       >
         {playbackSpeeds.map(({ rate, label }) => (

@@ -25,7 +25,7 @@ export function VideoDetailsHeader() {
         <Typography variant="h6" component="h2" sx={clipped} data-testid="video-title">
           {lineText(reported?.title)}
         </Typography>
-        <Typography variant="subtitle1" sx={clipped} data-testid="video-author">
+        <Typography variant="subtitle1" component="p" sx={clipped} data-testid="video-author">
           {lineText(reported?.author)}
         </Typography>
       </Box>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppBarAction } from '../../definition/model';
+import { pageTitleAttribute } from '../../platform/navigation';
 import { SearchBox } from '../search/SearchBox';
 import { AppBarActions } from './actions';
 import { LeadingControl } from './LeadingControl';
@@ -41,7 +42,16 @@ export function AppBarLayout({
             variant="h6"
             noWrap
             className="app-bar-title"
-            sx={{ flex: 1, minWidth: 0, marginInlineStart: '16px', marginInlineEnd: '16px' }}
+            // Where focus goes when the page opens: a screen reader reads the new title.
+            tabIndex={-1}
+            {...{ [pageTitleAttribute]: '' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              marginInlineStart: '16px',
+              marginInlineEnd: '16px',
+              '&:focus': { outline: 'none' },
+            }}
           >
             {title}
           </Typography>

@@ -20,6 +20,7 @@ import { useNavigationGate } from '../navigationGateContext';
 import { usePage } from '../../platform/navigation';
 import { ActivityIcon } from '../icons/ActivityIcon';
 import { iconSizeOf, PageTheme, useThemeRecord } from '../theme/PageTheme';
+import { scrollCueStyle } from '../scrollCue';
 import { DividerLine } from './DividerLine';
 import { drawerThemeOf } from './drawerTheme';
 import { edgeDragAreaProps, useQuietEdgeDrag } from './quietEdgeDrag';
@@ -46,6 +47,9 @@ export function AppDrawer(props: AppDrawerProps) {
 
 function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProps) {
   const { isTop } = usePage();
+  const theme = useThemeRecord();
+  // Rows below the window's edge show as a band at the list's foot.
+  const listCue = scrollCueStyle(cssColor(theme.canvasColor));
   useQuietEdgeDrag(!open);
   return (
     <SwipeableDrawer
@@ -74,7 +78,7 @@ function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProp
     >
       <Box component="nav" aria-label="Navigation drawer" sx={drawerColumn}>
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
-        <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
+        <List disablePadding sx={{ flex: 1, overflowY: 'auto' }} style={listCue}>
           {drawer.items.map((element, index) => (
             <Box component="li" key={index} sx={{ display: 'flex', flexDirection: 'column' }}>
               <DrawerElementView element={element} openRoute={openRoute} />
@@ -100,11 +104,14 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
   const onPrimary = theme.primaryTextTheme;
   const line = (role: 'headline5' | 'subtitle1') =>
     onPrimary ? textStyleCss(onPrimary[role]) : {};
+  // The header's lines are the app's name, not headings of the page: no empty heading.
   return (
     <Box
+      data-part="drawer-header"
       sx={{
         flexShrink: 0,
-        minHeight: 160,
+        // On a phone on its side the header gives its height to the rows.
+        minHeight: 'min(160px, 25vh)',
         boxSizing: 'border-box',
         paddingTop: 'calc(16px + env(safe-area-inset-top))',
         px: '16px',
@@ -117,13 +124,19 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
         alignItems: 'flex-start',
       }}
     >
-      <Typography variant="h5" sx={line('headline5')} data-drawer-line="title">
+      <Typography
+        variant="h5"
+        component="p"
+        sx={{ ...line('headline5'), m: 0 }}
+        data-drawer-line="title"
+      >
         {title}
       </Typography>
       {/* An empty subtitle keeps its line. */}
       <Typography
         variant="subtitle1"
-        sx={{ ...line('subtitle1'), '&:empty::before': { content: '"\\200b"' } }}
+        component="p"
+        sx={{ ...line('subtitle1'), m: 0, '&:empty::before': { content: '"\\200b"' } }}
         data-drawer-line="subtitle"
       >
         {subtitle}

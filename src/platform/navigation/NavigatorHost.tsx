@@ -1,9 +1,19 @@
-import { memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { syncWithBrowserHistory } from './browserHistory';
 import { NavigatorContext, PageBackContext, PageContext, type PageBackRegistry } from './context';
 import type { StackNavigator, StackPage } from './StackNavigator';
 import { deviceSystemBack, type SystemBackSource } from './systemBack';
 import type { PageBuilder, PageInfo } from './types';
+import { focusOpenedPage, focusReturnedPage } from './pageFocus';
 
 export interface NavigatorHostProps {
   readonly navigator: StackNavigator;
@@ -30,9 +40,13 @@ export function NavigatorHost({
   // The build draws the first screen from the same stack.
   const pages = useSyncExternalStore(navigator.subscribe, snapshot, snapshot);
 
+  // The pages the app starts with were opened by nobody: focus stays where the browser has it.
+  const [startPages] = useState(() => new Set(navigator.pages.map((page) => page.id)));
   useEffect(() => {
+    const before = navigator.pages.length;
     navigator.start();
-  }, [navigator]);
+    for (const page of navigator.pages.slice(before)) startPages.add(page.id);
+  }, [navigator, startPages]);
   useEffect(() => {
     if (!browserHistory) return;
     return syncWithBrowserHistory(navigator, window, addressOf);
@@ -50,6 +64,7 @@ export function NavigatorHost({
           isTop={index === pages.length - 1}
           builder={navigator.builderOf(page.route)}
           wrapPage={wrapPage}
+          openedByStart={startPages.has(page.id)}
         />
       ))}
     </NavigatorContext.Provider>
@@ -63,6 +78,34 @@ interface PageSlotProps {
   readonly isTop: boolean;
   readonly builder: PageBuilder;
   readonly wrapPage: (page: ReactNode) => ReactNode;
+  readonly openedByStart: boolean;
+}
+
+/**
+ * Focus as on the web: a page opened over another takes focus on its title, and the page it
+ * covered gets it back, on the control that had it, once it is on top again.
+ */
+function usePageFocus(isTop: boolean, openedByStart: boolean) {
+  const [slot, setSlot] = useState<HTMLDivElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+  useEffect(() => {
+    if (!slot) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    slot.addEventListener('focusin', remember);
+    return () => slot.removeEventListener('focusin', remember);
+  }, [slot]);
+  useLayoutEffect(() => {
+    if (!slot) return;
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!isTop || before === true) return;
+    if (before === null) return openedByStart ? undefined : focusOpenedPage(slot);
+    focusReturnedPage(slot, lastFocused.current);
+  }, [slot, isTop, openedByStart]);
+  return setSlot;
 }
 
 const PageSlot = memo(function PageSlot({
@@ -72,7 +115,9 @@ const PageSlot = memo(function PageSlot({
   isTop,
   builder,
   wrapPage,
+  openedByStart,
 }: PageSlotProps) {
+  const focusSlot = usePageFocus(isTop, openedByStart);
   const info = useMemo<PageInfo>(
     () => Object.freeze({ route: page.route, index, isTop, hasPageBelow: index > 0 }),
     [page.route, index, isTop],
@@ -91,6 +136,7 @@ const PageSlot = memo(function PageSlot({
       <PageBackContext.Provider value={registry}>
         {/* Hidden pages keep their layout, and so their scroll positions. */}
         <div
+          ref={focusSlot}
           data-route={page.route}
           inert={!isTop}
           style={{

@@ -15,6 +15,7 @@ export {
   type PageBackRegistry,
 } from './context';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
+export { pageTitleAttribute } from './pageFocus';
 export {
   StackNavigator,
   UnknownRouteError,

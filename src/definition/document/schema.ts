@@ -152,16 +152,19 @@ const cardStyle = record(
   {
     margin: length.describe('Space around each tile, in CSS pixels.'),
     radius: length.describe('Corner radius.'),
-    border: record({ color: argb, width: length }, 'The outline of each tile.'),
+    border: record(
+      { color: argb, width: length.describe('In CSS pixels; 0 for none.') },
+      'The outline of each tile.',
+    ),
     titleStyle: textStyle.describe(
       "The tile's title, drawn on the light caption strip at its bottom.",
     ),
-    subtitleStyle: textStyle,
+    subtitleStyle: textStyle.describe('The line under the title; tiles have none yet.'),
     iconTheme: record(
       {
         color: argb,
         opacity: z.number().min(0).max(1).describe('0 to 1.'),
-        size: length,
+        size: length.describe('In CSS pixels.'),
       },
       'Icons drawn on tiles.',
     ),
@@ -193,7 +196,7 @@ const commonFields = {
     .regex(/^\//, { error: 'a route id starting with "/"' })
     .describe('Unique; the screen\'s address in the web app ("/about").'),
   title: title.describe('In the app bar, the drawer and the search.'),
-  icon,
+  icon: icon.describe('Beside the title in the drawer and the search.'),
   keywords: z
     .array(nonEmpty)
     .default([])
@@ -316,7 +319,7 @@ export const definitionSchema = record({
       items: z
         .array(drawerItem)
         .describe('Rows in order; an About row always closes the list and is not written here.'),
-      headerTitle: text,
+      headerTitle: text.describe("The headline of the drawer's coloured header."),
       headerSubtitle: text.describe('May be empty; its line stays.'),
     },
     'The navigation drawer of the pages whose navigationMode is "drawer".',
@@ -324,7 +327,7 @@ export const definitionSchema = record({
   ping: record(
     {
       baseAddress: address.describe('The settings service; only its host is used.'),
-      enabled: z.boolean(),
+      enabled: z.boolean().describe('false: the service is never asked.'),
     },
     'The remote settings service, asked at start and when the app returns.',
   ),
@@ -334,7 +337,7 @@ export const definitionSchema = record({
     .describe('The user id handed to the analytics bridge; null sends none.'),
   pagePrompt: record(
     {
-      enabled: z.boolean(),
+      enabled: z.boolean().describe('Keep false: the prompt is not part of the runtime yet.'),
       firstCount: count.describe('Reserved.'),
       secondCount: count.describe('Reserved.'),
       storeId: text.describe("The app's id in the store, usually appId."),

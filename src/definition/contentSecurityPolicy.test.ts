@@ -10,6 +10,7 @@ function settings(env: SettingsEnv) {
 
 const testEnv = {
   VITE_PING_BASE_ADDRESS: 'https://ping.stand-in.example/ignored/path?x=1',
+  VITE_PING_APP_KEY: '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f',
   VITE_CRASH_REPORT_DSN: 'http://0123456789abcdef@127.0.0.1:47180/1',
   VITE_VIDEO_STILL_HOST: 'stills.example',
   VITE_VIDEO_MAIN_DOMAIN: 'video.example',
@@ -37,12 +38,15 @@ describe('the content security policy', () => {
     });
   });
 
-  it('leaves the crash-report ingest out when no DSN is set, and never names the DSN key', () => {
+  it('leaves out the ingest without a DSN and the ping host without a key, and never names the DSN key', () => {
     expect(policyDirectives(settings({})).get('connect-src')).toEqual([
       "'self'",
-      'https://ping.tovalimbrecast.example',
       'https://www.googleapis.com',
     ]);
+    const noKey = { ...testEnv, VITE_PING_APP_KEY: '' };
+    expect(policyDirectives(settings(noKey)).get('connect-src')).not.toContain(
+      'https://ping.stand-in.example',
+    );
     expect(contentSecurityPolicy(settings(testEnv))).not.toContain('0123456789abcdef');
   });
 

@@ -1,6 +1,6 @@
 import { defaultDataApiHost } from '../platform/videoDataApi.ts';
 import { mainHost } from '../platform/youtube/embedUrl.ts';
-import type { Settings } from './settingsSchema.ts';
+import type { Settings } from './settingsRecord.ts';
 
 export type PolicyDirectives = ReadonlyMap<string, readonly string[]>;
 
@@ -21,7 +21,10 @@ export function policyDirectives(settings: Settings): PolicyDirectives {
   const nocookiePlayerHost = `https://${mainHost(settings.videoNocookieDomain)}`;
   const connect = [
     "'self'",
-    originOf(settings.pingBaseAddress),
+    // No key, no ping: its host is not needed then.
+    ...(settings.pingBaseAddress === null || settings.pingAppKey === null
+      ? []
+      : [originOf(settings.pingBaseAddress)]),
     ...(settings.crashReportDsn === null ? [] : [originOf(settings.crashReportDsn)]),
     `https://${defaultDataApiHost}`,
   ];

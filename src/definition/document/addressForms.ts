@@ -46,6 +46,8 @@ const forms = [
 ];
 
 export const absoluteAddressPattern = new RegExp(`^${noSecret}(?:${forms.join('|')})$`);
+export const webAddressPattern = new RegExp(`^${noSecret}(?:${forms[0]})$`);
+export const mailAddressPattern = new RegExp(`^${noSecret}(?:${forms[1]})$`);
 
 export const addressSchemes = ['https', 'http', 'mailto', 'tel', 'geo'] as const;
 

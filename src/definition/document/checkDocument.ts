@@ -1,4 +1,4 @@
-import { crossCheckProblems, noSecretExpected, type CheckContext } from './crossChecks';
+import { crossCheckProblems, type CheckContext } from './crossChecks';
 import { formatPath } from './problems';
 import type { DefinitionProblem } from './problems';
 import { definitionSchema, type DefinitionDocument } from './schema';
@@ -14,14 +14,15 @@ export type CheckResult =
 export function checkDocument(value: unknown, context: CheckContext): CheckResult {
   const shape = definitionSchema.safeParse(value, { reportInput: true });
   const across = crossCheckProblems(value, context);
-  // A secret is reported as such; that it is no valid address besides would only repeat it.
-  const secrets = new Set(
-    across.filter((p) => p.expected === noSecretExpected).map((p) => formatPath(p.path)),
-  );
+  // One word per value: a value refused twice (its form, then its finer check) is shown once.
+  const seen = new Set<string>();
   const problems = [
-    ...(shape.success ? [] : shapeProblems(shape.error)).filter(
-      (p) => !secrets.has(formatPath(p.path)),
-    ),
+    ...(shape.success ? [] : shapeProblems(shape.error)).filter((p) => {
+      const at = formatPath(p.path);
+      if (seen.has(at)) return false;
+      seen.add(at);
+      return true;
+    }),
     ...across,
   ];
   if (problems.length > 0 || !shape.success) return { ok: false, problems };

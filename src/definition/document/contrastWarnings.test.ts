@@ -90,8 +90,8 @@ describe('contrast warnings', () => {
   it('are printed by definition:check, which still succeeds', () => {
     const { code, output } = definitionCheck([]);
     expect(code).toBe(0);
-    expect(output).toContain(
-      'It builds, with a warning (text that is hard to read):\n  definitions/tovalimbrecast.json:9:13: palettes.main: drawer header: text 0xFFFFFFFF',
+    expect(output).toMatch(
+      /\nIt builds, with a warning \(text that is hard to read\):\n {2}definitions\/tovalimbrecast\.json:\d+:\d+: palettes\.main: drawer header: text 0xFFFFFFFF/,
     );
   });
 });

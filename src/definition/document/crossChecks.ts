@@ -1,12 +1,12 @@
-import type { Settings } from '../settingsSchema';
-import { videoHostsOf } from '../settings';
+import { videoHostsOf, type Settings } from '../settingsRecord';
 import { videoIdFromUrl } from '../videoId';
 import type { JsonPath } from './jsonText';
 import { describeValue, problem, secretShapeOf, type DefinitionProblem } from './problems';
-import { paletteNameExpected, type DocumentAddress } from './schema';
+import { paletteNameExpected, type DocumentAddress, type DocumentCompany } from './schema';
 import { settingPathPattern } from './addressForms';
 import { addressSettings, hostSettings } from './settingNames';
 import { isHostSetting, resolveAddress } from './settingReferences';
+import { companyOf, missingSettingValues } from './settingValues';
 import { nearest } from './unknownKeys';
 
 // The checks that look across a definition: ids that must be unique, names that must refer to
@@ -204,13 +204,18 @@ function glyphs(activities: readonly Activity[], context: CheckContext, out: Def
 const isAddress = (v: unknown): v is DocumentAddress =>
   typeof v === 'string' || (isObject(v) && typeof v.setting === 'string');
 
-function videos(activities: readonly Activity[], context: CheckContext, out: DefinitionProblem[]) {
+function videos(
+  activities: readonly Activity[],
+  context: CheckContext,
+  company: ReturnType<typeof companyOf>,
+  out: DefinitionProblem[],
+) {
   const hosts = videoHostsOf(context.settings);
   for (const a of activities) {
     if (a.value.kind !== 'youtube' || !isAddress(a.value.videoUrl)) continue;
     let address: string;
     try {
-      address = resolveAddress(a.value.videoUrl, context.settings);
+      address = resolveAddress(a.value.videoUrl, context.settings, company);
     } catch {
       continue; // a malformed reference, reported by the reference check
     }
@@ -234,7 +239,7 @@ function walk(value: unknown, path: JsonPath, visit: (value: unknown, path: Json
     for (const [k, v] of Object.entries(value)) walk(v, [...path, k], visit);
 }
 
-export const noSecretExpected =
+const noSecretExpected =
   'no secret: keys and DSNs are deployment settings, never part of a definition';
 
 const originOf = (address: string): string | null => {
@@ -248,7 +253,12 @@ const originOf = (address: string): string | null => {
 
 // A path is joined to the setting's address as a relative reference; whatever the setting's
 // value, the result must stay on the setting's host.
-function settingPath(reference: Json, path: JsonPath, context: CheckContext): DefinitionProblem[] {
+function settingPath(
+  reference: Json,
+  path: JsonPath,
+  context: CheckContext,
+  company: DocumentCompany,
+): DefinitionProblem[] {
   const { setting } = reference;
   if (typeof setting !== 'string' || typeof reference.path !== 'string') return [];
   if (!settingPathPattern.test(reference.path)) return []; // the shape check reports it
@@ -256,20 +266,21 @@ function settingPath(reference: Json, path: JsonPath, context: CheckContext): De
   if (!known.includes(setting)) return [];
   const resolved = (r: Json): string | null => {
     try {
-      return resolveAddress(r as DocumentAddress, context.settings);
+      return resolveAddress(r as DocumentAddress, context.settings, company);
     } catch {
       return null;
     }
   };
   const base = resolved({ ...reference, path: undefined });
-  const origin = base === null ? null : originOf(base);
+  if (base === null) return []; // no value at all, which is reported by name
+  const origin = originOf(base);
   const joined = resolved(reference);
   if (origin !== null && joined !== null && originOf(joined) === origin) return [];
   return [
     problem(
       [...path, 'path'],
       origin === null
-        ? `no path: the setting ${setting} is no web address that a path can be joined to`
+        ? `no path: the value of ${setting} is no web address that a path can be joined to`
         : `a path that keeps the address on ${origin}`,
       describeValue(reference.path),
     ),
@@ -284,7 +295,7 @@ function settingReferencesAndSecrets(doc: Json, context: CheckContext, out: Defi
         out.push(problem(path, noSecretExpected, `${secret} (not shown)`));
       }
     } else if (isObject(value) && typeof value.setting === 'string') {
-      out.push(...settingPath(value, path, context));
+      out.push(...settingPath(value, path, context, companyOf(doc)));
       if (value.subdomain === undefined || isHostSetting(value.setting)) return;
       out.push(
         problem(
@@ -326,7 +337,8 @@ export function crossCheckProblems(value: unknown, context: CheckContext): Defin
   references(value, activities, out);
   paletteReferences(value, activities, out);
   glyphs(activities, context, out);
-  videos(activities, context, out);
+  videos(activities, context, companyOf(value), out);
   settingReferencesAndSecrets(value, context, out);
+  out.push(...missingSettingValues(value, context.settings));
   return out;
 }

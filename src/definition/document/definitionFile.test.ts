@@ -499,6 +499,15 @@ describe('a broken copy of a good file', () => {
       true,
     ],
     [
+      'a javascript: company value',
+      () =>
+        changed('company-js', (d) => {
+          (d.company as Record<string, unknown>).mapDirectionsLink = 'javascript:alert(1)';
+        }),
+      `company.mapDirectionsLink: ${addressForm}`,
+      true,
+    ],
+    [
       'a path that names another host',
       () => withLink('other-host', { setting: 'companySite', path: '//evil.example/x' }),
       `activities[4].cards[0].address.path: ${pathForm}`,
@@ -522,7 +531,7 @@ describe('a broken copy of a good file', () => {
         changed('mail-path', (d) => {
           aboutOf(d).contactMailUrl = { setting: 'contactMailUrl', path: '/x' };
         }),
-      'activities[5].contactMailUrl.path: expected no path: the setting contactMailUrl is no web address that a path can be joined to, found "/x"',
+      'activities[5].contactMailUrl.path: expected no path: the value of contactMailUrl is no web address that a path can be joined to, found "/x"',
       null,
     ],
     [

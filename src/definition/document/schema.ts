@@ -1,6 +1,13 @@
 import { z } from 'zod';
+import { companyValueProblem, type CompanyValue } from '../settingsSchema';
 import { bundledFontFamilies } from '../theme/fonts';
-import { absoluteAddressPattern, hostLabelPattern, settingPathPattern } from './addressForms';
+import {
+  absoluteAddressPattern,
+  hostLabelPattern,
+  mailAddressPattern,
+  settingPathPattern,
+  webAddressPattern,
+} from './addressForms';
 import { iconFonts } from './iconFonts';
 import { addressSettings, hostSettings } from './settingNames';
 import { knownKeysMessage } from './unknownKeys';
@@ -45,7 +52,7 @@ const settingReference = record(
   {
     setting: z
       .enum([...addressSettings, ...hostSettings])
-      .describe('The deployment setting whose address or host is used; see "Settings" below.'),
+      .describe('The setting (or company value) whose address or host is used.'),
     path: z
       .string()
       .regex(settingPathPattern, {
@@ -61,7 +68,7 @@ const settingReference = record(
       .optional()
       .describe('For host settings only: a label put before the host ("www").'),
   },
-  'An address made from a deployment setting; the value of the setting is never copied in.',
+  "An address made from a company value or a deployment setting: the setting when it is given, else the company block's value.",
 ).meta({ id: 'settingReference' });
 
 const absoluteAddress = z.string().regex(absoluteAddressPattern, {
@@ -80,6 +87,42 @@ const address = z
     description:
       'An address: a text starting https://, http://, mailto:, tel: or geo: (scheme in lower case, no user part), or a reference to a deployment setting such as {"setting": "companySite", "path": "/laden"}.',
   });
+
+// The company's own values; setting references resolve to them unless a deployment setting
+// of the same name is given.
+// The forms of each company value, as patterns the JSON Schema carries too.
+const companyValueForms: Record<CompanyValue, readonly [RegExp, string]> = {
+  companySite: [webAddressPattern, 'an https: or http: address'],
+  mapDirectionsLink: [absoluteAddressPattern, 'an https:, http:, mailto:, tel: or geo: address'],
+  developerPageUrl: [webAddressPattern, 'an https: or http: address'],
+  contactMailUrl: [mailAddressPattern, 'a mailto: address'],
+};
+
+const companyValue = (field: CompanyValue, description: string) =>
+  z
+    .string()
+    .superRefine((value, context) => {
+      const expected = companyValueProblem(field, value);
+      if (expected !== null) context.addIssue({ code: 'custom', message: expected, input: value });
+    })
+    .regex(companyValueForms[field][0], {
+      error: `${companyValueForms[field][1]}, its scheme in lower case`,
+    })
+    .optional()
+    .describe(description);
+
+const company = record(
+  {
+    site: companyValue('companySite', 'The web site: scheme and host ("https://www.example.com").'),
+    mapDirectionsLink: companyValue(
+      'mapDirectionsLink',
+      'The map directions link to the company: an https:, http: or geo: address.',
+    ),
+    developerPageUrl: companyValue('developerPageUrl', 'The developer page in the app store.'),
+    contactMailUrl: companyValue('contactMailUrl', 'The contact address ("mailto:…").'),
+  },
+  'What belongs to the company; {"setting": …} references use these unless a setting overrides them.',
+);
 
 export const paletteNamePattern = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
 export const paletteNameExpected =
@@ -307,6 +350,7 @@ export const definitionSchema = record({
   builderVersion: nonEmpty.describe(
     'The version of the runtime the file was written for ("2.0.7"); shown on About and sent with crash reports.',
   ),
+  company: company.default({}),
   palettes: z
     .record(z.string().regex(paletteNamePattern, { error: paletteNameExpected }), palette)
     .describe('The colour sets, by name.'),
@@ -363,6 +407,7 @@ export const definitionSchema = record({
 export type DefinitionDocument = z.output<typeof definitionSchema>;
 export type DocumentActivity = DefinitionDocument['activities'][number];
 export type DocumentAddress = z.output<typeof address>;
+export type DocumentCompany = z.output<typeof company>;
 export type DocumentPalette = z.output<typeof palette>;
 export type DocumentCardStyle = z.output<typeof cardStyle>;
 export type DocumentTextStyle = z.output<typeof textStyle>;

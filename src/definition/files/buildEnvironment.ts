@@ -28,9 +28,13 @@ export function buildSettings(env: Record<string, string>): Settings {
 export function buildDefinition(
   mode: string,
   file?: string,
-): { readonly file: string; readonly result: DefinitionFileResult } {
-  const env = buildEnv(mode);
+): {
+  readonly file: string;
+  readonly settings: Settings;
+  readonly result: DefinitionFileResult;
+} {
+  const settings = buildSettings(buildEnv(mode));
   // The file comes from the process's environment only, where `cap sync` finds it too.
   const path = file === undefined ? definitionFileOf(process.env) : givenFile(file);
-  return { file: path, result: loadDefinitionFile(path, buildSettings(env)) };
+  return { file: path, settings, result: loadDefinitionFile(path, settings) };
 }

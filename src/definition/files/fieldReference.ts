@@ -1,7 +1,8 @@
 import { format, resolveConfig } from 'prettier';
 import { definitionJsonSchema } from '../document/schema';
 import { addressSettings, hostSettings } from '../document/settingNames';
-import { settingDefaults } from '../settingsSchema';
+import { companyFields } from '../document/settingReferences';
+import { settingDefaults, settingVariables } from '../settingsSchema';
 
 // The README's reference of definition fields, written from the JSON Schema's own
 // descriptions, so that the two cannot tell different stories.
@@ -122,17 +123,24 @@ function nested(path: string, n: Node, out: Section[]): void {
     nested(path === '' ? name : `${path}.${name}`, p, out);
 }
 
-const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
-
 function settingsTable(): string[] {
   const defaults: Readonly<Record<string, string>> = settingDefaults;
   const rows = [...addressSettings, ...hostSettings].map((name) => {
-    const variable = `VITE_${snakeCase(name)}`;
+    const variable = settingVariables[name];
     const value = Object.hasOwn(defaults, variable) ? defaults[variable] : undefined;
     const kind = (hostSettings as readonly string[]).includes(name) ? 'host' : 'address';
-    return `| \`${name}\` | ${kind} | \`${variable}\` | ${value ? `\`${value}\`` : 'none'} |`;
+    const fallback = Object.hasOwn(companyFields, name)
+      ? `the definition's \`company.${companyFields[name as keyof typeof companyFields]}\``
+      : value
+        ? `\`${value}\``
+        : 'none';
+    return `| \`${name}\` | ${kind} | \`${variable}\` | ${fallback} |`;
   });
-  return ['| setting | kind | variable | default |', '| --- | --- | --- | --- |', ...rows];
+  return [
+    '| setting | kind | variable | when the variable is not set |',
+    '| --- | --- | --- | --- |',
+    ...rows,
+  ];
 }
 
 // The fields every kind of activity shares hold the same objects: each is shown once, under a
@@ -186,8 +194,8 @@ export function fieldReference(): string {
     '',
     '### Settings a reference may name',
     '',
-    'Each is a deployment setting (a `VITE_*` variable in `.env` or the environment); an address',
-    'setting takes a `path`, a host setting a `subdomain` and a `path`.',
+    'Each is a deployment setting (a `VITE_*` variable in `.env` or the environment, see',
+    'Settings); an address setting takes a `path`, a host setting a `subdomain` and a `path`.',
     '',
     ...settingsTable(),
     '',

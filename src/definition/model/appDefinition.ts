@@ -1,3 +1,4 @@
+import type { VideoHosts } from '../settingsRecord';
 import type { ThemeRecord } from '../theme/themeRecord';
 import type {
   AboutActivity,
@@ -54,6 +55,8 @@ export interface AppDefinition {
   readonly analyticsUserId: string | null;
   readonly pagePrompt: PagePromptSettings;
   readonly crashReport: CrashReportSettings;
+  /** The video service's hosts of the deployment, which video addresses are read with. */
+  readonly videoHosts: VideoHosts;
 }
 
 export const appDefinition = (fields: AppDefinition): AppDefinition =>

@@ -105,6 +105,12 @@ function definitionWith(...activities: (YoutubeActivity | AboutActivity)[]) {
       secondStoreId: '',
     }),
     crashReport: crashReportSettings({ projectId: '1', dsn: null }),
+    videoHosts: {
+      mainDomain: 'video.example',
+      nocookieDomain: 'video-nocookie.example',
+      shortDomain: 'vid.example',
+      stillHost: 'stills.example',
+    },
   });
 }
 

@@ -34,9 +34,10 @@ const noSecret = `(?![^#]*${secretParameter})(?!.*${apiKeyPattern})`;
 const label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 // A host name of two labels at least and no user part: "@" cannot slip another host in.
 const webHost = `${label}(?:\\.${label})+`;
-// Anything printable but blanks and backslashes, which browsers read as "/".
-const rest = '[^\\s\\\\]*';
-const mailbox = '[^\\s\\\\?@,/]+@[^\\s\\\\?@,/]+';
+// Blanks, control characters and backslashes (which browsers read as "/") stand in no address.
+const notInAddress = '\\s\\\\\\u0000-\\u001F\\u007F';
+const rest = `[^${notInAddress}]*`;
+const mailbox = `[^${notInAddress}?@,/]+@[^${notInAddress}?@,/]+`;
 
 const forms = [
   `https?://${webHost}(?::[0-9]{1,5})?(?:[/?#]${rest})?`,
@@ -55,7 +56,7 @@ export const addressSchemes = ['https', 'http', 'mailto', 'tel', 'geo'] as const
  * A path joined to a setting's address: it starts with one "/" and stays on the setting's
  * host (no "//host", no backslash, no "@").
  */
-export const settingPathPattern = new RegExp(`^${noSecret}/(?![/\\\\])[^\\s\\\\@]*$`);
+export const settingPathPattern = new RegExp(`^${noSecret}/(?![/\\\\])[^${notInAddress}@]*$`);
 
 export const hostLabelPattern = new RegExp(`^${label}$`);
 

@@ -493,6 +493,12 @@ describe('a broken copy of a good file', () => {
     ],
     ['a web address with no host', () => withLink('no-host', 'https:///x'), addressForm, true],
     [
+      'a control character in an address',
+      () => withLink('address-control', 'https://firma.example/a\u0007b'),
+      addressForm,
+      true,
+    ],
+    [
       'a javascript: address on About',
       () => changed('about-js', (d) => (aboutOf(d).developerPageUrl = 'javascript:alert(1)')),
       `activities[5].developerPageUrl: ${addressForm}`,

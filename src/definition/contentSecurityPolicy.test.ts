@@ -21,7 +21,7 @@ describe('the content security policy', () => {
   it('names exactly the hosts the settings give, per kind of content', () => {
     expect(Object.fromEntries(policyDirectives(settings(testEnv)))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", 'https://www.video.example'],
+      'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'https://stills.example'],
       'font-src': ["'self'", 'data:'],
@@ -52,7 +52,7 @@ describe('the content security policy', () => {
 
   it('is one meta-element content: directives joined by semicolons, no wildcard', () => {
     const policy = contentSecurityPolicy(settings({}));
-    expect(policy).toMatch(/^default-src 'self'; script-src 'self' https:\/\/www\.youtube\.com;/);
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self'; style-src/);
     expect(policy).not.toMatch(/\*|unsafe-eval|"/);
     expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'");
   });

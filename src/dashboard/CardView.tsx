@@ -3,8 +3,8 @@ import type { CSSProperties } from 'react';
 import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
-import { contentLanguage } from '../framework/locale';
-import { useHyphenated } from '../framework/text/hyphenation';
+import { useDefinition } from '../definition/definitionScope';
+import { withoutSoftHyphens } from '../framework/text/softHyphens';
 import { roleCss, textStyleCss } from '../framework/theme/textStyleCss';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { borderCss } from '../framework/theme/borderCss';
@@ -22,7 +22,7 @@ function captionCss(
   return { ...roleCss(theme, 'body2', onSurface), ...textStyleCss(own) };
 }
 
-// Long words break at their hyphenation points; one still too long for the strip breaks
+// Long words break at the hyphenation points the build wrote into the title; one still too long for the strip breaks
 // anywhere rather than widen it: a title never leaves the card.
 const wrapping: CSSProperties = {
   display: 'block',
@@ -40,7 +40,8 @@ const wrapping: CSSProperties = {
 export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => void }) {
   const pageTheme = useThemeRecord();
   const { margin, shape } = card;
-  const title = useHyphenated(card.title, contentLanguage);
+  const { language } = useDefinition();
+  const title = withoutSoftHyphens(card.title);
   const radius = shape.radius;
   return (
     <div
@@ -67,7 +68,7 @@ export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => vo
       >
         <ButtonBase
           // The caption as written: the soft hyphens of the drawn title are no part of it.
-          aria-label={card.subtitle === '' ? card.title : `${card.title} ${card.subtitle}`}
+          aria-label={card.subtitle === '' ? title : `${title} ${card.subtitle}`}
           onClick={onTap}
           focusRipple
           sx={{
@@ -101,10 +102,10 @@ export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => vo
           >
             <span
               data-part="title"
-              lang={contentLanguage}
+              lang={language}
               style={{ ...captionCss(card.titleStyle, 'headline6', pageTheme), ...wrapping }}
             >
-              {title}
+              {card.title}
             </span>
             <span style={{ display: 'block', height: 2.5 }} />
             {/* An empty line still takes its height; the zero-width space keeps it. */}

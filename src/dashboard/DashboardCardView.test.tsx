@@ -9,6 +9,7 @@ import {
   type DashboardActivity,
   type DashboardCard,
 } from '../definition/model';
+import { DefinitionScope } from '../definition/definitionScope';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { PageTheme } from '../framework/theme/PageTheme';
 import { DashboardCardView } from './DashboardCardView';
@@ -32,9 +33,11 @@ function tile(title: string): DashboardCard {
 
 function renderCard(card: DashboardCard, contexts = pageContexts()) {
   render(
-    <PageTheme record={pageTheme}>
-      <DashboardCardView card={card} />
-    </PageTheme>,
+    <DefinitionScope definition={app}>
+      <PageTheme record={pageTheme}>
+        <DashboardCardView card={card} />
+      </PageTheme>
+    </DefinitionScope>,
     { wrapper: contexts.Wrapper },
   );
   return contexts;
@@ -47,10 +50,12 @@ const part = (name: string) => {
 };
 
 describe('a dashboard card as drawn', () => {
-  it('is one button named by its title', () => {
-    renderCard(tile('Rundung'));
+  it('is one button named by its title as written, drawn with the build’s soft hyphens', () => {
+    renderCard({ ...tile('Rundung'), title: 'Run\u00addung' });
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Rundung' })).toBeVisible();
+    expect(part('title').textContent).toBe('Run\u00addung');
+    expect(part('title').lang).toBe('de');
   });
 
   it('has the caption strip of the app’s cards, at the bottom of the surface', () => {

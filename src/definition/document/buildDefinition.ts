@@ -212,6 +212,7 @@ export function buildAppDefinition(
     versionCode: document.versionCode,
     appId: document.appId,
     builderVersion: document.builderVersion,
+    language: document.language,
     activities: entries,
     theme,
     drawer: drawerDefinition({

@@ -158,6 +158,7 @@ export function codeBuiltDefinition(settings: Settings): AppDefinition {
     versionCode: 1030,
     appId: 'norvelatz.tovalimbrecast',
     builderVersion: '2.0.7',
+    language: 'de',
     activities: [...videoEntries, dashboardEntry, activityEntry(about)],
     theme,
     drawer: drawerDefinition({

@@ -1,5 +1,6 @@
 import { videoHostsOf, type Settings } from '../settingsRecord';
 import { videoIdFromUrl } from '../videoId';
+import { fontFaceProblems } from './fontChecks';
 import type { JsonPath } from './jsonText';
 import { describeValue, problem, secretShapeOf, type DefinitionProblem } from './problems';
 import { paletteNameExpected, type DocumentAddress, type DocumentCompany } from './schema';
@@ -340,5 +341,6 @@ export function crossCheckProblems(value: unknown, context: CheckContext): Defin
   videos(activities, context, companyOf(value), out);
   settingReferencesAndSecrets(value, context, out);
   out.push(...missingSettingValues(value, context.settings));
+  out.push(...fontFaceProblems(value));
   return out;
 }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { contentLanguages } from '../languages';
 import { companyValueProblem, type CompanyValue } from '../settingsSchema';
 import { bundledFontFamilies } from '../theme/fonts';
 import {
@@ -350,6 +351,11 @@ export const definitionSchema = record({
   builderVersion: nonEmpty.describe(
     'The version of the runtime the file was written for ("2.0.7"); shown on About and sent with crash reports.',
   ),
+  language: z
+    .enum(contentLanguages)
+    .describe(
+      'The language of the texts, as a language code: the page and the tiles are marked with it, and tile titles are hyphenated by its rules.',
+    ),
   company: company.default({}),
   palettes: z
     .record(z.string().regex(paletteNamePattern, { error: paletteNameExpected }), palette)

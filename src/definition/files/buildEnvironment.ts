@@ -1,7 +1,9 @@
 import { loadEnv } from 'vite';
 import { parseSettings, type Settings } from '../settingsSchema';
+import { buildAppDefinition } from '../document/buildDefinition';
 import { definitionFileOf, loadDefinitionFile, type DefinitionFileResult } from './definitionFile';
 import { givenFile } from './definitionPath';
+import { withDrawnTitles } from './drawnTitles';
 
 /** A definition or setting that stops the build; its message is the whole report. */
 export class DefinitionCheckError extends Error {
@@ -37,4 +39,13 @@ export function buildDefinition(
   // The file comes from the process's environment only, where `cap sync` finds it too.
   const path = file === undefined ? definitionFileOf(process.env) : givenFile(file);
   return { file: path, settings, result: loadDefinitionFile(path, settings) };
+}
+
+/** The build's definition as the app bundles and draws it: its tile titles hyphenated. */
+export function drawnDefinition(mode: string): ReturnType<typeof buildDefinition> {
+  const { file, settings, result } = buildDefinition(mode);
+  if (!result.ok) return { file, settings, result };
+  const document = withDrawnTitles(result.document);
+  const definition = buildAppDefinition(document, settings);
+  return { file, settings, result: { ...result, document, definition } };
 }

@@ -4,6 +4,7 @@ import type { DefinitionDocument } from '../document/schema';
 import type { AppDefinition } from '../model';
 import type { Settings } from '../settingsRecord';
 import type * as BuildEnvironment from './buildEnvironment';
+import type * as PageHead from './pageHead';
 
 const definitionId = 'virtual:app-definition';
 const settingsId = 'virtual:app-settings';
@@ -13,6 +14,8 @@ const settingsId = 'virtual:app-settings';
 const checker = async (): Promise<typeof BuildEnvironment> =>
   (await runnerImport<typeof BuildEnvironment>(resolve(import.meta.dirname, 'buildEnvironment.ts')))
     .module;
+const pageHead = async (): Promise<typeof PageHead> =>
+  (await runnerImport<typeof PageHead>(resolve(import.meta.dirname, 'pageHead.ts'))).module;
 
 interface Loaded {
   readonly file: string;
@@ -38,8 +41,8 @@ export interface AppDefinitionPlugin extends Plugin {
 export function appDefinitionPlugin(mode: string): AppDefinitionPlugin {
   // Checked afresh on every load, so that the dev server sees each edit of the file.
   const load = async (): Promise<Loaded> => {
-    const { buildDefinition, DefinitionCheckError } = await checker();
-    const { file, settings, result } = buildDefinition(mode);
+    const { drawnDefinition, DefinitionCheckError } = await checker();
+    const { file, settings, result } = drawnDefinition(mode);
     if (!result.ok) throw new DefinitionCheckError(result.report);
     const { document, definition } = result;
     return { file: resolve(file), document, settings, definition };
@@ -67,14 +70,11 @@ export function appDefinitionPlugin(mode: string): AppDefinitionPlugin {
     resolveId(id) {
       return id === definitionId || id === settingsId ? `\0${id}` : null;
     },
-    // The shell's title before the app runs, so that even the first paint names the app.
+    // The shell's title, language and colours before the app runs, so that even the first
+    // paint is the app's own.
     async transformIndexHtml(html) {
-      const { document } = await load();
-      const escaped = document.name
-        .replace(/&/g, '&amp;')
-        .replace(/</g, '&lt;')
-        .replace(/>/g, '&gt;');
-      return html.replace(/<title>[^<]*<\/title>/, () => `<title>${escaped}</title>`);
+      const { withPageHead } = await pageHead();
+      return withPageHead(html, (await load()).definition);
     },
     async load(id) {
       if (id !== `\0${definitionId}` && id !== `\0${settingsId}`) return null;

@@ -1,3 +1,4 @@
+import type { ContentLanguage } from '../languages';
 import type { VideoHosts } from '../settingsRecord';
 import type { ThemeRecord } from '../theme/themeRecord';
 import type {
@@ -44,6 +45,8 @@ export interface AppDefinition {
   readonly versionCode: number;
   readonly appId: string;
   readonly builderVersion: string;
+  /** The language of the definition's texts. */
+  readonly language: ContentLanguage;
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeRecord;
   readonly drawer: DrawerDefinition;

@@ -88,6 +88,7 @@ function definitionWith(...activities: (YoutubeActivity | AboutActivity)[]) {
     versionCode: 1,
     appId: 'a.b',
     builderVersion: '1',
+    language: 'de',
     activities: activities.map((a) => activityEntry(a, [['/home', activityCard(style, a)]])),
     theme: buildApplicationTheme(palette),
     drawer: drawerDefinition({ items: [], headerTitle: '', headerSubtitle: '' }),

@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { prefetchWhenIdle } from './platform/lazyModule';
 import { releaseHeldTaps } from './platform/heldTaps';
+import { dismissStartNotice } from './platform/startNotice';
 import { main, type MountRoot } from './app/start';
 import { rootErrorCallbacks } from './app/zone';
 
@@ -15,6 +16,7 @@ function rootContainer(): HTMLElement {
 const onStarted = () => {
   // The prerendered screen is the app's own from now on.
   rootContainer().removeAttribute('aria-busy');
+  dismissStartNotice();
   releaseHeldTaps();
   prefetchWhenIdle();
 };

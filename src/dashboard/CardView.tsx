@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { outwardAddressAttribute } from '../platform/heldTaps';
 import type { CSSProperties } from 'react';
 import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
@@ -37,7 +38,16 @@ const wrapping: CSSProperties = {
  * A dashboard tile as drawn: the surface with its outline on top, the ink tap area over it and
  * the caption strip at the bottom, which grows upwards as its title wraps.
  */
-export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => void }) {
+export function CardView({
+  card,
+  onTap,
+  outwardAddress,
+}: {
+  card: DashboardCard;
+  onTap: () => void;
+  /** Where a tap leaves the app to: the page's early script opens it before the app is up. */
+  outwardAddress?: string;
+}) {
   const pageTheme = useThemeRecord();
   const { margin, shape } = card;
   const { language } = useDefinition();
@@ -70,6 +80,7 @@ export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => vo
           // The caption as written: the soft hyphens of the drawn title are no part of it.
           aria-label={card.subtitle === '' ? title : `${title} ${card.subtitle}`}
           onClick={onTap}
+          {...(outwardAddress === undefined ? {} : { [outwardAddressAttribute]: outwardAddress })}
           focusRipple
           sx={{
             width: '100%',

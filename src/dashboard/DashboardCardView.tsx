@@ -24,7 +24,7 @@ function ActivityCardView({ card }: CardProps<ActivityCard>) {
 function LinkCardView({ card }: CardProps<LinkCard>) {
   const openOutside = useOutwardAction();
   const onTap = () => openOutside(card.address);
-  return <CardView card={card} onTap={onTap} />;
+  return <CardView card={card} onTap={onTap} outwardAddress={card.address} />;
 }
 
 /** A tile of the dashboard, drawn and bound to what its tap does. */

@@ -19,13 +19,20 @@ describe('web launcher', () => {
     ['/relative/path', false],
     ['', false],
   ])('%s: can open %s, and opens a new window without opener only then', async (address, ok) => {
-    const openWindow = vi.fn();
-    const launcher = createWebUrlLauncher(openWindow);
+    const open = vi.fn();
+    const launcher = createWebUrlLauncher({ open, hasUserActivation: () => true });
     expect(await launcher.canOpen(address)).toBe(ok);
     expect(await launcher.open(address)).toBe(ok);
-    if (ok)
-      expect(openWindow).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener,noreferrer');
-    else expect(openWindow).not.toHaveBeenCalled();
+    if (ok) expect(open).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener,noreferrer');
+    else expect(open).not.toHaveBeenCalled();
+  });
+
+  it('fails without asking when the browser would refuse the window: no user activation', async () => {
+    const open = vi.fn();
+    const launcher = createWebUrlLauncher({ open, hasUserActivation: () => false });
+    expect(await launcher.canOpen('https://company.stand-in.example/')).toBe(true);
+    expect(await launcher.open('https://company.stand-in.example/')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

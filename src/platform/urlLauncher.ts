@@ -1,18 +1,22 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import {
+  browserSchemes,
+  browserWindowing,
+  hasSchemeIn,
+  openInNewWindow,
+  schemeOf,
+  type Windowing,
+} from './webUrlLauncher';
+
+export { schemeOf };
 
 /** Opens addresses outside the app with the handler the platform has for their scheme. */
 export interface UrlLauncher {
   canOpen(address: string): Promise<boolean>;
   /** Yes when a handler took the address. */
   open(address: string): Promise<boolean>;
-}
-
-/** The scheme of an address, lower case and without its colon; null when it has none. */
-export function schemeOf(address: string): string | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address.trim());
-  return match?.[1]?.toLowerCase() ?? null;
 }
 
 const isWebAddress = (address: string): boolean => {
@@ -29,16 +33,8 @@ export interface NativeLauncherPlugins {
   readonly browser: { open(options: { url: string }): Promise<void> };
 }
 
-/** The schemes a browser hands to a handler of its own; anything else it cannot open. */
-export const browserSchemes: ReadonlySet<string> = new Set(['https', 'http', 'mailto', 'tel']);
-
 /** On Android, the browser's schemes and the map link's; no other app is started. */
 const nativeSchemes: ReadonlySet<string> = new Set([...browserSchemes, 'geo']);
-
-const hasSchemeIn = (schemes: ReadonlySet<string>, address: string): boolean => {
-  const scheme = schemeOf(address);
-  return scheme !== null && schemes.has(scheme);
-};
 
 /**
  * Android: among the schemes of `nativeSchemes`, the system decides which app handles an
@@ -63,24 +59,16 @@ export function createNativeUrlLauncher(plugins: NativeLauncherPlugins): UrlLaun
   };
 }
 
-export type OpenWindow = (address: string, target: string, features: string) => unknown;
-
 /**
- * The web: a new window without a reference back to the app and without the app's address
- * as referrer (`noopener,noreferrer`), only for the schemes in `browserSchemes`. Other
- * schemes (javascript:, data:, file:, custom ones) are refused, so an address can never run
- * script in the app's origin.
+ * The web: a new window without a reference back to the app and without its address as
+ * referrer, only for the schemes in `browserSchemes`. Other schemes (javascript:, data:,
+ * file:, custom ones) are refused, so an address can never run script in the app's origin.
+ * A window the browser would refuse is a failure.
  */
-export function createWebUrlLauncher(openWindow: OpenWindow): UrlLauncher {
-  const canOpen = (address: string): boolean => hasSchemeIn(browserSchemes, address);
+export function createWebUrlLauncher(windowing: Windowing): UrlLauncher {
   return {
-    canOpen: (address) => Promise.resolve(canOpen(address)),
-    open(address) {
-      if (!canOpen(address)) return Promise.resolve(false);
-      // Without an opener the browser hands back no window, so success cannot be seen here.
-      openWindow(address, '_blank', 'noopener,noreferrer');
-      return Promise.resolve(true);
-    },
+    canOpen: (address) => Promise.resolve(hasSchemeIn(browserSchemes, address)),
+    open: (address) => Promise.resolve(openInNewWindow(windowing, address)),
   };
 }
 
@@ -88,7 +76,5 @@ export function createUrlLauncher(): UrlLauncher {
   if (Capacitor.isNativePlatform()) {
     return createNativeUrlLauncher({ appLauncher: AppLauncher, browser: Browser });
   }
-  return createWebUrlLauncher((address, target, features) =>
-    window.open(address, target, features),
-  );
+  return createWebUrlLauncher(browserWindowing);
 }

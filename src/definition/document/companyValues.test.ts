@@ -102,10 +102,11 @@ describe('the company’s values', () => {
   it.each<[string, unknown, string]>([
     ['site', 'ftp://files.example', 'company.site: expected a well-formed https or http address'],
     ['site', 'www.example.com', 'company.site: expected a well-formed https or http address'],
+    ['site', 'https:www.example.com', 'company.site: expected a well-formed https or http address'],
     [
       'site',
       'https://user:pw@shop.example',
-      'company.site: expected a well-formed https or http address without credentials, found an address with a password in it (not shown)',
+      'company.site: expected a well-formed https or http address, found an address with a password in it (not shown)',
     ],
     [
       'contactMailUrl',
@@ -120,7 +121,8 @@ describe('the company’s values', () => {
     ],
   ])('refuse company.%s = %j', (key, value, line) => {
     const path = exampleWith(`company-${key}`, (d) => (d.company[key] = value));
-    expect(reportOf(path)).toContain(line);
+    // Once: the pattern that editors see and the check behind it do not both report it.
+    expect(reportOf(path).split(line)).toHaveLength(2);
   });
 
   it('that are missing stop definition:check with the same report', () => {

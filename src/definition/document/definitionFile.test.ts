@@ -511,7 +511,7 @@ describe('a broken copy of a good file', () => {
         changed('company-js', (d) => {
           (d.company as Record<string, unknown>).mapDirectionsLink = 'javascript:alert(1)';
         }),
-      `company.mapDirectionsLink: ${addressForm}`,
+      'company.mapDirectionsLink: expected a well-formed address',
       true,
     ],
     [

@@ -90,37 +90,41 @@ const address = z
   });
 
 // The company's own values; setting references resolve to them unless a deployment setting
-// of the same name is given.
-// The forms of each company value, as patterns the JSON Schema carries too.
-const companyValueForms: Record<CompanyValue, readonly [RegExp, string]> = {
-  companySite: [webAddressPattern, 'an https: or http: address'],
-  mapDirectionsLink: [absoluteAddressPattern, 'an https:, http:, mailto:, tel: or geo: address'],
-  developerPageUrl: [webAddressPattern, 'an https: or http: address'],
-  contactMailUrl: [mailAddressPattern, 'a mailto: address'],
-};
-
-const companyValue = (field: CompanyValue, description: string) =>
+// of the same name is given. The pattern, one of the checker's address forms, is what editors
+// see of the check.
+const companyValue = (field: CompanyValue, pattern: RegExp, description: string) =>
   z
     .string()
+    .regex(pattern, { error: companyValueProblem(field, '') ?? undefined, abort: true })
     .superRefine((value, context) => {
       const expected = companyValueProblem(field, value);
       if (expected !== null) context.addIssue({ code: 'custom', message: expected, input: value });
-    })
-    .regex(companyValueForms[field][0], {
-      error: `${companyValueForms[field][1]}, its scheme in lower case`,
     })
     .optional()
     .describe(description);
 
 const company = record(
   {
-    site: companyValue('companySite', 'The web site: scheme and host ("https://www.example.com").'),
+    site: companyValue(
+      'companySite',
+      webAddressPattern,
+      'The web site: scheme and host ("https://www.example.com").',
+    ),
     mapDirectionsLink: companyValue(
       'mapDirectionsLink',
+      absoluteAddressPattern,
       'The map directions link to the company: an https:, http: or geo: address.',
     ),
-    developerPageUrl: companyValue('developerPageUrl', 'The developer page in the app store.'),
-    contactMailUrl: companyValue('contactMailUrl', 'The contact address ("mailto:…").'),
+    developerPageUrl: companyValue(
+      'developerPageUrl',
+      webAddressPattern,
+      'The developer page in the app store.',
+    ),
+    contactMailUrl: companyValue(
+      'contactMailUrl',
+      mailAddressPattern,
+      'The contact address ("mailto:…").',
+    ),
   },
   'What belongs to the company; {"setting": …} references use these unless a setting overrides them.',
 );

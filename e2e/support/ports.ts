@@ -13,3 +13,5 @@ export const appPort = 47173 + offset;
 export const exampleAppPort = 47174 + offset;
 /** The crash-report ingest stand-in. */
 export const ingestPort = 47180 + offset;
+/** The web app's own host in the tests of its worker, whose release the test can change. */
+export const webAppPort = 47177 + offset;

@@ -1,5 +1,7 @@
 // Start-up benchmark: this app, a bare React + MUI page of the same first screen and the
-// same screen as static HTML, loaded side by side in Chromium with a phone's CPU and network.
+// same screen as static HTML, loaded side by side in Chromium with a phone's CPU and network;
+// and this app on a repeat visit, served by its service worker, online and offline, against
+// its first visit and against a first screen written by hand (bench/static).
 //
 //   npm run bench:start [-- --runs 9] [-- --baseline DIR]
 //
@@ -39,6 +41,8 @@ const types = {
   '.woff': 'font/woff',
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
@@ -97,19 +101,31 @@ function probe() {
   requestAnimationFrame(frame);
 }
 
-async function loadOnce(browser, url, profile, hasScripts) {
+/** A returning visitor's browser: the worker has stored the app and controls its pages. */
+async function installWorker(context, url) {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.close();
+}
+
+async function loadOnce(browser, url, profile, variant) {
+  const hasScripts = variant.scripts;
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.route(
     (address) => !['127.0.0.1', 'localhost'].includes(address.hostname),
     (route) => route.abort('blockedbyclient'),
   );
+  if (variant.visit !== 'first') await installWorker(context, url);
   const page = await context.newPage();
   await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
+    offline: variant.visit === 'repeat offline',
     latency: profile.latency,
     downloadThroughput: profile.downloadKbps ? (profile.downloadKbps * 1000) / 8 : -1,
     uploadThroughput: profile.uploadKbps ? (profile.uploadKbps * 1000) / 8 : -1,
@@ -119,7 +135,7 @@ async function loadOnce(browser, url, profile, hasScripts) {
   if (hasScripts) {
     await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 60_000 });
   }
-  await page.waitForLoadState('networkidle');
+  if (variant.visit !== 'repeat offline') await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   const result = await page.evaluate(() => {
     const bench = window.__bench;
@@ -176,12 +192,16 @@ async function buildVariants(work) {
       .replace(/<script\b[^>]*><\/script>\s*/g, '')
       .replace(/<link rel="modulepreload"[^>]*>\s*/g, ''),
   );
+  const first = { scripts: true, visit: 'first' };
   const variants = [
-    { name: 'this app', root: app, scripts: true },
-    { name: 'bare React+MUI', root: bare, scripts: true },
-    { name: 'static HTML', root: staticPage, scripts: false },
+    { name: 'this app', root: app, ...first },
+    { name: 'bare React+MUI', root: bare, ...first },
+    { name: 'static HTML', root: staticPage, scripts: false, visit: 'first' },
+    { name: 'app, repeat', root: app, scripts: true, visit: 'repeat' },
+    { name: 'app, offline', root: app, scripts: true, visit: 'repeat offline' },
+    { name: 'hand-written', root: path.resolve('bench/static'), scripts: false, visit: 'first' },
   ];
-  if (baseline) variants.push({ name: 'baseline', root: path.resolve(baseline), scripts: true });
+  if (baseline) variants.push({ name: 'baseline', root: path.resolve(baseline), ...first });
   return variants;
 }
 
@@ -220,9 +240,7 @@ async function main() {
       // Interleaved, so that a slow moment of the machine falls on every variant alike.
       for (let run = 0; run < runs; run++) {
         for (const [index, variant] of variants.entries()) {
-          samples[index].push(
-            await loadOnce(browser, servers[index].url, profile, variant.scripts),
-          );
+          samples[index].push(await loadOnce(browser, servers[index].url, profile, variant));
         }
       }
       const medians = samples.map((list) =>
@@ -249,7 +267,7 @@ async function main() {
             `${pad(kB(m.jsByLoad), 12)}${pad(kB(m.jsTotal), 11)}`,
         );
       }
-      const [app, bare, staticPage, before] = medians;
+      const [app, bare, staticPage, repeat, offline, handWritten, before] = medians;
       console.log(
         `ratios: tiles app/static ${ratio(app.tiles, staticPage.tiles)} (goal ≤ 1.5), ` +
           `FCP app/static ${ratio(app.fcp, staticPage.fcp)} (goal ≤ 1.5), ` +
@@ -260,10 +278,18 @@ async function main() {
               `ready ${ratio(app.ready, before.ready)}, JS@load ${ratio(app.jsByLoad, before.jsByLoad)}`
             : ''),
       );
+      console.log(
+        `repeat visit (worker): tiles repeat/first ${ratio(repeat.tiles, app.tiles)}, ` +
+          `ready repeat/first ${ratio(repeat.ready, app.ready)}, ` +
+          `tiles repeat/hand-written ${ratio(repeat.tiles, handWritten.tiles)}; offline: ` +
+          `tiles offline/first ${ratio(offline.tiles, app.tiles)}, ` +
+          `ready offline/first ${ratio(offline.ready, app.ready)}, ` +
+          `tiles offline/hand-written ${ratio(offline.tiles, handWritten.tiles)}`,
+      );
       console.log('');
     }
     console.log('Scripts on disk, gzip (loaded with the page / all):');
-    for (const variant of variants.filter((v) => v.scripts)) {
+    for (const variant of variants.filter((v) => v.scripts && v.visit === 'first')) {
       const sizes = await bundleSizes(variant.root);
       console.log(
         `  ${variant.name.padEnd(16)}${pad(kB(sizes.firstBytes), 7)} kB / ${kB(sizes.allBytes)} kB in ${sizes.files} files`,

@@ -1,5 +1,6 @@
 // Builds the app with the test settings and runs the browser tests against it.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 
 function run(command, args, env = process.env) {
@@ -33,6 +34,25 @@ run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-example', '--lo
   VITE_PING_BASE_ADDRESS: '',
   VITE_PING_APP_KEY: '',
   VITE_VIDEO_DATA_API_KEY: '',
+});
+// The next release of the app, with other hashes: what a tab left open meets after a deploy.
+// Its definition lies beside the app's, so that the icon's path holds for it too.
+const nextRelease = 'definitions/.next-release.json';
+const definition = JSON.parse(readFileSync('definitions/tovalimbrecast.json', 'utf8'));
+writeFileSync(nextRelease, JSON.stringify({ ...definition, version: '3.0.1' }, null, 2));
+try {
+  run(
+    'npx',
+    ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test-next', '--logLevel', 'warn'],
+    { ...testEnv, APP_DEFINITION: nextRelease },
+  );
+} finally {
+  rmSync(nextRelease);
+}
+// What Capacitor copies into the Android app.
+run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-android', '--logLevel', 'warn'], {
+  ...testEnv,
+  APP_TARGET: 'android',
 });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   ...process.env,

@@ -6,6 +6,7 @@ import { releaseHeldTaps } from './platform/heldTaps';
 import { dismissStartNotice } from './platform/startNotice';
 import { main, type MountRoot } from './app/start';
 import { rootErrorCallbacks } from './app/zone';
+import type { AppDefinition } from './definition/model';
 
 function rootContainer(): HTMLElement {
   const container = document.getElementById('root');
@@ -13,17 +14,30 @@ function rootContainer(): HTMLElement {
   return container;
 }
 
-const onStarted = () => {
+const onStarted = (definition: AppDefinition) => {
   // The prerendered screen is the app's own from now on.
   rootContainer().removeAttribute('aria-busy');
   dismissStartNotice();
   releaseHeldTaps();
   prefetchWhenIdle();
+  // Kept for offline starts and updated on the web only; the Android build has none of it.
+  if (import.meta.env.WEB_APP) {
+    import('./app/webApp').then(
+      ({ startWebApp }) => startWebApp(definition),
+      // Without its code the app goes on as it is: the next start tries again.
+      () => undefined,
+    );
+  }
 };
 
 const mountRootApp: MountRoot = (definition, platform, gate) => {
   const app = (
-    <RootApp definition={definition} platform={platform} gate={gate} onStarted={onStarted} />
+    <RootApp
+      definition={definition}
+      platform={platform}
+      gate={gate}
+      onStarted={() => onStarted(definition)}
+    />
   );
   const container = rootContainer();
   // The build draws the first screen into the page; the app takes it over as it is. In one

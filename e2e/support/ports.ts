@@ -15,3 +15,5 @@ export const exampleAppPort = 47174 + offset;
 export const ingestPort = 47180 + offset;
 /** The definition preview, a dev server that a test starts on a file of its own. */
 export const previewPort = 47176 + offset;
+/** The web app's own host in the tests of its worker, whose release the test can change. */
+export const webAppPort = 47177 + offset;

@@ -32,6 +32,8 @@ describe('the content security policy', () => {
         'https://www.googleapis.com',
       ],
       'frame-src': ['https://www.video.example/embed/'],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],

@@ -35,6 +35,9 @@ export function policyDirectives(settings: Settings): PolicyDirectives {
     ['font-src', ["'self'", 'data:']],
     ['connect-src', [...new Set(connect)]],
     ['frame-src', [`${playerHost}${embedPath}`]],
+    // The web app's service worker and manifest are the app's own files.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { DefinitionDocument } from '../document/schema';
 import type { AppDefinition } from '../model';
@@ -29,7 +29,13 @@ export interface AppDefinitionPlugin extends Plugin {
    * The build's settings as checked, for the other steps of the build, with the ping address
    * that the definition uses (null when it sends no ping).
    */
-  readonly api: { readonly settings: () => Promise<Settings> };
+  readonly api: {
+    readonly settings: () => Promise<Settings>;
+    /** The build's definition, for the steps that draw on it (the web app's manifest). */
+    readonly definition: () => Promise<AppDefinition>;
+    /** The launcher icon: the image's path, resolved, and its background as `#RRGGBB`. */
+    readonly appIcon: () => Promise<{ readonly image: string; readonly background: string }>;
+  };
 }
 
 /**
@@ -57,6 +63,14 @@ export function appDefinitionPlugin(mode: string): AppDefinitionPlugin {
         const { settings, definition } = await load();
         const { ping } = definition;
         return { ...settings, pingBaseAddress: ping.enabled ? ping.baseAddress : null };
+      },
+      definition: async () => (await load()).definition,
+      appIcon: async () => {
+        const { file, document } = await load();
+        return {
+          image: resolve(dirname(file), document.appIcon.image),
+          background: `#${document.appIcon.background.slice(4).toUpperCase()}`,
+        };
       },
     },
     // The first check stops the command with the report alone, as `definition:check` prints

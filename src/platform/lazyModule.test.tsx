@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent, lazyModule } from './lazyModule';
 
 function deferred<T>() {
@@ -43,6 +43,35 @@ describe('lazy modules', () => {
     expect(screen.getByText('Hello one')).toBeInTheDocument();
     expect(screen.getByText('Hello two')).toBeInTheDocument();
     expect(fetches).toBe(1);
+  });
+
+  // React's development build says so on the console when a retry skips the use() that a
+  // render suspended on; a component shown by an update after the first render meets it.
+  it('calls use() again on the retry of a render that suspended on it', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const arrival = deferred<{ Greeting: typeof Greeting }>();
+    const Lazy = lazyComponent(
+      lazyModule(() => arrival.promise),
+      (m) => m.Greeting,
+    );
+    let show = () => {};
+    function ShownLater() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => {
+        show = () => setShown(true);
+      }, []);
+      return shown ? <Lazy name="later" /> : null;
+    }
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <ShownLater />
+      </Suspense>,
+    );
+    await act(async () => show());
+    await act(async () => arrival.resolve({ Greeting }));
+    expect(screen.getByText('Hello later')).toBeInTheDocument();
+    expect(errors.mock.calls.map(([first]) => String(first))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('draws at once, without a fallback, once the code is there', async () => {

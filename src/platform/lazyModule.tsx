@@ -61,9 +61,18 @@ export function lazyComponent<M, P extends object>(
   module: LazyModule<M>,
   pick: (loaded: M) => ComponentType<P>,
 ): ComponentType<P> {
-  function Lazy(props: P) {
-    const Component = pick(module.loaded ?? use(module.load()));
+  // A component of its own: React wants every retry of a render that suspended on use() to
+  // call use() again, so the one that waits must never find the module there and skip it.
+  function Arriving(props: P) {
+    const Component = pick(use(module.load()));
     // A module's export, the same component on every render; the rule cannot see that.
+    // eslint-disable-next-line react-hooks/static-components
+    return <Component {...props} />;
+  }
+  function Lazy(props: P) {
+    const { loaded } = module;
+    if (loaded === undefined) return <Arriving {...props} />;
+    const Component = pick(loaded);
     // eslint-disable-next-line react-hooks/static-components
     return <Component {...props} />;
   }

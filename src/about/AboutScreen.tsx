@@ -15,7 +15,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   return (
     <ScrollbarArea controller={scroll}>
       <AboutBody activity={activity} definition={definition} pageTheme={pageTheme} />
-      <PrivacySection />
+      <PrivacySection pageTheme={pageTheme} />
     </ScrollbarArea>
   );
 }

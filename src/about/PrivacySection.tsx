@@ -3,7 +3,7 @@ import Switch from '@mui/material/Switch';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { TextRole } from '../definition/theme/textStyles';
 import { roleCss } from '../framework/theme/textStyleCss';
-import { useThemeRecord } from '../framework/theme/PageTheme';
+import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { usePlatform } from '../platform/platform';
 import { PreferencesAccess } from '../services/preferencesAccess';
 import { reportUncaughtError } from '../services/uncaughtErrors';
@@ -39,8 +39,7 @@ function useCrashReportSwitch(): [boolean | null, (on: boolean) => void] {
 }
 
 /** What the app sends, and the user's switch for the crash reports. */
-export function PrivacySection() {
-  const pageTheme = useThemeRecord();
+export function PrivacySection({ pageTheme }: { pageTheme: ThemeRecord }) {
   const onSurface = pageTheme.colorScheme.onSurface;
   const text = (role: TextRole, extra: CSSProperties = {}): CSSProperties => ({
     ...roleCss(pageTheme, role, onSurface),

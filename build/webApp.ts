@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { generateMaskableAsset } from '@vite-pwa/assets-generator/api';
 import sharp from 'sharp';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { shellColoursOf } from '../src/definition/files/shellColours.ts';
+import path from 'node:path';
+import type * as ShellColours from '../src/definition/files/shellColours.ts';
 import type { AppDefinition } from '../src/definition/model/index.ts';
 import { webAppManifest, type ManifestIcon } from './webAppManifest.ts';
 
@@ -115,6 +116,12 @@ export function webApp(options: WebAppOptions): Plugin[] {
     async generateBundle() {
       if (!config) throw new Error('The web app manifest is made only in a build');
       const definition = await options.definition();
+      // Through the module runner, like every module of the app the build reads.
+      const { shellColoursOf } = (
+        await runnerImport<typeof ShellColours>(
+          path.resolve(import.meta.dirname, '../src/definition/files/shellColours.ts'),
+        )
+      ).module;
       const base = config.base;
       const icons = [...iconRefs].flatMap(([spec, ref]): ManifestIcon[] =>
         spec.purpose === 'apple'

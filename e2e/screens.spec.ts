@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
+import { AboutPage } from './pages/about';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
@@ -91,5 +93,67 @@ test.describe('at 915 × 412', () => {
     for (let i = 0; i < 8; i++) await expect(entries.nth(i)).toBeInViewport({ ratio: 1 });
     await entries.last().click();
     await expect(page.getByRole('menu')).toHaveCount(0);
+  });
+});
+
+test.describe('offline and outside addresses', () => {
+  test('offline, the video screen says what it lacks in words; link tile and About action say the device is offline', async ({
+    page,
+    context,
+    consoleWatch,
+  }) => {
+    // Without a network every request fails, the crash reports' too.
+    consoleWatch.expect(/net::ERR_INTERNET_DISCONNECTED/);
+    await standInVideoService(context, { script: 'unreachable', details: 'unreachable' });
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    const shell = new Shell(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.open();
+    await context.setOffline(true);
+
+    await dashboard.tile('Dienste').click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'This device is offline, so the page cannot be opened.',
+    );
+
+    await dashboard.tile('Rundung').click();
+    const video = new VideoPage(page);
+    await expect(video.descriptionFailed).toHaveText(
+      'The description could not be loaded: this device is offline.',
+    );
+    await expect(video.title).toHaveText('Title not known yet');
+    await expect(video.author).toHaveText('Author not known yet');
+    await expect(video.playerError).toBeVisible();
+
+    await shell.aboutButton.click();
+    const about = new AboutPage(page);
+    await about.developerPage.click();
+    await expect(page.locator('[data-route="/about"]').getByRole('alert')).toHaveText(
+      'This device is offline, so the page cannot be opened.',
+    );
+    expect(opened).toEqual([]);
+
+    await shell.backButton.click();
+    await expect(video.descriptionFailed).toBeVisible();
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
+  });
+
+  test('"Contact Developer" hands its mailto: address over without opening a page', async ({
+    page,
+    context,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await new DashboardPage(page).open();
+    const about = new AboutPage(page);
+    await about.openFromAppBar();
+    const address = page.url();
+    await about.contact.click();
+    await page.waitForTimeout(500);
+    expect(opened).toEqual([]);
+    expect(page.url()).toBe(address);
+    await expect(about.contact).toBeVisible();
   });
 });

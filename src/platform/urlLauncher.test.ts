@@ -10,8 +10,6 @@ describe('web launcher', () => {
   it.each([
     ['https://company.stand-in.example/services', true],
     ['HTTP://company.stand-in.example/', true],
-    ['mailto:contact@stand-in.example', true],
-    ['tel:+491234', true],
     ['unhandled-maps://directions?to=Norvelatz', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
@@ -20,13 +18,28 @@ describe('web launcher', () => {
     ['', false],
   ])('%s: can open %s, and opens a new window without opener only then', async (address, ok) => {
     const openWindow = vi.fn();
-    const launcher = createWebUrlLauncher(openWindow);
+    const followLink = vi.fn();
+    const launcher = createWebUrlLauncher(openWindow, followLink);
     expect(await launcher.canOpen(address)).toBe(ok);
     expect(await launcher.open(address)).toBe(ok);
     if (ok)
       expect(openWindow).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener,noreferrer');
     else expect(openWindow).not.toHaveBeenCalled();
+    expect(followLink).not.toHaveBeenCalled();
   });
+
+  it.each(['mailto:contact@stand-in.example', 'tel:+491234', 'geo:0,0?q=Norvelatz'])(
+    '%s goes to its handler as a link of the page, with no window that would stay empty',
+    async (address) => {
+      const openWindow = vi.fn();
+      const followLink = vi.fn();
+      const launcher = createWebUrlLauncher(openWindow, followLink);
+      expect(await launcher.canOpen(address)).toBe(true);
+      expect(await launcher.open(address)).toBe(true);
+      expect(followLink).toHaveBeenCalledExactlyOnceWith(address);
+      expect(openWindow).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('native launcher', () => {

@@ -6,6 +6,8 @@ import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
 
+const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
+
 const focusedText = (shell: Shell) =>
   shell.page.evaluate(() => {
     const active = document.activeElement;
@@ -155,5 +157,51 @@ test.describe('offline and outside addresses', () => {
     expect(opened).toEqual([]);
     expect(page.url()).toBe(address);
     await expect(about.contact).toBeVisible();
+  });
+});
+
+test.describe('before and without the script', () => {
+  test('a tile tapped before the app is ready shows pressed at once, and opens once it is', async ({
+    page,
+    context,
+  }) => {
+    await standInVideoService(context);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const dashboard = new DashboardPage(page);
+    const shell = new Shell(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = dashboard.tile('Rundung');
+    await tile.click();
+    await expect(tile).toHaveAttribute('data-tap-held', '');
+    const shade = await tile.evaluate((link) => getComputedStyle(link, '::after').backgroundColor);
+    expect(shade).toBe('rgba(255, 255, 255, 0.2)');
+    release();
+    await shell.expectPage('Rundung');
+    await expect(page.locator('[data-tap-held]')).toHaveCount(0);
+  });
+});
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the notice shows over the drawn dashboard, and a tile is a link the browser follows', async ({
+    page,
+  }) => {
+    // The text engine leaves out what a <noscript> holds; its element is found by its class.
+    const notice = page.locator('.no-script');
+    await page.goto('/');
+    await expect(notice).toHaveText('This app needs JavaScript.');
+    await expect(notice).toBeInViewport();
+    const tile = new DashboardPage(page).tile('Rundung');
+    await expect(tile).toHaveAttribute('href', rundungRoute);
+    await tile.click();
+    await expect(page).toHaveURL(new RegExp(`${rundungRoute}$`));
+    await expect(new Shell(page).title).toHaveText('Rundung');
+    await expect(notice).toBeInViewport();
   });
 });

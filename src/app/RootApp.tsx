@@ -6,7 +6,12 @@ import type { NavigationGate } from '../services/navigationGate';
 import { reportUncaughtError } from '../services/uncaughtErrors';
 import { appLocale } from '../framework/locale';
 import { PageErrorBoundary } from '../framework/pages/PageErrorBoundary';
-import { appRouteAddresses, routesAboveHome, usePageTitle } from './pageAddresses';
+import {
+  appLinkAddresses,
+  appRouteAddresses,
+  routesAboveHome,
+  usePageTitle,
+} from './pageAddresses';
 import { routeTableOf } from './routeTable';
 import { PageTheme } from '../framework/theme/PageTheme';
 import { NavigatorHost, StackNavigator } from '../platform/navigation';
@@ -42,6 +47,7 @@ const inErrorBoundary = (page: ReactNode) => (
 export function RootApp({ definition, platform, gate, onStarted }: RootAppProps) {
   const routes = useMemo(() => routeTableOf(definition), [definition]);
   const [addresses] = useState(() => appRouteAddresses(definition));
+  const [links] = useState(() => appLinkAddresses(definition));
   const [navigator] = useState(() => {
     pagePromptService.configure(definition.pagePrompt);
     void runLaunchNotice(thisAppsLaunchNotice);
@@ -73,6 +79,7 @@ export function RootApp({ definition, platform, gate, onStarted }: RootAppProps)
             <NavigatorHost
               navigator={navigator}
               wrapPage={inErrorBoundary}
+              hrefOf={links.addressOf}
               {...(addresses && { addressOf: addresses.addressOf })}
             />
           </PageTheme>

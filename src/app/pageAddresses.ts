@@ -1,12 +1,21 @@
 import { useEffect } from 'react';
 import { entryByRoute, type AppDefinition } from '../definition/model';
 import {
+  routeAddresses,
   webRouteAddresses,
   type PageAddress,
   type RouteAddresses,
   type RouteTable,
   type StackNavigator,
 } from '../platform/navigation';
+
+/**
+ * The addresses links to the pages name, under the path the app is served from: the same in
+ * the build's drawing, in the browser and natively, where a tap on them never follows them.
+ */
+export function appLinkAddresses(definition: AppDefinition): RouteAddresses {
+  return routeAddresses(import.meta.env.BASE_URL, definition.homeRoute);
+}
 
 /** The web addresses of the pages, under the path the app is served from; null natively. */
 export function appRouteAddresses(definition: AppDefinition): RouteAddresses | null {

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
+import { heldTapAttribute } from '../platform/heldTaps';
 import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
@@ -33,11 +34,36 @@ const wrapping: CSSProperties = {
   minWidth: 0,
 };
 
+/** Where a tile leads: an address the browser can follow, also without the app's script. */
+export interface TileLink {
+  readonly href: string | undefined;
+  /** Whether the address lies outside the app (it then opens in a window of its own). */
+  readonly outside: boolean;
+}
+
+// A tap held until the app can act on it shows pressed at once, like one under the finger.
+const pressed = {
+  content: '""',
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
+  backgroundColor: 'rgba(255, 255, 255, 0.2)',
+} as const;
+
 /**
  * A dashboard tile as drawn: the surface with its outline on top, the ink tap area over it and
- * the caption strip at the bottom, which grows upwards as its title wraps.
+ * the caption strip at the bottom, which grows upwards as its title wraps. The tap area is a
+ * link to where the tile leads; while the app runs, a tap on it runs `onTap` instead.
  */
-export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => void }) {
+export function CardView({
+  card,
+  link,
+  onTap,
+}: {
+  card: DashboardCard;
+  link: TileLink;
+  onTap: () => void;
+}) {
   const pageTheme = useThemeRecord();
   const { margin, shape } = card;
   const title = useHyphenated(card.title, contentLanguage);
@@ -68,7 +94,14 @@ export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => vo
         <ButtonBase
           // The caption as written: the soft hyphens of the drawn title are no part of it.
           aria-label={card.subtitle === '' ? card.title : `${card.title} ${card.subtitle}`}
-          onClick={onTap}
+          component="a"
+          href={link.href}
+          {...(link.outside && { target: '_blank', rel: 'noopener noreferrer' })}
+          onClick={(event: MouseEvent) => {
+            // The app decides what a tap opens, and where.
+            event.preventDefault();
+            onTap();
+          }}
           focusRipple
           sx={{
             width: '100%',
@@ -79,7 +112,9 @@ export function CardView({ card, onTap }: { card: DashboardCard; onTap: () => vo
             justifyContent: 'flex-end',
             textAlign: 'start',
             color: '#cccccc',
+            textDecoration: 'none',
             '&.Mui-focusVisible': { outline: '3px solid #ffffff', outlineOffset: -4 },
+            [`&:active::after, &[${heldTapAttribute}]::after`]: pressed,
           }}
         >
           <span

@@ -9,7 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import { syncWithBrowserHistory } from './browserHistory';
-import { NavigatorContext, PageBackContext, PageContext, type PageBackRegistry } from './context';
+import {
+  NavigatorContext,
+  PageBackContext,
+  PageContext,
+  RouteHrefContext,
+  type PageBackRegistry,
+} from './context';
 import type { StackNavigator, StackPage } from './StackNavigator';
 import { deviceSystemBack, type SystemBackSource } from './systemBack';
 import type { PageBuilder, PageInfo } from './types';
@@ -24,6 +30,8 @@ export interface NavigatorHostProps {
   readonly browserHistory?: boolean;
   /** The web address of a page of a route; without it the address never changes. */
   readonly addressOf?: (route: string) => string;
+  /** The address links to a route name (where the browser's address may not follow). */
+  readonly hrefOf?: (route: string) => string;
 }
 
 const unwrapped = (page: ReactNode) => page;
@@ -35,6 +43,7 @@ export function NavigatorHost({
   systemBack = deviceSystemBack,
   browserHistory = true,
   addressOf,
+  hrefOf = addressOf,
 }: NavigatorHostProps) {
   const snapshot = () => navigator.pages;
   // The build draws the first screen from the same stack.
@@ -55,18 +64,20 @@ export function NavigatorHost({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((page, index) => (
-        <PageSlot
-          key={page.id}
-          navigator={navigator}
-          page={page}
-          index={index}
-          isTop={index === pages.length - 1}
-          builder={navigator.builderOf(page.route)}
-          wrapPage={wrapPage}
-          openedByStart={startPages.has(page.id)}
-        />
-      ))}
+      <RouteHrefContext.Provider value={hrefOf ?? null}>
+        {pages.map((page, index) => (
+          <PageSlot
+            key={page.id}
+            navigator={navigator}
+            page={page}
+            index={index}
+            isTop={index === pages.length - 1}
+            builder={navigator.builderOf(page.route)}
+            wrapPage={wrapPage}
+            openedByStart={startPages.has(page.id)}
+          />
+        ))}
+      </RouteHrefContext.Provider>
     </NavigatorContext.Provider>
   );
 }

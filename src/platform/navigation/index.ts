@@ -8,10 +8,12 @@ export {
   NavigatorContext,
   PageBackContext,
   PageContext,
+  RouteHrefContext,
   useBackInterceptor,
   useNavigator,
   usePage,
   usePageOverlay,
+  useRouteHref,
   type PageBackRegistry,
 } from './context';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';

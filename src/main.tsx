@@ -20,11 +20,23 @@ const onStarted = () => {
   prefetchWhenIdle();
 };
 
-const mountRootApp: MountRoot = (definition, platform, gate) => {
-  const app = (
-    <RootApp definition={definition} platform={platform} gate={gate} onStarted={onStarted} />
+/** The routes of the pages the build drew into the page, bottom first. */
+const drawnStackOf = (container: HTMLElement): string[] =>
+  [...container.querySelectorAll<HTMLElement>(':scope > [data-route]')].map(
+    (page) => page.dataset.route ?? '',
   );
+
+const mountRootApp: MountRoot = (definition, platform, gate) => {
   const container = rootContainer();
+  const app = (
+    <RootApp
+      definition={definition}
+      platform={platform}
+      gate={gate}
+      onStarted={onStarted}
+      drawnStack={drawnStackOf(container)}
+    />
+  );
   // The build draws the first screen into the page; the app takes it over as it is. In one
   // go: taken over in slices it answered input later (measured), and a tap meanwhile is held.
   if (container.firstElementChild) hydrateRoot(container, app, rootErrorCallbacks);

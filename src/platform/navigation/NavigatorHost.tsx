@@ -32,6 +32,10 @@ export interface NavigatorHostProps {
   readonly addressOf?: (route: string) => string;
   /** The address links to a route name (where the browser's address may not follow). */
   readonly hrefOf?: (route: string) => string;
+  /** The stack to start with, bottom first, when it is not the one the navigator holds. */
+  readonly startStack?: readonly string[] | null;
+  /** Opens a page again on the browser's forward, as any opening would. */
+  readonly reopen?: (route: string) => Promise<void>;
 }
 
 const unwrapped = (page: ReactNode) => page;
@@ -44,6 +48,8 @@ export function NavigatorHost({
   browserHistory = true,
   addressOf,
   hrefOf = addressOf,
+  startStack,
+  reopen,
 }: NavigatorHostProps) {
   const snapshot = () => navigator.pages;
   // The build draws the first screen from the same stack.
@@ -51,15 +57,20 @@ export function NavigatorHost({
 
   // The pages the app starts with were opened by nobody: focus stays where the browser has it.
   const [startPages] = useState(() => new Set(navigator.pages.map((page) => page.id)));
+  // The stack drawn first is what the page came with; the one to start with follows at once.
+  const [firstStack] = useState(() => startStack);
   useEffect(() => {
-    const before = navigator.pages.length;
+    if (firstStack) navigator.restore(firstStack);
     navigator.start();
-    for (const page of navigator.pages.slice(before)) startPages.add(page.id);
-  }, [navigator, startPages]);
+    for (const page of navigator.pages) startPages.add(page.id);
+  }, [navigator, startPages, firstStack]);
   useEffect(() => {
     if (!browserHistory) return;
-    return syncWithBrowserHistory(navigator, window, addressOf);
-  }, [navigator, browserHistory, addressOf]);
+    return syncWithBrowserHistory(navigator, window, {
+      ...(addressOf && { addressOf }),
+      ...(reopen && { reopen }),
+    });
+  }, [navigator, browserHistory, addressOf, reopen]);
   useEffect(() => systemBack.listen(() => navigator.requestBack()), [navigator, systemBack]);
 
   return (

@@ -16,6 +16,7 @@ export {
   useRouteHref,
   type PageBackRegistry,
 } from './context';
+export { savedStackOf } from './browserHistory';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
 export { pageTitleAttribute } from './pageFocus';
 export {

@@ -3,6 +3,7 @@ import { breadcrumbsOf, eventsWithMessage, FailingPage } from './pages/crashRepo
 import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
+import { holdAppBundle } from './support/holdAppBundle';
 
 const appName = '"tovalimbrecast"';
 const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
@@ -64,14 +65,16 @@ test.describe('web addresses', () => {
     await shell.expectPage('Rundung');
   });
 
-  for (const [address, title] of [
-    ['/about', 'About'],
-    [rundungRoute, 'Rundung'],
+  for (const [address, title, viewport] of [
+    ['/about', 'About', { width: 412, height: 915 }],
+    [rundungRoute, 'Rundung', { width: 412, height: 915 }],
+    [rundungRoute, 'Rundung', { width: 915, height: 412 }],
   ] as const) {
-    test(`${address} opened with every script held back paints its own screen with its back button`, async ({
+    test(`${address} opened at ${viewport.width} × ${viewport.height} with every script held back paints its own screen with its back button`, async ({
       page,
       consoleWatch,
     }) => {
+      await page.setViewportSize(viewport);
       await page.route(/\.js$/, (route) => route.abort());
       consoleWatch.expect(/Failed to load resource: net::ERR_FAILED .*\.js/);
       const shell = new Shell(page);
@@ -88,12 +91,7 @@ test.describe('web addresses', () => {
     context,
   }) => {
     await standInVideoService(context);
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const bundle = await holdAppBundle(page);
     const shell = new Shell(page);
     await page.goto('/about', { waitUntil: 'commit' });
     await shell.expectPage('About');
@@ -111,7 +109,7 @@ test.describe('web addresses', () => {
       };
       look();
     });
-    release();
+    bundle.release();
     await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
     const seen = await page.waitForFunction(() => (window as { seen?: string[] }).seen);
     expect(new Set(await seen.jsonValue())).toEqual(new Set(['true About']));

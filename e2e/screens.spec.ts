@@ -5,6 +5,7 @@ import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
+import { holdAppBundle } from './support/holdAppBundle';
 
 const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
 
@@ -166,12 +167,7 @@ test.describe('before and without the script', () => {
     context,
   }) => {
     await standInVideoService(context);
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const bundle = await holdAppBundle(page);
     const dashboard = new DashboardPage(page);
     const shell = new Shell(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -180,7 +176,7 @@ test.describe('before and without the script', () => {
     await expect(tile).toHaveAttribute('data-tap-held', '');
     const shade = await tile.evaluate((link) => getComputedStyle(link, '::after').backgroundColor);
     expect(shade).toBe('rgba(255, 255, 255, 0.2)');
-    release();
+    bundle.release();
     await shell.expectPage('Rundung');
     await expect(page.locator('[data-tap-held]')).toHaveCount(0);
   });

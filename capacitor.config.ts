@@ -20,12 +20,17 @@ const config: CapacitorConfig = {
   // plug-in instead. The crash-report SDK's native side writes log lines of its own, which
   // this setting does not govern.
   loggingBehavior: 'none',
+  // The native bridge answers the app's own origin (https://localhost) in its main frame
+  // only: no `server.url` and no `allowNavigation`, each of which would add origins to it, and
+  // not the legacy bridge, which every frame can call (MainActivity guards the web views that
+  // can offer nothing else).
   server: {
     androidScheme: 'https',
   },
   android: {
     // MainActivity keeps the web view clear of the system bars and the keyboard itself.
     adjustMarginsForEdgeToEdge: 'disable',
+    useLegacyBridge: false,
   },
   plugins: {
     // Requests go through the native HTTP stack on Android, so the settings service and the

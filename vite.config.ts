@@ -1,46 +1,33 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { firstScreen } from './build/firstScreen.ts';
 import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
+import { textFonts } from './build/textFonts.ts';
 import { appDefinitionPlugin } from './src/definition/files/vitePlugin.ts';
-import { parseSettings } from './src/definition/settingsSchema.ts';
 import { cspPlugin } from './scripts/cspPlugin.ts';
 
-// Fails the build (and the dev server) early with the name of a malformed setting,
-// instead of shipping an app that stops on a blank screen.
-function validateSettings(mode: string): Plugin {
+export default defineConfig(({ mode }) => {
+  // Reads and checks the definition and the settings; the policy is made from the same settings.
+  const app = appDefinitionPlugin(mode);
+  const fonts = textFonts(mode);
   return {
-    name: 'validate-settings',
-    config() {
-      const env = loadEnv(mode, process.cwd(), 'VITE_');
-      const result = parseSettings(env);
-      if (!result.ok) {
-        throw new Error(result.error);
-      }
+    plugins: [
+      react(),
+      app,
+      cspPlugin(app.api.settings),
+      fonts.plugin,
+      ...firstScreen({ earlyScript: 'src/holdEarlyTaps.ts', preloadFonts: fonts.preloads }),
+      hiddenSourceMaps(),
+    ],
+    build: {
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 2000,
+    },
+    preview: {
+      host: '127.0.0.1',
+    },
+    server: {
+      host: '127.0.0.1',
     },
   };
-}
-
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    validateSettings(mode),
-    appDefinitionPlugin(mode),
-    cspPlugin(),
-    ...firstScreen({
-      earlyScript: 'src/holdEarlyTaps.ts',
-      preloadFonts: ['roboto-latin-300-normal.woff2', 'lato-latin-700-normal.woff2'],
-    }),
-    hiddenSourceMaps(),
-  ],
-  build: {
-    sourcemap: 'hidden',
-    chunkSizeWarningLimit: 2000,
-  },
-  preview: {
-    host: '127.0.0.1',
-  },
-  server: {
-    host: '127.0.0.1',
-  },
-}));
+});

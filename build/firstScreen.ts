@@ -18,7 +18,7 @@ export interface FirstScreenOptions {
    */
   readonly earlyScript: string;
   /** The font files fetched with the page, by the name of their source file. */
-  readonly preloadFonts: readonly string[];
+  readonly preloadFonts: () => Promise<readonly string[]>;
 }
 
 const earlyEntry = 'early';
@@ -78,6 +78,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin[] {
     generateBundle: {
       order: 'post',
       async handler(_outputOptions, bundle) {
+        const preloadFonts = await options.preloadFonts();
         const pageAsset = bundle['index.html'];
         if (!pageAsset || !isAsset(pageAsset)) return;
         const base = config?.base ?? '/';
@@ -89,14 +90,13 @@ export function firstScreen(options: FirstScreenOptions): Plugin[] {
           const sheet = assetAt(href);
           return sheet ? textOf(sheet) : null;
         });
-        const fonts = Object.values(bundle)
-          .filter(isAsset)
-          .filter((asset) =>
-            asset.originalFileNames.some((name) =>
-              options.preloadFonts.some((font) => name.endsWith(`/${font}`)),
-            ),
-          )
-          .map((asset) => `${base}${asset.fileName}`);
+        const fonts = preloadFonts.map((font) => {
+          const asset = Object.values(bundle)
+            .filter(isAsset)
+            .find((output) => output.originalFileNames.some((name) => name.endsWith(`/${font}`)));
+          if (!asset) throw new Error(`The font ${font} to preload was not bundled`);
+          return `${base}${asset.fileName}`;
+        });
         const early = Object.values(bundle).find(
           (output) => output.type === 'chunk' && output.isEntry && output.name === earlyEntry,
         );

@@ -23,26 +23,26 @@ test.describe('an app built from the example definition', () => {
     const shell = new Shell(page);
     const dashboard = new DashboardPage(page);
     await dashboard.open();
-    await shell.expectPage('Backstube');
-    await expect(page).toHaveTitle('Backstube – Brennwald Brot');
+    await shell.expectPage('Bakehouse');
+    await expect(page).toHaveTitle('Bakehouse – Brennwald Brot');
     // The first line of each tile, its title, without the soft hyphens of its syllables.
     const tiles = await dashboard.tiles().allInnerTexts();
     expect(tiles.map((text) => text.split('\n')[0]?.replaceAll('\u00ad', ''))).toEqual([
-      'Sauerteig',
-      'Laden',
-      'Anfahrt',
+      'Sourdough',
+      'Opening hours',
+      'Directions',
     ]);
     // A light palette's app bar takes the primary colour.
     expect(await background(shell.appBar)).toBe('rgb(141, 85, 36)');
 
-    await dashboard.tile('Sauerteig').click();
-    await shell.expectPage('Sauerteig');
+    await dashboard.tile('Sourdough').click();
+    await shell.expectPage('Sourdough');
     // A page without a theme of its own is drawn in the application palette: its controls in
     // the palette's primary variant, not a shade the toolkit derives from the primary colour.
     expect(await background(shell.appBar)).toBe('rgb(141, 85, 36)');
     await expect(new VideoPage(page).playPause).toHaveCSS('color', 'rgb(94, 53, 18)');
     await shell.backButton.click();
-    await shell.expectPage('Backstube');
+    await shell.expectPage('Bakehouse');
   });
 
   test('has a two-row drawer that opens the video, and back returns to the dashboard', async ({
@@ -51,13 +51,43 @@ test.describe('an app built from the example definition', () => {
     const shell = new Shell(page);
     await shell.open();
     await shell.openDrawer();
-    await expect(shell.drawer.getByText('Backstube seit 1921')).toBeVisible();
+    await expect(shell.drawer.getByText('Baking since 1921')).toBeVisible();
     const rows = await shell.drawer.getByRole('button').allInnerTexts();
-    expect(rows.map((row) => row.split('\n').at(-1))).toEqual(['Backstube', 'Sauerteig', 'About']);
-    await shell.choose('Sauerteig');
-    await shell.expectPage('Sauerteig');
+    expect(rows.map((row) => row.split('\n').at(-1))).toEqual(['Bakehouse', 'Sourdough', 'About']);
+    await shell.choose('Sourdough');
+    await shell.expectPage('Sourdough');
     await shell.browserBack();
-    await shell.expectPage('Backstube');
+    await shell.expectPage('Bakehouse');
+  });
+
+  test('is in English: its page, its tiles and their hyphenation, with its own fonts and colours', async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    // Before any script: the page's language and the colours around it.
+    expect(html).toContain('<html lang="en">');
+    expect(html).toContain('<meta name="theme-color" content="#8D5524" />');
+    expect(html).toContain('<meta name="color-scheme" content="light" />');
+
+    const dashboard = new DashboardPage(page);
+    await dashboard.open();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(await background(page.locator('body'))).toBe('rgb(255, 248, 225)');
+    const title = dashboard.tile('Opening hours').locator('[data-part="title"]');
+    await expect(title).toHaveAttribute('lang', 'en');
+    // English rules: "Open-ing", where German ones would give "Ope-ning".
+    expect(await title.evaluate((e) => e.textContent)).toBe('Open\u00ading hours');
+
+    // Titles ask for Roboto 500 italic: that face is loaded, not one slanted and thickened.
+    await expect(title).toHaveCSS('font-style', 'italic');
+    await expect(title).toHaveCSS('font-weight', '500');
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family.replaceAll('"', '')} ${face.weight} ${face.style}`);
+    });
+    expect(loaded).toContain('Roboto 500 italic');
   });
 
   test('its search action finds screens by their keywords', async ({ page }) => {
@@ -66,10 +96,10 @@ test.describe('an app built from the example definition', () => {
     await shell.appBar.getByRole('button', { name: 'Open search' }).click();
     const box = page.getByRole('textbox', { name: 'Search' });
     await expect(box).toBeFocused();
-    await box.pressSequentially('brot');
+    await box.pressSequentially('bread');
     const results = page.getByRole('list', { name: 'Search results' });
-    await expect(results.getByText('Sauerteig')).toBeVisible();
-    await results.getByText('Sauerteig').click();
-    await shell.expectPage('Sauerteig');
+    await expect(results.getByText('Sourdough')).toBeVisible();
+    await results.getByText('Sourdough').click();
+    await shell.expectPage('Sourdough');
   });
 });

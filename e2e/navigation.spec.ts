@@ -22,7 +22,7 @@ test.describe('navigation', () => {
     await expect(shell.menuButton).toBeVisible();
     await expect(shell.backButton).toHaveCount(0);
     await expect(shell.aboutButton).toBeVisible();
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   });
 
   test('the drawer shows its header, the items in definition order and About', async ({ page }) => {

@@ -107,7 +107,7 @@ test.describe('offline and outside addresses', () => {
   }) => {
     // Without a network every request fails, the crash reports' too.
     consoleWatch.expect(/net::ERR_INTERNET_DISCONNECTED/);
-    await standInVideoService(context, { script: 'unreachable', details: 'unreachable' });
+    await standInVideoService(context, { embed: 'unreachable', details: 'unreachable' });
     const opened: string[] = [];
     context.on('page', (other) => opened.push(other.url()));
     const shell = new Shell(page);

@@ -27,7 +27,7 @@ test.describe('the content security policy', () => {
     ).toHaveAttribute('http-equiv', 'Content-Security-Policy');
     expect(directivesOf((await meta.getAttribute('content')) ?? '')).toEqual({
       'default-src': "'self'",
-      'script-src': "'self' https://www.youtube.com",
+      'script-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: https://i.ytimg.com",
       'font-src': "'self' data:",

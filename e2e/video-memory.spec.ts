@@ -4,15 +4,15 @@ import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
 
-// Opening a video screen and going back, over and over: every player is destroyed, whether it
-// was left playing or before it was ready. The figures (heap after a forced garbage
+// Opening a video screen and going back, over and over: every player's page is gone, whether
+// it was left playing or before it was ready. The figures (heap after a forced garbage
 // collection, DOM nodes, listeners) are printed for reading, not checked; set VIDEO_CYCLES for
 // a longer run (200 for the figures quoted in notes).
 const cycles = Number(process.env.VIDEO_CYCLES ?? 20);
 
 test('no player outlives its screen over many open-and-back cycles', async ({ page, context }) => {
   test.setTimeout(30_000 + cycles * 1_500);
-  await standInVideoService(context);
+  const service = await standInVideoService(context);
   const dashboard = new DashboardPage(page);
   const shell = new Shell(page);
   const video = new VideoPage(page);
@@ -29,18 +29,9 @@ test('no player outlives its screen over many open-and-back cycles', async ({ pa
     };
   };
   // Every other visit is left before its player is ready, the way an impatient user does.
-  const holdReady = (held: boolean) =>
-    page.evaluate(
-      (ready) => {
-        const options = (window as { __videoStandInOptions?: { ready: string } })
-          .__videoStandInOptions;
-        if (options) options.ready = ready;
-      },
-      held ? 'held' : 'at-once',
-    );
   const cycle = async (index: number) => {
     const leaveEarly = index % 2 === 1;
-    await holdReady(leaveEarly);
+    service.setReady(leaveEarly ? 'held' : 'at-once');
     await dashboard.tile('Rundung').click();
     await video.expectOpen();
     await video.expectPlayers(index + 1);

@@ -57,7 +57,7 @@ test.describe('video screen', () => {
       ...playerParameters,
       ['origin', new URL(page.url()).origin],
     ]);
-    expect(player?.referrerPolicy).toBe('strict-origin-when-cross-origin');
+    await expect(video.player).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     // The embed page was asked for with a referrer, as the service requires.
     expect(service.embedRequests).toHaveLength(1);
     expect(service.embedRequests[0]?.referer).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -69,6 +69,40 @@ test.describe('video screen', () => {
     expect(consoleErrors).toEqual([]);
     // The iframe asks only for the features the player uses.
     expect(warnings.filter((w) => /Unrecognized feature|Allow attribute/.test(w))).toEqual([]);
+  });
+
+  test('the app runs no outside script, and the video service page reaches nothing of the app', async ({
+    page,
+    context,
+  }) => {
+    // Beside the `Capacitor` global (the web build has one too), a global of the app's own.
+    // A stand-in for the native bridge's port would make the app think it runs on Android.
+    await context.addInitScript(() => {
+      if (window === window.top) Object.assign(window, { __appGlobal: 'the app' });
+    });
+    await standInVideoService(context);
+    const video = await openRundung(page);
+    await expect(video.playPause).toHaveAccessibleName('Pause');
+    const [player] = await video.expectPlayers(1);
+    // The stand-in tried the bridge, the app's document, storage and globals: all refused.
+    expect(player?.reached).toEqual([]);
+    const scripts = await page.evaluate(() => ({
+      elements: [...document.scripts].map((script) => script.src).filter(Boolean),
+      loaded: performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => entry.name),
+      apiGlobal: 'YT' in window,
+      appGlobals: ['Capacitor', '__appGlobal'].filter((name) => name in window),
+    }));
+    const origin = new URL(page.url()).origin;
+    expect(scripts.elements.length).toBeGreaterThan(0);
+    for (const address of [...scripts.elements, ...scripts.loaded]) {
+      expect(new URL(address).origin, address).toBe(origin);
+    }
+    expect(scripts.apiGlobal).toBe(false);
+    // What the stand-in was refused is there to be had in the app's page.
+    expect(scripts.appGlobals).toEqual(['Capacitor', '__appGlobal']);
   });
 
   test('the player spans the width at 16:9 and nothing lies over it', async ({ page, context }) => {
@@ -102,7 +136,7 @@ test.describe('video screen', () => {
     await video.chooseSpeed('Normal');
     await video.chooseSpeed('2x');
 
-    expect((await video.commandsOf(0)).filter(([name]) => name !== 'destroy')).toEqual([
+    expect(await video.commandsOf(0)).toEqual([
       ['pauseVideo'],
       ['playVideo'],
       ['seekTo', -6, true],
@@ -172,14 +206,15 @@ test.describe('video screen', () => {
     await expect(video.slider).toHaveAttribute('aria-valuemax', '307000');
   });
 
-  test('leaving the screen pauses the player and releases it', async ({ page, context }) => {
+  test('leaving the screen ends the player with its page', async ({ page, context }) => {
     await standInVideoService(context);
     const video = await openRundung(page);
     await expect(video.playPause).toHaveAccessibleName('Pause');
     const shell = new Shell(page);
     await shell.backButton.click();
     await shell.expectPage('Dashboard');
-    await expect.poll(() => video.commandsOf(0)).toEqual([['pauseVideo'], ['destroy']]);
+    // The embed page is unloaded: nothing of it can go on playing.
+    await expect.poll(() => video.alivePlayers()).toBe(0);
     await expect(shell.pagesOf(rundungRoute)).toHaveCount(0);
     await expect(page.getByTitle('Video player')).toHaveCount(0);
   });
@@ -245,38 +280,29 @@ test.describe('video screen', () => {
     });
   }
 
-  test('a player script that fails to load leaves an error in the player area only', async ({
+  test('an embed page that cannot be reached fails after 30 s in the player area only; "Try again" loads it in place', async ({
     page,
     context,
     ingest,
     consoleWatch,
   }) => {
-    consoleWatch.expect(/Failed to load resource: .*\/iframe_api/);
-    const service = await standInVideoService(context, { script: 'unreachable' });
+    // The browser's error page in the player's iframe is not of the service's origin, so the
+    // adapter's word to it is refused.
+    consoleWatch.expect(/target origin provided \('https:\/\/www\.youtube\.com'\) does not match/);
+    await page.clock.install();
+    const service = await standInVideoService(context, { embed: 'unreachable' });
     const video = await openRundung(page);
+    await expect(video.playerLoading).toBeVisible();
+    await page.clock.fastForward(30_500);
     await expect(video.playerError).toContainText('The video player could not be loaded.');
     await expect(video.player).toHaveCount(0);
     await expect(video.description).toHaveText(/Biegen und Runden/);
     await video.expectControlsStill();
-    const shell = new Shell(page);
-    await shell.backButton.click();
-    await shell.expectPage('Dashboard');
-    // The failed script is the player area's business, not the crash reports'.
+    // The failed player is the player area's business, not the crash reports'.
     expect((await ingest.events()).map((event) => exceptionOf(event)?.value)).toEqual([]);
-    expect(service.embedRequests.length).toBeLessThanOrEqual(1);
-  });
+    expect(service.embedRequests).toHaveLength(1);
 
-  test('after a failed script, "Try again" loads the player in place', async ({
-    page,
-    context,
-    consoleWatch,
-  }) => {
-    consoleWatch.expect(/Failed to load resource: .*\/iframe_api/);
-    const service = await standInVideoService(context, { script: 'unreachable' });
-    const video = await openRundung(page);
-    await expect(video.retry).toBeVisible();
-    await video.expectControlsStill();
-    service.setScript('stand-in');
+    service.setEmbed('stand-in');
     await video.retry.click();
     await expect(video.playerError).toHaveCount(0);
     await video.expectPlayers(1);
@@ -290,12 +316,12 @@ test.describe('video screen', () => {
     expect(await video.commandsOf(0)).toContainEqual(['setPlaybackRate', 2]);
   });
 
-  test('a script that never announces the player fails after 30 s, then loads on retry', async ({
+  test('an embed page that never answers fails after 30 s, then loads on retry', async ({
     page,
     context,
   }) => {
     await page.clock.install();
-    const service = await standInVideoService(context, { script: 'silent' });
+    const service = await standInVideoService(context, { embed: 'silent' });
     const video = await openRundung(page);
     await expect(video.playerLoading).toBeVisible();
     await expect(video.busyRing).toBeVisible();
@@ -304,7 +330,7 @@ test.describe('video screen', () => {
     await page.clock.fastForward(1_500);
     await expect(video.playerError).toContainText('The video player could not be loaded.');
     await video.expectControlsStill();
-    service.setScript('stand-in');
+    service.setEmbed('stand-in');
     await video.retry.click();
     await video.expectPlayers(1);
     await expect(video.playPause).toHaveAccessibleName('Pause');
@@ -334,9 +360,8 @@ test.describe('video screen', () => {
     await shell.expectPage('Dashboard');
     await expect.poll(() => video.alivePlayers()).toBe(0);
     await expect(page.getByTitle('Video player')).toHaveCount(0);
-    // A late ready from the gone player changes nothing.
-    await video.becomeReady(0);
-    expect(await video.commandsOf(0)).toEqual([['destroy']]);
+    // Nothing was asked of a player that never came.
+    expect(await video.commandsOf(0)).toEqual([]);
   });
 
   test('the drawer opens the video screen as well', async ({ page, context }) => {

@@ -21,10 +21,18 @@ run(
   ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'],
   testEnv,
 );
-// A second app from the example definition, to show that the runtime serves any definition.
+// A second app from the example definition, to show that the runtime serves any definition:
+// with its own company values (the overrides of the test settings blanked) and no ping key.
 run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-example', '--logLevel', 'warn'], {
   ...testEnv,
   APP_DEFINITION: 'definitions/example-minimal.json',
+  VITE_COMPANY_SITE: '',
+  VITE_MAP_DIRECTIONS_LINK: '',
+  VITE_DEVELOPER_PAGE_URL: '',
+  VITE_CONTACT_MAIL_URL: '',
+  VITE_PING_BASE_ADDRESS: '',
+  VITE_PING_APP_KEY: '',
+  VITE_VIDEO_DATA_API_KEY: '',
 });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   ...process.env,

@@ -1,7 +1,7 @@
 // Remakes the pictures of the README from the running app: builds it with the test settings,
 // serves the build on 127.0.0.1 and photographs the main screens in the system Chromium at
 // 412 × 915, the video screen at 915 × 412 and the dashboard at 800 × 1280. Nothing leaves
-// the machine: the video service is answered by the browser tests' stand-in player, and every
+// the machine: the video service is answered by the browser tests' stand-in embed page, and every
 // other outside request is refused.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -17,7 +17,7 @@ const viewport = { width: 412, height: 915 };
 const landscape = { width: 915, height: 412 };
 const tablet = { width: 800, height: 1280 };
 const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
-const standInPlayer = 'e2e/stand-ins/iframeApi.js';
+const standInPlayer = 'e2e/stand-ins/embedPage.js';
 const description =
   'Rundung: wie die Maschine Bleche in einem Arbeitsgang biegt und rundet, vom ersten Teil bis zur Serie.';
 
@@ -45,13 +45,10 @@ async function answerVideoService(context) {
   if (!existsSync(standInPlayer)) return;
   const script = readFileSync(standInPlayer, 'utf8');
   const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
-  await context.route('https://www.youtube.com/iframe_api', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: script }),
-  );
   await context.route('https://www.youtube.com/embed/**', (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: '<!doctype html><body style="margin:0;background:#000"></body>',
+      body: `<!doctype html><body style="margin:0;background:#000"><script>${script}</script></body>`,
     }),
   );
   await context.route('https://www.googleapis.com/youtube/v3/videos?**', (route, request) =>

@@ -1,5 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/lato/700.css';
+import 'virtual:app-fonts';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { prefetchWhenIdle } from './platform/lazyModule';

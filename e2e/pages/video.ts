@@ -1,24 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-
-/** What the player stand-in recorded of one player. */
-export interface StandInPlayer {
-  readonly videoId: string;
-  readonly host: string;
-  readonly parameters: [string, string][];
-  readonly referrerPolicy: string | null;
-  readonly commands: unknown[][];
-  readonly destroyed: boolean;
-}
+import { standInPlayers, steerStandIn, type StandInPlayer } from '../stand-ins/videoService';
 
 interface StandInWindow {
   __videoStandIn?: {
-    players: StandInPlayer[];
-    controls: {
-      setState(state: number): void;
-      setTime(seconds: number): void;
-      setLoaded(fraction: number): void;
-      becomeReady(): void;
-    }[];
+    setState(state: number): void;
+    setTime(seconds: number): void;
+    setLoaded(fraction: number): void;
+    becomeReady(): void;
   };
 }
 
@@ -106,10 +94,10 @@ export class VideoPage {
     await expect(this.page.getByRole('menu')).toHaveCount(0);
   }
 
-  // The stand-in.
+  // The stand-in: one embed page per player, steered in its own frame.
 
   async players(): Promise<StandInPlayer[]> {
-    return this.page.evaluate(() => (window as StandInWindow).__videoStandIn?.players ?? []);
+    return Promise.resolve(standInPlayers(this.page.context()));
   }
 
   async commandsOf(index: number): Promise<unknown[][]> {
@@ -122,36 +110,32 @@ export class VideoPage {
     return this.players();
   }
 
-  /** Players made and not destroyed, on every screen. */
+  /** Players whose page is still there, on every screen. */
   async alivePlayers(): Promise<number> {
     return (await this.players()).filter((player) => !player.destroyed).length;
   }
 
   async becomeReady(index: number): Promise<void> {
-    await this.page.evaluate(
-      (i) => (window as StandInWindow).__videoStandIn?.controls[i]?.becomeReady(),
-      index,
-    );
+    await this.#steer(index, () => (window as StandInWindow).__videoStandIn?.becomeReady(), 0);
   }
 
   async setState(index: number, state: number): Promise<void> {
-    await this.page.evaluate(
-      ([i, s]) => (window as StandInWindow).__videoStandIn?.controls[i]?.setState(s),
-      [index, state] as const,
-    );
+    await this.#steer(index, (s) => (window as StandInWindow).__videoStandIn?.setState(s), state);
   }
 
   async setTime(index: number, seconds: number): Promise<void> {
-    await this.page.evaluate(
-      ([i, t]) => (window as StandInWindow).__videoStandIn?.controls[i]?.setTime(t),
-      [index, seconds] as const,
-    );
+    await this.#steer(index, (t) => (window as StandInWindow).__videoStandIn?.setTime(t), seconds);
   }
 
   async setLoaded(index: number, fraction: number): Promise<void> {
-    await this.page.evaluate(
-      ([i, f]) => (window as StandInWindow).__videoStandIn?.controls[i]?.setLoaded(f),
-      [index, fraction] as const,
+    await this.#steer(
+      index,
+      (f) => (window as StandInWindow).__videoStandIn?.setLoaded(f),
+      fraction,
     );
+  }
+
+  #steer(index: number, steer: (arg: number) => void, arg: number): Promise<void> {
+    return steerStandIn(this.page.context(), index, steer, arg);
   }
 }

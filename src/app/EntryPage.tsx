@@ -8,7 +8,6 @@ import {
   type AppDefinition,
 } from '../definition/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { appSettings, videoHostsOf } from '../definition/settings';
 import { lazyComponent, lazyModule } from '../platform/lazyModule';
 import { videoPlayerCode } from '../platform/videoPlayer';
 import { videoRefOf } from '../video/youtubeVideoRef';
@@ -62,7 +61,7 @@ export function EntryPage({ entry }: { entry: ActivityEntry }) {
         <Suspense fallback={null}>
           <YoutubeActivityScreen
             activity={activity}
-            video={videoRefOf(activity, videoHostsOf(appSettings()))}
+            video={videoRefOf(activity, definition.videoHosts)}
           />
         </Suspense>
       );

@@ -54,11 +54,11 @@ afterEach(() => {
 const here = () => window.location.pathname + window.location.search;
 
 describe('RootApp', () => {
-  it('opens the home route first, with its title and the app name as title and the en-US locale', () => {
+  it('opens the home route first, with its title and the app name as title and the language of the definition', () => {
     renderRoot();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Dashboard');
     expect(document.title).toBe(`Dashboard – ${definition.name}`);
-    expect(document.documentElement.lang).toBe('en-US');
+    expect(document.documentElement.lang).toBe('de');
     expect(pagePromptService.settings).toBe(definition.pagePrompt);
   });
 

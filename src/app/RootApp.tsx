@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { NavigationGateContext } from '../framework/navigationGateContext';
 import type { NavigationGate } from '../services/navigationGate';
 import { reportUncaughtError } from '../services/uncaughtErrors';
-import { appLocale } from '../framework/locale';
 import { PageErrorBoundary } from '../framework/pages/PageErrorBoundary';
 import { appLinkAddresses, appRouteAddresses, startStackAt, usePageTitle } from './pageAddresses';
 import { routeTableOf } from './routeTable';
@@ -40,7 +39,7 @@ const inErrorBoundary = (page: ReactNode) => (
 
 /**
  * The root of the user interface: the definition scope, the application theme (the same in
- * light and dark system mode), the English (United States) locale and the navigator, which
+ * light and dark system mode), the page's language (the definition's) and the navigator, which
  * opens the home route first. The launch notice runs once as the root starts; it is switched
  * off in this app, so nothing is shown and nothing stored.
  */
@@ -76,8 +75,8 @@ export function RootApp({ definition, platform, gate, onStarted, drawnStack }: R
   );
   useEffect(() => navigator.setRoutes(routes), [navigator, routes]);
   useEffect(() => {
-    document.documentElement.lang = appLocale;
-  }, []);
+    document.documentElement.lang = definition.language;
+  }, [definition.language]);
   usePageTitle(navigator, definition);
   // The parents' effects run last: by now the navigator and every page below are set up.
   const [started] = useState(() => onStarted);

@@ -29,8 +29,30 @@ describe('the Android project', () => {
       /registerPlugin\(DeviceLogPlugin\.class\);\s*super\.onCreate/,
     ],
     ['app/proguard-rules.pro', /-keep class com\.getcapacitor\.\*\* \{ \*; \}/],
+    // Where the bridge cannot tell frames apart, no outside page gets into a frame.
+    [
+      'app/src/main/java/norvelatz/tovalimbrecast/MainActivity.java',
+      /AppFramesOnly\.installWhereNeeded\(getBridge\(\)\)/,
+    ],
+    [
+      'app/src/main/java/norvelatz/tovalimbrecast/AppFramesOnly.java',
+      /isFeatureSupported\(WebViewFeature\.WEB_MESSAGE_LISTENER\) && !bridge\.getConfig\(\)\.isUsingLegacyBridge\(\)/,
+    ],
+    [
+      'app/src/main/java/norvelatz/tovalimbrecast/AppFramesOnly.java',
+      /!request\.isForMainFrame\(\) && isDocument\(request\) && !isAppHost\(request\)/,
+    ],
+    ['app/build.gradle', /implementation "androidx\.webkit:webkit:\$androidxWebkitVersion"/],
   ])('%s has %s', (path, setting) => {
     expect(read(path)).toMatch(setting);
+  });
+
+  it('lets the native bridge answer the app page only', async () => {
+    const { default: config } = await import('../../capacitor.config');
+    // A server address, a host name or allowed navigation would each add an origin that the
+    // bridge answers; the legacy bridge answers every frame.
+    expect(config.server).toEqual({ androidScheme: 'https' });
+    expect(config.android?.useLegacyBridge).toBe(false);
   });
 
   it('shares no files through a provider and backs up nothing', () => {

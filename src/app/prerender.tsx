@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerenderToNodeStream } from 'react-dom/static';
-import { buildDefinition } from '../definition/files/buildEnvironment';
+import { drawnDefinition } from '../definition/files/buildEnvironment';
 import { iconGlyphsOf, type FontGlyphs } from '../definition/iconGlyphs';
 import type { AppDefinition } from '../definition/model';
 import { loadEveryLazyModule } from '../platform/lazyModule';
@@ -116,7 +116,7 @@ export interface AppForBuild {
 
 /** The build's definition file, with the settings of its mode, as the build needs it. */
 export async function appForBuild(mode: string): Promise<AppForBuild> {
-  const { result } = buildDefinition(mode);
+  const { result } = drawnDefinition(mode);
   // The definition's own plugin has stopped the build with the whole report already.
   if (!result.ok) throw new Error(result.report);
   const { definition } = result;

@@ -11,7 +11,10 @@ import { appDefinition, type AppDefinition } from '../definition/model';
 import { startApp, type StartEnvironment } from './start';
 import { testDefinition } from '../definition/testDefinition';
 
-const thisApp = testDefinition();
+const thisApp = testDefinition({
+  VITE_PING_BASE_ADDRESS: 'https://ping.stand-in.example',
+  VITE_PING_APP_KEY: '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f',
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -213,11 +216,22 @@ describe('the start', () => {
   it('sends no ping when the ping is switched off', async () => {
     const { journal, environment } = setup();
     await startApp(
-      appDefinition({ ...thisApp, ping: { ...thisApp.ping, enabled: false } }),
+      appDefinition({ ...thisApp, ping: { enabled: false, off: 'definition' } }),
       environment,
     );
     await settle();
     expect(journal.some((entry) => entry.startsWith('ping'))).toBe(false);
+    expect(journal.filter((entry) => entry.startsWith('log Ping'))).toEqual([]);
+  });
+
+  it('sends no ping without an app key, and says so once', async () => {
+    const { journal, environment } = setup();
+    await startApp(testDefinition(), environment);
+    await settle();
+    expect(journal.some((entry) => entry.startsWith('ping'))).toBe(false);
+    expect(journal.filter((entry) => entry.startsWith('log Ping'))).toEqual([
+      'log Ping: off, no app key is set (VITE_PING_APP_KEY)',
+    ]);
   });
 });
 

@@ -82,6 +82,9 @@ export async function startServices(
   const ping = new PingService(controller, definition.ping, platform);
   services.registerPing(ping, controller);
   if (definition.ping.enabled) ping.start();
+  else if (definition.ping.off === 'no app key') {
+    platform.log.print('Ping: off, no app key is set (VITE_PING_APP_KEY)');
+  }
 
   if (platform.device.isAndroid) {
     const description = await services.deviceInfo.androidDescription();

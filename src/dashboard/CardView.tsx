@@ -4,8 +4,8 @@ import { heldTapAttribute } from '../platform/heldTaps';
 import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
-import { contentLanguage } from '../framework/locale';
-import { useHyphenated } from '../framework/text/hyphenation';
+import { useDefinition } from '../definition/definitionScope';
+import { withoutSoftHyphens } from '../framework/text/softHyphens';
 import { roleCss, textStyleCss } from '../framework/theme/textStyleCss';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { borderCss } from '../framework/theme/borderCss';
@@ -23,7 +23,7 @@ function captionCss(
   return { ...roleCss(theme, 'body2', onSurface), ...textStyleCss(own) };
 }
 
-// Long words break at their hyphenation points; one still too long for the strip breaks
+// Long words break at the hyphenation points the build wrote into the title; one still too long for the strip breaks
 // anywhere rather than widen it: a title never leaves the card.
 const wrapping: CSSProperties = {
   display: 'block',
@@ -66,7 +66,8 @@ export function CardView({
 }) {
   const pageTheme = useThemeRecord();
   const { margin, shape } = card;
-  const title = useHyphenated(card.title, contentLanguage);
+  const { language } = useDefinition();
+  const title = withoutSoftHyphens(card.title);
   const radius = shape.radius;
   return (
     <div
@@ -93,7 +94,7 @@ export function CardView({
       >
         <ButtonBase
           // The caption as written: the soft hyphens of the drawn title are no part of it.
-          aria-label={card.subtitle === '' ? card.title : `${card.title} ${card.subtitle}`}
+          aria-label={card.subtitle === '' ? title : `${title} ${card.subtitle}`}
           component="a"
           href={link.href}
           {...(link.outside && { target: '_blank', rel: 'noopener noreferrer' })}
@@ -136,10 +137,10 @@ export function CardView({
           >
             <span
               data-part="title"
-              lang={contentLanguage}
+              lang={language}
               style={{ ...captionCss(card.titleStyle, 'headline6', pageTheme), ...wrapping }}
             >
-              {title}
+              {card.title}
             </span>
             <span style={{ display: 'block', height: 2.5 }} />
             {/* An empty line still takes its height; the zero-width space keeps it. */}

@@ -9,6 +9,7 @@ import {
   type DashboardActivity,
   type DashboardCard,
 } from '../definition/model';
+import { DefinitionScope } from '../definition/definitionScope';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { PageTheme } from '../framework/theme/PageTheme';
 import { DashboardCardView } from './DashboardCardView';
@@ -32,9 +33,11 @@ function tile(title: string): DashboardCard {
 
 function renderCard(card: DashboardCard, contexts = pageContexts()) {
   render(
-    <PageTheme record={pageTheme}>
-      <DashboardCardView card={card} />
-    </PageTheme>,
+    <DefinitionScope definition={app}>
+      <PageTheme record={pageTheme}>
+        <DashboardCardView card={card} />
+      </PageTheme>
+    </DefinitionScope>,
     { wrapper: contexts.Wrapper },
   );
   return contexts;
@@ -47,12 +50,18 @@ const part = (name: string) => {
 };
 
 describe('a dashboard card as drawn', () => {
-  it('is one link named by its title, to the address of its page', () => {
+  it('is one link named by its title as written, drawn with the build’s soft hyphens', () => {
+    renderCard({ ...tile('Rundung'), title: 'Run\u00addung' });
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(screen.getByRole('link', { name: 'Rundung' })).toBeVisible();
+    expect(part('title').textContent).toBe('Run\u00addung');
+    expect(part('title').lang).toBe('de');
+  });
+
+  it('links to the address of its page', () => {
     const card = tile('Rundung');
     renderCard(card);
-    expect(screen.getAllByRole('link')).toHaveLength(1);
     const link = screen.getByRole('link', { name: 'Rundung' });
-    expect(link).toBeVisible();
     // The test contexts give each route its own id as its address.
     expect(card.kind === 'activityCard' && link.getAttribute('href')).toBe(
       card.kind === 'activityCard' && card.target.routeId,

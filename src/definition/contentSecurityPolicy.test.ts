@@ -10,6 +10,7 @@ function settings(env: SettingsEnv) {
 
 const testEnv = {
   VITE_PING_BASE_ADDRESS: 'https://ping.stand-in.example/ignored/path?x=1',
+  VITE_PING_APP_KEY: '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f',
   VITE_CRASH_REPORT_DSN: 'http://0123456789abcdef@127.0.0.1:47180/1',
   VITE_VIDEO_STILL_HOST: 'stills.example',
   VITE_VIDEO_MAIN_DOMAIN: 'video.example',
@@ -20,7 +21,7 @@ describe('the content security policy', () => {
   it('names exactly the hosts the settings give, per kind of content', () => {
     expect(Object.fromEntries(policyDirectives(settings(testEnv)))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", 'https://www.video.example'],
+      'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'https://stills.example'],
       'font-src': ["'self'", 'data:'],
@@ -37,18 +38,21 @@ describe('the content security policy', () => {
     });
   });
 
-  it('leaves the crash-report ingest out when no DSN is set, and never names the DSN key', () => {
+  it('leaves out the ingest without a DSN and the ping host without a key, and never names the DSN key', () => {
     expect(policyDirectives(settings({})).get('connect-src')).toEqual([
       "'self'",
-      'https://ping.tovalimbrecast.example',
       'https://www.googleapis.com',
     ]);
+    const noKey = { ...testEnv, VITE_PING_APP_KEY: '' };
+    expect(policyDirectives(settings(noKey)).get('connect-src')).not.toContain(
+      'https://ping.stand-in.example',
+    );
     expect(contentSecurityPolicy(settings(testEnv))).not.toContain('0123456789abcdef');
   });
 
   it('is one meta-element content: directives joined by semicolons, no wildcard', () => {
     const policy = contentSecurityPolicy(settings({}));
-    expect(policy).toMatch(/^default-src 'self'; script-src 'self' https:\/\/www\.youtube\.com;/);
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self'; style-src/);
     expect(policy).not.toMatch(/\*|unsafe-eval|"/);
     expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'");
   });

@@ -1,6 +1,6 @@
 import { defaultDataApiHost } from '../platform/videoDataApi.ts';
 import { mainHost } from '../platform/youtube/embedUrl.ts';
-import type { Settings } from './settingsSchema.ts';
+import type { Settings } from './settingsRecord.ts';
 
 export type PolicyDirectives = ReadonlyMap<string, readonly string[]>;
 
@@ -11,23 +11,26 @@ const originOf = (address: string): string => {
 
 /**
  * The content security policy of the app, from the settings: everything comes from the app
- * itself except what the settings name. The video service's player script runs in the app's
- * page, so scripts come only from the app and the player host, and frames only from the
- * player hosts. Styles allow inline elements: the component library and the prerendered
- * first screen put their styles in `<style>` elements.
+ * itself except what the settings name. Scripts come from the app alone: the video player
+ * runs the service's code only in the service's own embed page, a frame of the player hosts.
+ * Styles allow inline elements: the component library and the prerendered first screen put
+ * their styles in `<style>` elements.
  */
 export function policyDirectives(settings: Settings): PolicyDirectives {
   const playerHost = `https://${mainHost(settings.videoMainDomain)}`;
   const nocookiePlayerHost = `https://${mainHost(settings.videoNocookieDomain)}`;
   const connect = [
     "'self'",
-    originOf(settings.pingBaseAddress),
+    // No key, no ping: its host is not needed then.
+    ...(settings.pingBaseAddress === null || settings.pingAppKey === null
+      ? []
+      : [originOf(settings.pingBaseAddress)]),
     ...(settings.crashReportDsn === null ? [] : [originOf(settings.crashReportDsn)]),
     `https://${defaultDataApiHost}`,
   ];
   return new Map([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", playerHost]],
+    ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', `https://${settings.videoStillHost}`]],
     ['font-src', ["'self'", 'data:']],

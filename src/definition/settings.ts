@@ -1,35 +1,7 @@
-import { parseSettings, type Settings } from './settingsSchema';
+import settings from 'virtual:app-settings';
+import type { Settings } from './settingsRecord';
 
-export type { Settings } from './settingsSchema';
+export { videoHostsOf, type Settings, type VideoHosts } from './settingsRecord';
 
-export class SettingsError extends Error {
-  override name = 'SettingsError';
-}
-
-let cached: Settings | undefined;
-
-/** The settings of this build, checked once; a malformed value stops the start with its name. */
-export function appSettings(): Settings {
-  if (cached) return cached;
-  const result = parseSettings(import.meta.env);
-  if (!result.ok) throw new SettingsError(result.error);
-  cached = result.settings;
-  return cached;
-}
-
-/** The video service's host names; settings of the deployment. */
-export interface VideoHosts {
-  readonly mainDomain: string;
-  readonly nocookieDomain: string;
-  readonly shortDomain: string;
-  readonly stillHost: string;
-}
-
-export function videoHostsOf(settings: Settings): VideoHosts {
-  return {
-    mainDomain: settings.videoMainDomain,
-    nocookieDomain: settings.videoNocookieDomain,
-    shortDomain: settings.videoShortDomain,
-    stillHost: settings.videoStillHost,
-  };
-}
+/** The settings of this build, checked by the build; the app only reads them. */
+export const appSettings = (): Settings => settings;

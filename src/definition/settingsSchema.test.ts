@@ -2,14 +2,29 @@ import { describe, expect, it } from 'vitest';
 import { parseSettings, settingDefaults } from './settingsSchema';
 
 describe('settings', () => {
-  it('run with the embedded defaults alone', () => {
+  it('run with the embedded defaults alone, none of which names a company', () => {
     const result = parseSettings({});
-    expect(result.ok && result.settings).toMatchObject({
-      pingBaseAddress: settingDefaults.VITE_PING_BASE_ADDRESS,
+    expect(result.ok && result.settings).toEqual({
+      pingBaseAddress: null,
+      pingAppKey: null,
       crashReportDsn: null,
-      videoDataApiKey: null,
+      companySite: null,
+      mapDirectionsLink: null,
+      developerPageUrl: null,
+      contactMailUrl: null,
       videoMainDomain: 'youtube.com',
+      videoNocookieDomain: 'youtube-nocookie.com',
+      videoShortDomain: 'youtu.be',
+      videoStillHost: 'i.ytimg.com',
+      playerOrigin: null,
+      videoDataApiKey: null,
     });
+    expect(JSON.stringify(settingDefaults)).not.toMatch(/norvelatz|tovalimbrecast|Ostrin/i);
+  });
+
+  it('take a blank app key for none: no ping, rather than a placeholder key', () => {
+    const result = parseSettings({ VITE_PING_APP_KEY: '  ' });
+    expect(result.ok && result.settings.pingAppKey).toBeNull();
   });
 
   it('take given values, trimmed', () => {
@@ -41,6 +56,16 @@ describe('settings', () => {
     ['VITE_PING_BASE_ADDRESS', 'https://*.example'],
     ['VITE_VIDEO_STILL_HOST', '*.ytimg.com'],
     ['VITE_VIDEO_MAIN_DOMAIN', '*'],
+    // Host settings take a host name only: no port, and no IP address in any form.
+    ['VITE_VIDEO_MAIN_DOMAIN', 'youtube.com:0'],
+    ['VITE_VIDEO_MAIN_DOMAIN', 'youtube.com:8443'],
+    ['VITE_VIDEO_MAIN_DOMAIN', '142.250.185.78'],
+    ['VITE_VIDEO_SHORT_DOMAIN', '0x7f.1'],
+    ['VITE_VIDEO_NOCOOKIE_DOMAIN', 'video.0x10'],
+    ['VITE_VIDEO_STILL_HOST', '10.0.0.1'],
+    ['VITE_VIDEO_STILL_HOST', '[::1]'],
+    ['VITE_PING_BASE_ADDRESS', 'https://ping.example:0'],
+    ['VITE_COMPANY_SITE', 'https://firma.example:0/'],
   ])('reject %s = %j, naming the variable', (name, value) => {
     const result = parseSettings({ [name]: value });
     expect(result.ok).toBe(false);
@@ -69,12 +94,27 @@ describe('settings', () => {
     expect(!result.ok && result.error).not.toContain(value);
   });
 
-  it('never quote the credentials of an address', () => {
-    const result = parseSettings({ VITE_PLAYER_ORIGIN: 'http://user:secret@app.example/x' });
-    expect(!result.ok && result.error).toContain('VITE_PLAYER_ORIGIN');
-    expect(!result.ok && result.error).not.toMatch(/user|secret/);
-    const company = parseSettings({ VITE_COMPANY_SITE: 'ftp://user:secret@firma.example' });
-    expect(!company.ok && company.error).not.toMatch(/user|secret/);
+  // Every spelling in which the URL parser finds a user or a password, and some it refuses.
+  it.each([
+    ['VITE_PLAYER_ORIGIN', 'http://user:secret@app.example/x'],
+    ['VITE_COMPANY_SITE', 'ftp://user:secret@firma.example'],
+    ['VITE_COMPANY_SITE', 'https://user:secret@firma.example'],
+    ['VITE_COMPANY_SITE', 'https:user:secret@firma.example'],
+    ['VITE_DEVELOPER_PAGE_URL', 'https:\\\\user:secret@store.example/dev'],
+    ['VITE_DEVELOPER_PAGE_URL', 'HTTPS:/user:secret@store.example/dev'],
+    ['VITE_PING_BASE_ADDRESS', 'https://us%65r:s%65cret@ping.example'],
+    ['VITE_PING_BASE_ADDRESS', 'https://user@ping.example'],
+    ['VITE_PING_BASE_ADDRESS', 'https://:secret@ping.example'],
+    ['VITE_MAP_DIRECTIONS_LINK', 'https://user:secret@maps.example/dir'],
+    ['VITE_MAP_DIRECTIONS_LINK', 'geo://user:secret@maps.example'],
+    ['VITE_CONTACT_MAIL_URL', 'mailto://user:secret@firma.example'],
+    ['VITE_CONTACT_MAIL_URL', 'mailto:user:secret@firma.example'],
+    ['VITE_VIDEO_MAIN_DOMAIN', 'user:secret@video.example'],
+    ['VITE_COMPANY_SITE', 'https://user:secret@fir ma.example'],
+  ])('refuse %s = %j with credentials, never quoting them', (name, value) => {
+    const result = parseSettings({ [name]: value });
+    expect(!result.ok && result.error).toContain(name);
+    expect(!result.ok && result.error).not.toMatch(/user|secret|us%65r|s%65cret/);
   });
 
   it.each([

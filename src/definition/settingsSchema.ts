@@ -1,36 +1,25 @@
-// The deployable settings: every outside address and key the app needs, each with an
-// embedded default so that a plain build runs. Pure, so the build can check them too.
+import type { Settings } from './settingsRecord';
 
-export interface Settings {
-  readonly pingBaseAddress: string;
-  readonly pingAppKey: string;
-  readonly crashReportDsn: string | null;
-  readonly companySite: string;
-  readonly mapDirectionsLink: string;
-  readonly developerPageUrl: string;
-  readonly contactMailUrl: string;
-  readonly videoMainDomain: string;
-  readonly videoNocookieDomain: string;
-  readonly videoShortDomain: string;
-  readonly videoStillHost: string;
-  /** Null: the origin of the page that embeds the player. */
-  readonly playerOrigin: string | null;
-  readonly videoDataApiKey: string | null;
-}
+// The deployable settings: the services' hosts, keys and DSN, and overrides of the company's
+// values that its definition holds. Read and checked by the build only: the app receives the
+// result as plain data, never this table or these checks.
+
+export type { Settings } from './settingsRecord';
 
 export type SettingsResult =
   | { readonly ok: true; readonly settings: Settings }
   | { readonly ok: false; readonly error: string };
 
+// Empty: none. No default names a company: the company's values come from its definition,
+// and without an app key no ping is sent.
 export const settingDefaults = {
-  VITE_PING_BASE_ADDRESS: 'https://ping.tovalimbrecast.example',
-  VITE_PING_APP_KEY: '00000000-0000-4000-8000-000000000000',
+  VITE_PING_BASE_ADDRESS: '',
+  VITE_PING_APP_KEY: '',
   VITE_CRASH_REPORT_DSN: '',
-  VITE_COMPANY_SITE: 'https://www.norvelatz.example',
-  VITE_MAP_DIRECTIONS_LINK:
-    'https://www.google.com/maps/dir/?api=1&destination=Norvelatz%20Tovalimbrecast',
-  VITE_DEVELOPER_PAGE_URL: 'https://play.google.com/store/apps/developer?id=Ostrin',
-  VITE_CONTACT_MAIL_URL: 'mailto:kontakt@norvelatz.example',
+  VITE_COMPANY_SITE: '',
+  VITE_MAP_DIRECTIONS_LINK: '',
+  VITE_DEVELOPER_PAGE_URL: '',
+  VITE_CONTACT_MAIL_URL: '',
   VITE_VIDEO_MAIN_DOMAIN: 'youtube.com',
   VITE_VIDEO_NOCOOKIE_DOMAIN: 'youtube-nocookie.com',
   VITE_VIDEO_SHORT_DOMAIN: 'youtu.be',
@@ -43,6 +32,23 @@ export const settingDefaults = {
 export type SettingName = keyof typeof settingDefaults;
 export type SettingsEnv = Partial<Record<string, string | boolean | undefined>>;
 
+/** The variable each setting is read from, for messages that say where a value could come from. */
+export const settingVariables = {
+  pingBaseAddress: 'VITE_PING_BASE_ADDRESS',
+  pingAppKey: 'VITE_PING_APP_KEY',
+  crashReportDsn: 'VITE_CRASH_REPORT_DSN',
+  companySite: 'VITE_COMPANY_SITE',
+  mapDirectionsLink: 'VITE_MAP_DIRECTIONS_LINK',
+  developerPageUrl: 'VITE_DEVELOPER_PAGE_URL',
+  contactMailUrl: 'VITE_CONTACT_MAIL_URL',
+  videoMainDomain: 'VITE_VIDEO_MAIN_DOMAIN',
+  videoNocookieDomain: 'VITE_VIDEO_NOCOOKIE_DOMAIN',
+  videoShortDomain: 'VITE_VIDEO_SHORT_DOMAIN',
+  videoStillHost: 'VITE_VIDEO_STILL_HOST',
+  playerOrigin: 'VITE_PLAYER_ORIGIN',
+  videoDataApiKey: 'VITE_VIDEO_DATA_API_KEY',
+} as const satisfies Record<keyof Settings, SettingName>;
+
 const secretSettings: ReadonlySet<SettingName> = new Set([
   'VITE_CRASH_REPORT_DSN',
   'VITE_PING_APP_KEY',
@@ -51,15 +57,17 @@ const secretSettings: ReadonlySet<SettingName> = new Set([
 
 class SettingError extends Error {}
 
-// Credentials in an address (scheme://user:password@host) are never quoted back.
-const withoutCredentials = (value: string): string =>
-  value.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1(credentials hidden)@');
+// A refused value is quoted back only when it cannot hold credentials: the parser finds a user
+// in many spellings ("https:user:pw@…", "https:\\user:pw@…", percent-encoded…), and a value it
+// refuses may hold them all the same, so nothing with an "@" is shown.
+function shown(name: SettingName, value: string): string {
+  if (secretSettings.has(name)) return '(value hidden)';
+  if (value.includes('@')) return '(value not shown: it may hold credentials)';
+  return JSON.stringify(value);
+}
 
 function fail(name: SettingName, value: string, expected: string): never {
-  const shown = secretSettings.has(name)
-    ? '(value hidden)'
-    : JSON.stringify(withoutCredentials(value));
-  throw new SettingError(`Setting ${name} is not ${expected}: ${shown}`);
+  throw new SettingError(`Setting ${name} is not ${expected}: ${shown(name, value)}`);
 }
 
 function raw(env: SettingsEnv, name: SettingName): string {
@@ -67,34 +75,9 @@ function raw(env: SettingsEnv, name: SettingName): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : settingDefaults[name];
 }
 
-function address(env: SettingsEnv, name: SettingName, schemes: readonly string[]): string {
+function optional(env: SettingsEnv, name: SettingName): string | null {
   const value = raw(env, name);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    fail(name, value, `a well-formed ${schemes.join(' or ')} address`);
-  }
-  const scheme = url.protocol.slice(0, -1);
-  const needsHost = scheme === 'http' || scheme === 'https';
-  if (!schemes.includes(scheme) || (needsHost && !isHostName(url.hostname))) {
-    fail(name, value, `a well-formed ${schemes.join(' or ')} address`);
-  }
-  if (scheme === 'mailto' && !isMailAddressList(url.pathname)) {
-    fail(name, value, 'a mailto: address with a mail address');
-  }
-  return value;
-}
-
-// A mailto: address names at least one recipient; several are separated by commas.
-function isMailAddressList(path: string): boolean {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return false;
-  }
-  return decoded.split(',').every((part) => /^[^\s@,]+@[^\s@,]+\.[^\s@,]+$/.test(part.trim()));
+  return value === '' ? null : value;
 }
 
 const hostPattern =
@@ -110,9 +93,103 @@ const isHostName = (hostname: string): boolean =>
 // The only plain-http host a policy may name: the local stand-in of the browser tests.
 const localTestHost = '127.0.0.1';
 
+const parsed = (value: string): URL | null => {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+};
+
+const hasCredentials = (url: URL): boolean => url.username !== '' || url.password !== '';
+
+/**
+ * A host name as written, and nothing else: no scheme, port, path, credentials, and no IP
+ * address in any of the forms the URL parser reads as one ("1.2.3.4", "0x7f.1").
+ */
+export function isPlainHostName(value: string): boolean {
+  if (!hostPattern.test(value)) return false;
+  const url = parsed(`https://${value}/`);
+  return url !== null && url.host === value.toLowerCase() && !ipv4Pattern.test(url.hostname);
+}
+
+/** The kinds of address a company value or an address setting may be. */
+type AddressKind = 'web' | 'https' | 'mailto' | 'any';
+
+const expectedAddress: Record<AddressKind, string> = {
+  web: 'a well-formed https or http address',
+  https: 'a well-formed https address',
+  mailto: 'a mailto: address with a mail address',
+  any: 'a well-formed address',
+};
+
+/** Why `value` is not an address of `kind`, or null when it is one. */
+function addressProblem(value: string, kind: AddressKind): string | null {
+  const url = /^[a-z][a-z0-9+.-]*:/i.test(value) ? parsed(value) : null;
+  if (url === null) return expectedAddress[kind];
+  if (hasCredentials(url)) return `${expectedAddress[kind]} without credentials`;
+  if (url.port === '0') return `${expectedAddress[kind]} (port 0 is no port)`;
+  const scheme = url.protocol.slice(0, -1);
+  const web = scheme === 'https' || scheme === 'http';
+  if (web && !isHostName(url.hostname)) return expectedAddress[kind];
+  switch (kind) {
+    case 'web':
+      return web ? null : expectedAddress[kind];
+    case 'https':
+      return scheme === 'https' ? null : expectedAddress[kind];
+    case 'mailto':
+      return scheme === 'mailto' && isMailAddressList(url.pathname) ? null : expectedAddress[kind];
+    case 'any':
+      // The map link is handed to whatever handles its scheme (a maps app may register its
+      // own), so any well-formed absolute address is accepted.
+      return null;
+  }
+}
+
+// A mailto: address names at least one recipient; several are separated by commas.
+function isMailAddressList(path: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  return decoded.split(',').every((part) => /^[^\s@,:/]+@[^\s@,]+\.[^\s@,]+$/.test(part.trim()));
+}
+
+/** The company's values, which its definition holds and a setting may override. */
+export const companyValues = [
+  'companySite',
+  'mapDirectionsLink',
+  'developerPageUrl',
+  'contactMailUrl',
+] as const;
+export type CompanyValue = (typeof companyValues)[number];
+
+const companyValueKinds: Record<CompanyValue, AddressKind> = {
+  companySite: 'web',
+  mapDirectionsLink: 'any',
+  developerPageUrl: 'web',
+  contactMailUrl: 'mailto',
+};
+
+/** What a company value must be, or null when `value` is one. */
+export const companyValueProblem = (field: CompanyValue, value: string): string | null =>
+  addressProblem(value, companyValueKinds[field]);
+
+function address(env: SettingsEnv, name: SettingName, kind: AddressKind): string | null {
+  const value = optional(env, name);
+  if (value === null) return null;
+  const problem = addressProblem(value, kind);
+  if (problem !== null) fail(name, value, problem);
+  return value;
+}
+
 function host(env: SettingsEnv, name: SettingName): string {
   const value = raw(env, name);
-  if (!hostPattern.test(value)) fail(name, value, 'a host name');
+  if (!isPlainHostName(value)) {
+    fail(name, value, 'a host name such as "example.com" (no scheme, port, path or IP address)');
+  }
   return value;
 }
 
@@ -121,17 +198,13 @@ function optionalOrigin(env: SettingsEnv, name: SettingName): string | null {
   const value = optional(env, name);
   if (value === null) return null;
   const expected = 'an https or http origin (scheme://host[:port])';
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    fail(name, value, expected);
-  }
+  const url = parsed(value);
   if (
+    url === null ||
     (url.protocol !== 'https:' && url.protocol !== 'http:') ||
     !isHostName(url.hostname) ||
-    url.username !== '' ||
-    url.password !== '' ||
+    hasCredentials(url) ||
+    url.port === '0' ||
     url.search !== '' ||
     url.hash !== '' ||
     url.pathname !== '/' ||
@@ -150,27 +223,26 @@ function optionalKey(env: SettingsEnv, name: SettingName): string | null {
   return value;
 }
 
-function optional(env: SettingsEnv, name: SettingName): string | null {
-  const value = raw(env, name);
-  return value === '' ? null : value;
-}
-
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+// Blank: no ping at all, rather than a placeholder key that a service would have to refuse.
+function appKey(env: SettingsEnv): string | null {
+  const value = optional(env, 'VITE_PING_APP_KEY');
+  if (value !== null && !uuidPattern.test(value)) fail('VITE_PING_APP_KEY', value, 'a UUID');
+  return value;
+}
 
 function dsn(env: SettingsEnv): string | null {
   const value = optional(env, 'VITE_CRASH_REPORT_DSN');
   if (value === null) return null;
   const expected = 'a crash-report DSN (scheme://publicKey@host/projectId)';
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    fail('VITE_CRASH_REPORT_DSN', value, expected);
-  }
+  const url = parsed(value);
+  if (url === null) fail('VITE_CRASH_REPORT_DSN', value, expected);
   const scheme = url.protocol.slice(0, -1);
   if (
     (scheme !== 'https' && scheme !== 'http') ||
     url.username === '' ||
+    url.port === '0' ||
     !isHostName(url.hostname) ||
     !/^\/(?:.*\/)?\d+$/.test(url.pathname)
   ) {
@@ -184,16 +256,18 @@ function dsn(env: SettingsEnv): string | null {
 
 export function parseSettings(env: SettingsEnv): SettingsResult {
   try {
-    const appKey = raw(env, 'VITE_PING_APP_KEY');
-    if (!uuidPattern.test(appKey)) fail('VITE_PING_APP_KEY', appKey, 'a UUID');
     const settings: Settings = {
-      pingBaseAddress: address(env, 'VITE_PING_BASE_ADDRESS', ['https']),
-      pingAppKey: appKey,
+      pingBaseAddress: address(env, 'VITE_PING_BASE_ADDRESS', 'https'),
+      pingAppKey: appKey(env),
       crashReportDsn: dsn(env),
-      companySite: address(env, 'VITE_COMPANY_SITE', ['https', 'http']),
-      mapDirectionsLink: addressAnyScheme(env, 'VITE_MAP_DIRECTIONS_LINK'),
-      developerPageUrl: address(env, 'VITE_DEVELOPER_PAGE_URL', ['https', 'http']),
-      contactMailUrl: address(env, 'VITE_CONTACT_MAIL_URL', ['mailto']),
+      companySite: address(env, 'VITE_COMPANY_SITE', companyValueKinds.companySite),
+      mapDirectionsLink: address(
+        env,
+        'VITE_MAP_DIRECTIONS_LINK',
+        companyValueKinds.mapDirectionsLink,
+      ),
+      developerPageUrl: address(env, 'VITE_DEVELOPER_PAGE_URL', companyValueKinds.developerPageUrl),
+      contactMailUrl: address(env, 'VITE_CONTACT_MAIL_URL', companyValueKinds.contactMailUrl),
       videoMainDomain: host(env, 'VITE_VIDEO_MAIN_DOMAIN'),
       videoNocookieDomain: host(env, 'VITE_VIDEO_NOCOOKIE_DOMAIN'),
       videoShortDomain: host(env, 'VITE_VIDEO_SHORT_DOMAIN'),
@@ -206,17 +280,4 @@ export function parseSettings(env: SettingsEnv): SettingsResult {
     if (error instanceof SettingError) return { ok: false, error: error.message };
     throw error;
   }
-}
-
-// The map link is handed to whatever handles its scheme (a maps app may register its own),
-// so any well-formed absolute address is accepted.
-function addressAnyScheme(env: SettingsEnv, name: SettingName): string {
-  const value = raw(env, name);
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(value)) fail(name, value, 'a well-formed address');
-  try {
-    new URL(value);
-  } catch {
-    fail(name, value, 'a well-formed address');
-  }
-  return value;
 }

@@ -72,13 +72,13 @@ export interface VideoPlayerFactory {
 }
 
 export interface VideoPlayerOptions {
-  /** The service's main domain; player page and script come from its "www." host. */
+  /** The service's main domain; the player page comes from its "www." host. */
   readonly mainDomain: string;
   /** The origin the player page's script interface answers to. */
   readonly playerOrigin: string;
   /** Background and foreground changes; the player pauses in the background. */
   readonly lifecycle?: AppLifecycle;
-  /** The IFrame Player API; by default its script is loaded from the main host once. */
+  /** The player surface; by default the embed page's own messages (no script is loaded). */
   readonly loadApi?: () => Promise<IframeApi>;
 }
 
@@ -89,7 +89,7 @@ export interface VideoPlayerOptions {
 export const videoPlayerCode = lazyModule(() => import('./youtube/iframePlayers'));
 
 /**
- * Players over the video service's IFrame Player API. `create` needs `videoPlayerCode` to
+ * Players in the video service's embed page. `create` needs `videoPlayerCode` to
  * have arrived; whoever shows a player loads it first.
  */
 export function createVideoPlayerFactory(options: VideoPlayerOptions): VideoPlayerFactory {
@@ -102,8 +102,7 @@ export function createVideoPlayerFactory(options: VideoPlayerOptions): VideoPlay
         mainDomain: options.mainDomain,
         playerOrigin: options.playerOrigin,
         lifecycle: options.lifecycle ?? platformLifecycle,
-        loadApi:
-          options.loadApi ?? (() => code.loadIframeApi(code.iframeApiUrl(options.mainDomain))),
+        loadApi: options.loadApi ?? (() => Promise.resolve(code.embedApi)),
       });
       return create(videoId, parameters);
     },

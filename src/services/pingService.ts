@@ -79,7 +79,7 @@ export class PingService {
     this.#controller = controller;
     this.#settings = settings;
     this.#dependencies = dependencies;
-    this.#maskKey = secretMask(settings.appKey, '(app key)');
+    this.#maskKey = settings.enabled ? secretMask(settings.appKey, '(app key)') : (text) => text;
   }
 
   /**
@@ -147,14 +147,16 @@ export class PingService {
   }
 
   #address(): URL {
-    const base = new URL(this.#settings.baseAddress);
+    const settings = this.#settings;
+    if (!settings.enabled) throw new Error('The ping is off');
+    const base = new URL(settings.baseAddress);
     const address = new URL(`https://${base.host}${pingPath}`);
     const launch = this.#launch;
     const returning = this.#returning;
     this.#launch = false;
     this.#returning = false;
     address.searchParams.set('_v', '3');
-    address.searchParams.set('a', this.#settings.appKey);
+    address.searchParams.set('a', settings.appKey);
     address.searchParams.set('l', launch ? '1' : '0');
     address.searchParams.set('f', returning ? '1' : '0');
     address.searchParams.set('_cb', String(this.#dependencies.clock.now()));

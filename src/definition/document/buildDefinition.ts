@@ -25,8 +25,9 @@ import {
   type CardStyle,
   type DashboardCard,
   type DrawerElement,
+  type PingSettings,
 } from '../model';
-import type { Settings } from '../settingsSchema';
+import { videoHostsOf, type Settings } from '../settingsRecord';
 import { fontByFamily } from '../theme/fonts';
 import { themePalette, type ThemePalette } from '../theme/palette';
 import { textStyle, type TextStyle } from '../theme/textStyles';
@@ -100,6 +101,20 @@ function missing(what: string): never {
   throw new Error(`The definition names ${what}, which it does not hold; check it first.`);
 }
 
+function pingOf(
+  document: DefinitionDocument,
+  settings: Settings,
+  address: (value: DefinitionDocument['ping']['baseAddress']) => string,
+): PingSettings {
+  if (!document.ping.enabled) return pingSettings({ enabled: false, off: 'definition' });
+  if (settings.pingAppKey === null) return pingSettings({ enabled: false, off: 'no app key' });
+  return pingSettings({
+    enabled: true,
+    baseAddress: address(document.ping.baseAddress),
+    appKey: settings.pingAppKey,
+  });
+}
+
 export function buildAppDefinition(
   document: DefinitionDocument,
   settings: Settings,
@@ -110,7 +125,8 @@ export function buildAppDefinition(
   const paletteNamed = (name: string) => palettes.get(name) ?? missing(`the palette "${name}"`);
   const applicationPalette = paletteNamed(document.theme.palette);
   const theme = buildApplicationTheme(applicationPalette);
-  const address = (value: Parameters<typeof resolveAddress>[0]) => resolveAddress(value, settings);
+  const address = (value: Parameters<typeof resolveAddress>[0]) =>
+    resolveAddress(value, settings, document.company);
 
   const actions = (a: DocumentActivity): AppBarAction[] =>
     a.appBarActions.map((action) => (action.kind === 'about' ? aboutAction() : searchAction()));
@@ -196,6 +212,7 @@ export function buildAppDefinition(
     versionCode: document.versionCode,
     appId: document.appId,
     builderVersion: document.builderVersion,
+    language: document.language,
     activities: entries,
     theme,
     drawer: drawerDefinition({
@@ -208,16 +225,13 @@ export function buildAppDefinition(
     navigationListeners: [],
     startupPlugins: [],
     homeRoute: document.homeRoute,
-    ping: pingSettings({
-      baseAddress: address(document.ping.baseAddress),
-      appKey: settings.pingAppKey,
-      enabled: document.ping.enabled,
-    }),
+    ping: pingOf(document, settings, address),
     analyticsUserId: document.analyticsUserId,
     pagePrompt: pagePromptSettings(document.pagePrompt),
     crashReport: crashReportSettings({
       projectId: document.crashReport.projectId,
       dsn: settings.crashReportDsn,
     }),
+    videoHosts: videoHostsOf(settings),
   });
 }

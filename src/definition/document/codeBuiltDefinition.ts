@@ -23,7 +23,7 @@ import {
   type IconRef,
   type YoutubeActivity,
 } from '../model';
-import type { Settings } from '../settingsSchema';
+import { videoHostsOf, type Settings } from '../settingsRecord';
 import { fontByFamily } from '../theme/fonts';
 import { themePalette } from '../theme/palette';
 import { textStyle } from '../theme/textStyles';
@@ -59,6 +59,14 @@ const appPalette = themePalette({
  * the definition file to building exactly the same records.
  */
 export function codeBuiltDefinition(settings: Settings): AppDefinition {
+  // The company's values, as its definition holds them; a setting overrides each.
+  const site = settings.companySite ?? 'https://www.norvelatz.example';
+  const mapDirectionsLink =
+    settings.mapDirectionsLink ??
+    'https://www.google.com/maps/dir/?api=1&destination=Norvelatz%20Tovalimbrecast';
+  const developerPageUrl =
+    settings.developerPageUrl ?? 'https://play.google.com/store/apps/developer?id=Ostrin';
+  const contactMailUrl = settings.contactMailUrl ?? 'mailto:kontakt@norvelatz.example';
   const theme = buildApplicationTheme(appPalette);
   // Each page with a theme of its own gets a separate object; they are all equal.
   const ownTheme = () => buildActivityTheme(appPalette, theme);
@@ -112,7 +120,7 @@ export function codeBuiltDefinition(settings: Settings): AppDefinition {
     konfiguration: 'linkcard_1623409302_65a02e35db',
     service: 'linkcard_1623409356_3c0ea21219',
   } as const;
-  const company = (path: string) => new URL(path, settings.companySite).toString();
+  const company = (path: string) => new URL(path, site).toString();
 
   const dashboard = dashboardActivity({
     ...common(dashboardRoute, 'Dashboard', icon(0xf00a, 'FontAwesome5_Solid'), 'drawer'),
@@ -130,12 +138,12 @@ export function codeBuiltDefinition(settings: Settings): AppDefinition {
     ...common('/about', 'About', icon(0xf129, 'FontAwesome5_Solid'), 'null'),
     theme: null,
     developerName: 'Ostrin',
-    developerPageUrl: settings.developerPageUrl,
-    contactMailUrl: settings.contactMailUrl,
+    developerPageUrl,
+    contactMailUrl,
   });
 
   const dashboardEntry = activityEntry(dashboard, [
-    [link.rundgang, linkCard(cardStyle('Rundgang'), settings.mapDirectionsLink)],
+    [link.rundgang, linkCard(cardStyle('Rundgang'), mapDirectionsLink)],
     [link.dienste, linkCard(cardStyle('Dienste'), company('/produkte/Tovalimbrecast'))],
     [link.konfiguration, linkCard(cardStyle('Konfiguration'), company('/produkte/konfigurator'))],
     [link.service, linkCard(cardStyle('Service'), company('/services'))],
@@ -150,6 +158,7 @@ export function codeBuiltDefinition(settings: Settings): AppDefinition {
     versionCode: 1030,
     appId: 'norvelatz.tovalimbrecast',
     builderVersion: '2.0.7',
+    language: 'de',
     activities: [...videoEntries, dashboardEntry, activityEntry(about)],
     theme,
     drawer: drawerDefinition({
@@ -165,11 +174,14 @@ export function codeBuiltDefinition(settings: Settings): AppDefinition {
     navigationListeners: [],
     startupPlugins: [],
     homeRoute: dashboardRoute,
-    ping: pingSettings({
-      baseAddress: settings.pingBaseAddress,
-      appKey: settings.pingAppKey,
-      enabled: true,
-    }),
+    ping:
+      settings.pingAppKey === null || settings.pingBaseAddress === null
+        ? pingSettings({ enabled: false, off: 'no app key' })
+        : pingSettings({
+            enabled: true,
+            baseAddress: settings.pingBaseAddress,
+            appKey: settings.pingAppKey,
+          }),
     analyticsUserId: '123',
     pagePrompt: pagePromptSettings({
       enabled: false,
@@ -179,5 +191,6 @@ export function codeBuiltDefinition(settings: Settings): AppDefinition {
       secondStoreId: '',
     }),
     crashReport: crashReportSettings({ projectId: '32918', dsn: settings.crashReportDsn }),
+    videoHosts: videoHostsOf(settings),
   });
 }

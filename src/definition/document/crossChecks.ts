@@ -1,11 +1,12 @@
-import type { Settings } from '../settingsSchema';
-import { videoHostsOf } from '../settings';
+import { videoHostsOf, type Settings } from '../settingsRecord';
 import { videoIdFromUrl } from '../videoId';
+import { fontFaceProblems } from './fontChecks';
 import type { JsonPath } from './jsonText';
 import { describeValue, problem, secretShapeOf, type DefinitionProblem } from './problems';
 import type { DocumentAddress } from './schema';
 import { hostSettings } from './settingNames';
 import { isHostSetting, resolveAddress } from './settingReferences';
+import { companyOf, missingSettingValues } from './settingValues';
 import { nearest } from './unknownKeys';
 
 // The checks that look across a definition: ids that must be unique, names that must refer to
@@ -185,13 +186,18 @@ function glyphs(activities: readonly Activity[], context: CheckContext, out: Def
 const isAddress = (v: unknown): v is DocumentAddress =>
   typeof v === 'string' || (isObject(v) && typeof v.setting === 'string');
 
-function videos(activities: readonly Activity[], context: CheckContext, out: DefinitionProblem[]) {
+function videos(
+  activities: readonly Activity[],
+  context: CheckContext,
+  company: ReturnType<typeof companyOf>,
+  out: DefinitionProblem[],
+) {
   const hosts = videoHostsOf(context.settings);
   for (const a of activities) {
     if (a.value.kind !== 'youtube' || !isAddress(a.value.videoUrl)) continue;
     let address: string;
     try {
-      address = resolveAddress(a.value.videoUrl, context.settings);
+      address = resolveAddress(a.value.videoUrl, context.settings, company);
     } catch {
       continue; // a malformed reference, reported by the reference check
     }
@@ -274,7 +280,9 @@ export function crossCheckProblems(value: unknown, context: CheckContext): Defin
   references(value, activities, out);
   paletteReferences(value, activities, out);
   glyphs(activities, context, out);
-  videos(activities, context, out);
+  videos(activities, context, companyOf(value), out);
   settingReferencesAndSecrets(value, out);
+  out.push(...missingSettingValues(value, context.settings));
+  out.push(...fontFaceProblems(value));
   return out;
 }

@@ -65,15 +65,16 @@ describe('the example definition', () => {
     if (!loaded.ok) throw new Error(loaded.report);
     const app = loaded.definition;
     const home = entryByRoute(app, app.homeRoute).activity;
-    expect([app.name, app.appId, app.theme.brightness]).toEqual([
+    expect([app.name, app.appId, app.theme.brightness, app.language]).toEqual([
       'Brennwald Brot',
       'example.brennwald.brot',
       'light',
+      'en',
     ]);
     expect(home.kind === 'dashboard' && resolvedTiles(home, app).map((c) => c.title)).toEqual([
-      'Sauerteig',
-      'Laden',
-      'Anfahrt',
+      'Sourdough',
+      'Opening hours',
+      'Directions',
     ]);
     expect(app.activities.filter((e) => e.kind === 'youtube').map((e) => e.activity)).toEqual([
       expect.objectContaining({ videoUrl: 'https://youtu.be/QfkA5NXdZSs', theme: null }),

@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { contentLanguages } from '../languages';
+import { companyValueProblem, type CompanyValue } from '../settingsSchema';
 import { bundledFontFamilies } from '../theme/fonts';
 import { iconFonts } from './iconFonts';
 import { addressSettings, hostSettings } from './settingNames';
@@ -46,7 +48,7 @@ const settingReference = record(
       .optional()
       .describe('For host settings only: a label put before the host ("www").'),
   },
-  'An address made from a deployment setting; the value of the setting is never copied in.',
+  "An address made from a company value or a deployment setting: the setting when it is given, else the company block's value.",
 );
 
 const absoluteAddress = z
@@ -61,6 +63,31 @@ const address = z
         : undefined,
   })
   .describe('An absolute address, or a reference to a deployment setting.');
+
+// The company's own values; setting references resolve to them unless a deployment setting
+// of the same name is given.
+const companyValue = (field: CompanyValue, description: string) =>
+  z
+    .string()
+    .superRefine((value, context) => {
+      const expected = companyValueProblem(field, value);
+      if (expected !== null) context.addIssue({ code: 'custom', message: expected, input: value });
+    })
+    .optional()
+    .describe(description);
+
+const company = record(
+  {
+    site: companyValue('companySite', 'The web site: scheme and host ("https://www.example.com").'),
+    mapDirectionsLink: companyValue(
+      'mapDirectionsLink',
+      'The map directions link to the company, in any scheme a maps app handles.',
+    ),
+    developerPageUrl: companyValue('developerPageUrl', 'The developer page in the app store.'),
+    contactMailUrl: companyValue('contactMailUrl', 'The contact address ("mailto:…").'),
+  },
+  'What belongs to the company; {"setting": …} references use these unless a setting overrides them.',
+);
 
 const palette = record({
   primary: argb,
@@ -195,6 +222,12 @@ export const definitionSchema = record({
     error: 'an application id in reverse-domain form such as "com.example.app"',
   }),
   builderVersion: nonEmpty,
+  language: z
+    .enum(contentLanguages)
+    .describe(
+      'The language of the texts, as a language code: the page and the tiles are marked with it, and tile titles are hyphenated by its rules.',
+    ),
+  company: company.default({}),
   palettes: z.record(nonEmpty, palette),
   theme: themeReference.describe('The application theme, and of every page without its own.'),
   cardStyle,
@@ -226,6 +259,7 @@ export const definitionSchema = record({
 export type DefinitionDocument = z.output<typeof definitionSchema>;
 export type DocumentActivity = DefinitionDocument['activities'][number];
 export type DocumentAddress = z.output<typeof address>;
+export type DocumentCompany = z.output<typeof company>;
 export type DocumentPalette = z.output<typeof palette>;
 export type DocumentCardStyle = z.output<typeof cardStyle>;
 export type DocumentTextStyle = z.output<typeof textStyle>;

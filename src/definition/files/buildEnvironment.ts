@@ -1,6 +1,8 @@
 import { loadEnv } from 'vite';
 import { parseSettings, type Settings } from '../settingsSchema';
+import { buildAppDefinition } from '../document/buildDefinition';
 import { definitionFileOf, loadDefinitionFile, type DefinitionFileResult } from './definitionFile';
+import { withDrawnTitles } from './drawnTitles';
 
 /** A definition or setting that stops the build; its message is the whole report. */
 export class DefinitionCheckError extends Error {
@@ -27,9 +29,22 @@ export function buildSettings(env: Record<string, string>): Settings {
 export function buildDefinition(
   mode: string,
   file?: string,
-): { readonly file: string; readonly result: DefinitionFileResult } {
-  const env = buildEnv(mode);
+): {
+  readonly file: string;
+  readonly settings: Settings;
+  readonly result: DefinitionFileResult;
+} {
+  const settings = buildSettings(buildEnv(mode));
   // The file comes from the process's environment only, where `cap sync` finds it too.
   const path = file ?? definitionFileOf(process.env);
-  return { file: path, result: loadDefinitionFile(path, buildSettings(env)) };
+  return { file: path, settings, result: loadDefinitionFile(path, settings) };
+}
+
+/** The build's definition as the app bundles and draws it: its tile titles hyphenated. */
+export function drawnDefinition(mode: string): ReturnType<typeof buildDefinition> {
+  const { file, settings, result } = buildDefinition(mode);
+  if (!result.ok) return { file, settings, result };
+  const document = withDrawnTitles(result.document);
+  const definition = buildAppDefinition(document, settings);
+  return { file, settings, result: { ok: true, document, definition } };
 }

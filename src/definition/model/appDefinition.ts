@@ -1,3 +1,5 @@
+import type { ContentLanguage } from '../languages';
+import type { VideoHosts } from '../settingsRecord';
 import type { ThemeRecord } from '../theme/themeRecord';
 import type {
   AboutActivity,
@@ -43,6 +45,8 @@ export interface AppDefinition {
   readonly versionCode: number;
   readonly appId: string;
   readonly builderVersion: string;
+  /** The language of the definition's texts. */
+  readonly language: ContentLanguage;
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeRecord;
   readonly drawer: DrawerDefinition;
@@ -54,6 +58,8 @@ export interface AppDefinition {
   readonly analyticsUserId: string | null;
   readonly pagePrompt: PagePromptSettings;
   readonly crashReport: CrashReportSettings;
+  /** The video service's hosts of the deployment, which video addresses are read with. */
+  readonly videoHosts: VideoHosts;
 }
 
 export const appDefinition = (fields: AppDefinition): AppDefinition =>

@@ -88,6 +88,7 @@ function definitionWith(...activities: (YoutubeActivity | AboutActivity)[]) {
     versionCode: 1,
     appId: 'a.b',
     builderVersion: '1',
+    language: 'de',
     activities: activities.map((a) => activityEntry(a, [['/home', activityCard(style, a)]])),
     theme: buildApplicationTheme(palette),
     drawer: drawerDefinition({ items: [], headerTitle: '', headerSubtitle: '' }),
@@ -105,6 +106,12 @@ function definitionWith(...activities: (YoutubeActivity | AboutActivity)[]) {
       secondStoreId: '',
     }),
     crashReport: crashReportSettings({ projectId: '1', dsn: null }),
+    videoHosts: {
+      mainDomain: 'video.example',
+      nocookieDomain: 'video-nocookie.example',
+      shortDomain: 'vid.example',
+      stillHost: 'stills.example',
+    },
   });
 }
 

@@ -1,10 +1,16 @@
-export interface PingSettings {
-  /** Only the authority is used. */
-  readonly baseAddress: string;
-  /** The app's key at the settings service, a canonical UUID; never logged. */
-  readonly appKey: string;
-  readonly enabled: boolean;
-}
+export type PingSettings =
+  | {
+      readonly enabled: true;
+      /** Only the authority is used. */
+      readonly baseAddress: string;
+      /** The app's key at the settings service, a canonical UUID; never logged. */
+      readonly appKey: string;
+    }
+  | {
+      readonly enabled: false;
+      /** Switched off by the definition, or no app key is set. */
+      readonly off: 'definition' | 'no app key';
+    };
 
 export interface CrashReportSettings {
   /** The app's project number at the builder; the crash-report user id. */

@@ -1,8 +1,37 @@
-import type { TextStyle } from './textStyles';
+import type { FontSlant, FontWeight, TextStyle } from './textStyles';
 
-// The families bundled with the app (self-hosted, so text renders offline after the first
-// start). The CSS that registers their faces is imported once by the entry point.
-export const bundledFontFamilies: readonly string[] = ['Roboto', 'Lato'];
+/**
+ * The text faces the build can bundle, by family: the weights each has in both styles, from
+ * its fontsource package (self-hosted, so text renders offline after the first start). The
+ * build bundles only those a definition draws.
+ */
+export const bundledFontFaces = {
+  Roboto: [100, 200, 300, 400, 500, 600, 700, 800, 900],
+  Lato: [100, 300, 400, 700, 900],
+} as const satisfies Readonly<Record<string, readonly FontWeight[]>>;
+
+export type FontFamilyName = keyof typeof bundledFontFaces;
+
+export const bundledFontFamilies: readonly string[] = Object.keys(bundledFontFaces);
+
+/** One face of a family: what a text style needs loaded to be drawn as it says. */
+export interface FontFace {
+  readonly family: string;
+  readonly weight: FontWeight;
+  readonly style: FontSlant;
+}
+
+const isBundledFamily = (family: string): family is FontFamilyName =>
+  Object.hasOwn(bundledFontFaces, family);
+
+/** Whether the build can bundle `face` (every bundled family has its italics). */
+export function isBundledFace(face: FontFace): boolean {
+  if (!isBundledFamily(face.family)) return false;
+  const weights: readonly FontWeight[] = bundledFontFaces[face.family];
+  return weights.includes(face.weight);
+}
+
+export const faceKey = (face: FontFace): string => `${face.family} ${face.weight} ${face.style}`;
 
 export class UnknownFontFamilyError extends Error {
   override name = 'UnknownFontFamilyError';

@@ -1,8 +1,5 @@
-/** The service's main web host, from which both the player page and its script are served. */
+/** The service's main web host, from which the player page is served. */
 export const mainHost = (mainDomain: string): string => `www.${mainDomain}`;
-
-export const iframeApiUrl = (mainDomain: string): string =>
-  `https://${mainHost(mainDomain)}/iframe_api`;
 
 /**
  * The embed page of a video with the player parameters in its query and, last, the origin the

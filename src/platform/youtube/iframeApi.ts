@@ -1,5 +1,6 @@
-// The part of the IFrame Player API's `YT` namespace this app uses. Declared here rather than
-// taken from the full typings so that the surface a test stand-in must provide is plain.
+// The player surface of the IFrame Player API, as far as this app uses it. The app does not
+// load the API's script (see embedPlayer.ts); it speaks to the embed page behind the same
+// surface, so that the handle above works with it and with a fake in tests alike.
 
 /** Basic data of the loaded video; fields may be missing before it is known. */
 export interface IframeVideoData {
@@ -43,70 +44,4 @@ export interface IframeApi {
     iframe: HTMLIFrameElement,
     options: { readonly events: IframePlayerEvents },
   ) => IframePlayerObject;
-}
-
-type ApiWindow = Window & {
-  YT?: Partial<IframeApi> & { loaded?: number };
-  onYouTubeIframeAPIReady?: () => void;
-};
-
-export class PlayerScriptError extends Error {
-  override name = 'PlayerScriptError';
-}
-
-let pending: Promise<IframeApi> | null = null;
-
-// The script loads a second script of the service that reports no failure of its own; past
-// this time the load counts as failed.
-const loadTimeoutMs = 30_000;
-
-/**
- * The API, its script loaded once per process. A failed load is forgotten, so that the next
- * player (after the network came back, say) tries again.
- */
-export function loadIframeApi(scriptUrl: string): Promise<IframeApi> {
-  if (pending) return pending;
-  const loading = new Promise<IframeApi>((resolve, reject) => {
-    const apiWindow = window as ApiWindow;
-    const loaded = (): IframeApi | null => {
-      const api = apiWindow.YT;
-      return api?.Player ? { Player: api.Player } : null;
-    };
-    const already = apiWindow.YT?.loaded === 1 ? loaded() : null;
-    if (already) {
-      resolve(already);
-      return;
-    }
-    const previous = apiWindow.onYouTubeIframeAPIReady;
-    const script = document.createElement('script');
-    const fail = (message: string) => {
-      clearTimeout(timeout);
-      script.remove();
-      if (previous) apiWindow.onYouTubeIframeAPIReady = previous;
-      else delete apiWindow.onYouTubeIframeAPIReady;
-      // A half-loaded namespace would keep the next try from loading the rest.
-      if (apiWindow.YT?.loaded !== 1) delete apiWindow.YT;
-      reject(new PlayerScriptError(message));
-    };
-    const timeout = setTimeout(
-      () => fail('The video player script did not finish loading'),
-      loadTimeoutMs,
-    );
-    apiWindow.onYouTubeIframeAPIReady = () => {
-      clearTimeout(timeout);
-      previous?.();
-      const api = loaded();
-      if (api) resolve(api);
-      else reject(new PlayerScriptError('The video player script did not provide a player'));
-    };
-    script.src = scriptUrl;
-    script.async = true;
-    script.onerror = () => fail('The video player script could not be loaded');
-    document.head.append(script);
-  });
-  pending = loading;
-  loading.catch(() => {
-    if (pending === loading) pending = null;
-  });
-  return loading;
 }

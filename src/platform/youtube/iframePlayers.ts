@@ -1,9 +1,9 @@
 import type { PlayerHandle, PlayerParameters, VideoPlayerOptions } from '../videoPlayer';
-import { embedUrl, iframeApiUrl } from './embedUrl';
-import { loadIframeApi } from './iframeApi';
+import { embedApi } from './embedPlayer';
+import { embedUrl } from './embedUrl';
 import { IframePlayerHandle } from './iframePlayerHandle';
 
-/** Players over the video service's IFrame Player API. */
+/** Players in the video service's embed page, spoken to through its messages. */
 export function createIframePlayers(
   options: Required<VideoPlayerOptions>,
 ): (videoId: string, parameters: PlayerParameters) => PlayerHandle {
@@ -15,4 +15,4 @@ export function createIframePlayers(
     });
 }
 
-export { iframeApiUrl, loadIframeApi };
+export { embedApi };

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         // Without a usable web view there is no bridge (Capacitor shows its notice instead).
         if (getBridge() != null) {
+            AppFramesOnly.installWhereNeeded(getBridge());
             SystemBarInsets.keepClear(getWindow(), getBridge().getWebView());
         }
     }

@@ -1,0 +1,56 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+// The web directories that the browser tests serve, as the build wrote them.
+
+const filesOf = (directory: string): string[] =>
+  readdirSync(directory, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+
+// Read as Latin-1 so that every byte is a character: a name inside a binary file shows too.
+const contentsOf = (directory: string) =>
+  filesOf(directory).map((file) => ({ file, text: readFileSync(file, 'latin1') }));
+
+// This app's names; "Ostrin" only with its capital, as "toString" holds it in other letters.
+const namesIn = (text: string) => [
+  ...[...text.matchAll(/norvelatz|tovalimbrecast/gi)].map((m) => m[0]),
+  ...[...text.matchAll(/Ostrin/g)].map((m) => m[0]),
+];
+
+test('the example app’s web files name nothing of this app', () => {
+  const contents = contentsOf('dist-example');
+  expect(contents.length).toBeGreaterThan(0);
+  const found = contents.flatMap(({ file, text }) =>
+    namesIn(text).map((name) => `${file}: ${name}`),
+  );
+  expect(found).toEqual([]);
+});
+
+test.describe('the built JavaScript', () => {
+  // Texts of the settings' defaults table and of their checks, which only the build runs.
+  const buildOnly = [
+    'VITE_COMPANY_SITE',
+    'VITE_VIDEO_STILL_HOST',
+    'VITE_PLAYER_ORIGIN',
+    'scheme://publicKey@host/projectId',
+    'a well-formed',
+    'a host name such as',
+    'it may hold credentials',
+  ];
+
+  for (const directory of ['dist-test', 'dist-example']) {
+    test(`of ${directory} holds the settings as data, without their defaults or checks`, () => {
+      const scripts = contentsOf(directory).filter(({ file }) => file.endsWith('.js'));
+      expect(scripts.length).toBeGreaterThan(0);
+      const found = scripts.flatMap(({ file, text }) =>
+        buildOnly.filter((part) => text.includes(part)).map((part) => `${file}: ${part}`),
+      );
+      expect(found).toEqual([]);
+      // The checked values themselves are there.
+      const stillHost = /videoStillHost:\s*["'`]i\.ytimg\.com["'`]/;
+      expect(scripts.some(({ text }) => stillHost.test(text))).toBe(true);
+    });
+  }
+});

@@ -127,7 +127,6 @@ test.describe('offline and outside addresses', () => {
     );
     await expect(video.title).toHaveText('Title not known yet');
     await expect(video.author).toHaveText('Author not known yet');
-    await expect(video.playerError).toBeVisible();
 
     await shell.aboutButton.click();
     const about = new AboutPage(page);

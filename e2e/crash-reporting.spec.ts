@@ -74,6 +74,47 @@ test.describe('crash reporting', () => {
   });
 });
 
+test('with a slow ingest and many page changes, every error arrives', async ({ page, ingest }) => {
+  test.setTimeout(240_000);
+  const answerMs = 3_000;
+  const roundTrips = 50;
+  const errorEvery = 5;
+  await ingest.answerAfter(answerMs);
+  const shell = new Shell(page);
+  await shell.open();
+  const about = new AboutPage(page);
+  const messages: string[] = [];
+  for (let trip = 1; trip <= roundTrips; trip += 1) {
+    await about.openFromAppBar();
+    await shell.browserBack();
+    await shell.expectPage('Dashboard');
+    if (trip % errorEvery === 0) {
+      const message = `error ${messages.length + 1} after ${trip} round trips`;
+      messages.push(message);
+      await new FailingPage(page).throwError(message);
+    }
+  }
+  const lastThrown = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const values = (await ingest.events()).map((event) => exceptionOf(event)?.value);
+        return messages.filter((message) => !values.includes(message));
+      },
+      { timeout: 120_000, intervals: [500] },
+    )
+    .toEqual([]);
+  const traffic = await ingest.traffic();
+  console.log(
+    `slow ingest (${answerMs} ms an envelope), ${roundTrips} round trips, ${messages.length} errors: ` +
+      `all arrived ${((Date.now() - lastThrown) / 1000).toFixed(1)} s after the last was thrown; ` +
+      `envelopes taken in: ${traffic.envelopes} ${JSON.stringify(traffic.byKind)}`,
+  );
+  // One session for the start of the app, not one per page change.
+  expect(traffic.byKind['session'] ?? 0).toBeLessThanOrEqual(2);
+  expect(await ingest.events()).toHaveLength(messages.length);
+});
+
 test('the DSN stays out of the console, the app key out of the reports', async ({
   page,
   ingest,

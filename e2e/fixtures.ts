@@ -4,7 +4,7 @@ import {
   type ConsoleWatch,
   type ExpectedConsoleMessage,
 } from './support/consoleWatch';
-import { ingestAddress, type ReceivedEvent } from './support/ingest';
+import { ingestAddress, type IngestTraffic, type ReceivedEvent } from './support/ingest';
 import { watchPolicyViolations, type PolicyViolation } from './support/policyViolations';
 
 export interface Ingest {
@@ -12,6 +12,10 @@ export interface Ingest {
   events(): Promise<ReceivedEvent[]>;
   /** Waits until at least `count` events have arrived and returns them all. */
   waitForEvents(count: number, timeoutMs?: number): Promise<ReceivedEvent[]>;
+  /** Makes the ingest answer each envelope only after `ms` (until the next test). */
+  answerAfter(ms: number): Promise<void>;
+  /** The envelopes taken in since the test started, by kind. */
+  traffic(): Promise<IngestTraffic>;
 }
 
 async function receivedEvents(): Promise<ReceivedEvent[]> {
@@ -47,6 +51,12 @@ export const test = base.extend<{
           .poll(async () => (events = await receivedEvents()).length, { timeout: timeoutMs })
           .toBeGreaterThanOrEqual(count);
         return events;
+      },
+      async answerAfter(ms) {
+        await fetch(`${ingestAddress}/__delay?ms=${ms}`, { method: 'POST' });
+      },
+      async traffic() {
+        return (await (await fetch(`${ingestAddress}/__traffic`)).json()) as IngestTraffic;
       },
     });
   },

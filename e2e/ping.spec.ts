@@ -96,4 +96,32 @@ test.describe('the settings ping', () => {
     // The browser notes the status 500 itself; the app adds no error of its own.
     expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
   });
+
+  test('a redirect is a failed ping: the other host is never asked', async ({
+    page,
+    consoleWatch,
+  }) => {
+    // The browser notes the refused redirect itself.
+    consoleWatch.expect('Failed to load resource: net::ERR_FAILED');
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const elsewhere: string[] = [];
+    await page.route('https://elsewhere.stand-in.example/**', async (route) => {
+      elsewhere.push(route.request().url());
+      await route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{"interstitialDelay": 5}',
+      });
+    });
+    const service = new PingStandIn(page);
+    service.status = 302;
+    service.headers = { location: 'https://elsewhere.stand-in.example/v3/ping/' };
+    await service.install();
+    await new Shell(page).open();
+    await expect.poll(() => lines.some((line) => line.startsWith('Ping failed -> '))).toBe(true);
+    expect(service.pings).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith('Ping answer -> '))).toEqual([]);
+    expect(elsewhere).toEqual([]);
+  });
 });

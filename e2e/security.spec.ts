@@ -32,7 +32,7 @@ test.describe('the content security policy', () => {
       'img-src': "'self' data: https://i.ytimg.com",
       'font-src': "'self' data:",
       'connect-src': `'self' https://ping.stand-in.example ${ingestAddress} https://www.googleapis.com`,
-      'frame-src': 'https://www.youtube.com https://www.youtube-nocookie.com',
+      'frame-src': 'https://www.youtube.com/embed/',
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",

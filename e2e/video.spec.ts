@@ -284,11 +284,7 @@ test.describe('video screen', () => {
     page,
     context,
     ingest,
-    consoleWatch,
   }) => {
-    // The browser's error page in the player's iframe is not of the service's origin, so the
-    // adapter's word to it is refused.
-    consoleWatch.expect(/target origin provided \('https:\/\/www\.youtube\.com'\) does not match/);
     await page.clock.install();
     const service = await standInVideoService(context, { embed: 'unreachable' });
     const video = await openRundung(page);

@@ -11,6 +11,7 @@ export class PingStandIn {
   body = '{"isEnabled": true, "interstitialDelay": 60000}';
   contentType = 'application/json; charset=utf-8';
   status = 200;
+  headers: Record<string, string> = {};
 
   constructor(readonly page: Page) {}
 
@@ -20,7 +21,7 @@ export class PingStandIn {
       await route.fulfill({
         status: this.status,
         contentType: this.contentType,
-        headers: { 'access-control-allow-origin': '*' },
+        headers: { 'access-control-allow-origin': '*', ...this.headers },
         body: this.body,
       });
     });

@@ -41,8 +41,32 @@ function send(response: ServerResponse, status: number, json: unknown): void {
   response.end(JSON.stringify(json));
 }
 
+/** The item types of one envelope ("event", "session", "client_report", …). */
+function itemTypesOf(raw: string): string[] {
+  const lines = raw.split('\n').filter((line) => line.trim() !== '');
+  const types: string[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
+    types.push(header.type ?? 'unknown');
+  }
+  return types;
+}
+
+/** What the ingest has taken in since the last reset, by envelope. */
+export interface IngestTraffic {
+  readonly envelopes: number;
+  /** Envelopes by the types of their items, joined by "+" ("event", "session"). */
+  readonly byKind: Readonly<Record<string, number>>;
+}
+
 export function startIngest(): Promise<Server> {
   let events: ReceivedEvent[] = [];
+  // How long the ingest takes to answer an envelope: a slow service, as a test may ask for.
+  let answerDelayMs = 0;
+  let traffic: { envelopes: number; byKind: Record<string, number> } = {
+    envelopes: 0,
+    byKind: {},
+  };
   const server = createServer((request, response) => {
     void (async () => {
       const url = new URL(request.url ?? '/', ingestAddress);
@@ -51,11 +75,27 @@ export function startIngest(): Promise<Server> {
         return send(response, 200, events);
       if (url.pathname === '/__events' && request.method === 'DELETE') {
         events = [];
+        answerDelayMs = 0;
+        traffic = { envelopes: 0, byKind: {} };
+        return send(response, 200, {});
+      }
+      if (url.pathname === '/__traffic' && request.method === 'GET') {
+        return send(response, 200, traffic);
+      }
+      if (url.pathname === '/__delay' && request.method === 'POST') {
+        answerDelayMs = Number(url.searchParams.get('ms') ?? '0');
         return send(response, 200, {});
       }
       if (request.method === 'POST' && /^\/api\/\d+\/(envelope|store)\/?$/.test(url.pathname)) {
         const raw = (await body(request)).toString('utf8');
+        const delay = answerDelayMs;
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
         try {
+          if (!url.pathname.includes('store')) {
+            const kind = itemTypesOf(raw).join('+');
+            traffic.envelopes += 1;
+            traffic.byKind[kind] = (traffic.byKind[kind] ?? 0) + 1;
+          }
           events.push(
             ...(url.pathname.includes('store')
               ? [JSON.parse(raw) as ReceivedEvent]

@@ -48,7 +48,7 @@ function setup(options: Options = {}) {
     http: {
       get(url) {
         journal.push(`ping ${new URL(url).pathname}`);
-        return Promise.resolve({ status: 200, text: '{}' });
+        return Promise.resolve({ status: 200, mediaType: 'application/json', text: '{}' });
       },
     },
     lifecycle: { subscribe: () => () => {}, current: () => Promise.resolve('resumed') },

@@ -31,7 +31,7 @@ describe('the content security policy', () => {
         'http://127.0.0.1:47180',
         'https://www.googleapis.com',
       ],
-      'frame-src': ['https://www.video.example', 'https://www.video-nocookie.example'],
+      'frame-src': ['https://www.video.example/embed/'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],

@@ -1,5 +1,5 @@
 import { defaultDataApiHost } from '../platform/videoDataApi.ts';
-import { mainHost } from '../platform/youtube/embedUrl.ts';
+import { embedPath, mainHost } from '../platform/youtube/embedUrl.ts';
 import type { Settings } from './settingsRecord.ts';
 
 export type PolicyDirectives = ReadonlyMap<string, readonly string[]>;
@@ -12,13 +12,12 @@ const originOf = (address: string): string => {
 /**
  * The content security policy of the app, from the settings: everything comes from the app
  * itself except what the settings name. Scripts come from the app alone: the video player
- * runs the service's code only in the service's own embed page, a frame of the player hosts.
+ * runs the service's code only in the service's own embed page, the one frame allowed.
  * Styles allow inline elements: the component library and the prerendered first screen put
  * their styles in `<style>` elements.
  */
 export function policyDirectives(settings: Settings): PolicyDirectives {
   const playerHost = `https://${mainHost(settings.videoMainDomain)}`;
-  const nocookiePlayerHost = `https://${mainHost(settings.videoNocookieDomain)}`;
   const connect = [
     "'self'",
     // No key, no ping: its host is not needed then.
@@ -35,7 +34,7 @@ export function policyDirectives(settings: Settings): PolicyDirectives {
     ['img-src', ["'self'", 'data:', `https://${settings.videoStillHost}`]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', [...new Set(connect)]],
-    ['frame-src', [...new Set([playerHost, nocookiePlayerHost])]],
+    ['frame-src', [`${playerHost}${embedPath}`]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

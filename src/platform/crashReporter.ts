@@ -21,6 +21,8 @@ export interface CrashReportOptions {
   readonly dsn: string | null;
   readonly release: string;
   readonly beforeSend: BeforeSend;
+  /** Hides secrets in every text a report carries: breadcrumbs, messages, error messages. */
+  readonly scrub: (text: string) => string;
 }
 
 export interface CrashReportScope {

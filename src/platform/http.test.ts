@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeBody, fetchHttp } from './http';
+import { createNativeHttp, decodeBody, fetchHttp, type NativeRequest } from './http';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -29,23 +29,103 @@ describe('decodeBody', () => {
   });
 });
 
+/** A response as the network hands it over: from `url`, followed there or not. */
+function answered(url: string, response: Response, redirected = false): Response {
+  Object.defineProperty(response, 'url', { value: url });
+  Object.defineProperty(response, 'redirected', { value: redirected });
+  return response;
+}
+
+const asked = 'https://ping.example/v3/ping/?a=1';
+
+describe('an answer from another address than the one asked', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('is refused on the web, and the browser is told not to follow', async () => {
+    const requests: RequestInit[] = [];
+    const cases: [string, boolean][] = [
+      ['https://elsewhere.example/v3/ping/?a=1', true],
+      ['https://ping.example/v3/ping/?a=2', false],
+      ['', false],
+    ];
+    for (const [url, redirected] of cases) {
+      vi.stubGlobal('fetch', (_: string, init: RequestInit) => {
+        requests.push(init);
+        return Promise.resolve(answered(url, new Response('{"interstitialDelay": 1}'), redirected));
+      });
+      await expect(fetchHttp.get(asked)).rejects.toThrow('another address');
+    }
+    expect(requests.map((init) => init.redirect)).toEqual(['error', 'error', 'error']);
+  });
+
+  it('is refused on the native stack, which is told not to follow', async () => {
+    const calls: Parameters<NativeRequest>[0][] = [];
+    const native = (status: number, url: string) =>
+      createNativeHttp((options) => {
+        calls.push(options);
+        return Promise.resolve({ status, url, headers: {}, data: btoa('{}') });
+      });
+    for (const status of [301, 302, 303, 307, 308]) {
+      await expect(native(status, asked).get(asked)).rejects.toThrow('another address');
+    }
+    await expect(native(200, 'https://elsewhere.example/').get(asked)).rejects.toThrow(
+      'another address',
+    );
+    expect(calls.every((options) => options.disableRedirects)).toBe(true);
+  });
+});
+
+describe('the native stack', () => {
+  const native = (data: unknown, status = 200, headers: Record<string, string> = {}) =>
+    createNativeHttp(() => Promise.resolve({ status, url: asked, headers, data }));
+
+  it.each([
+    [
+      'bytes in base64, by their charset',
+      btoa('{"a":"\xe9"}'),
+      200,
+      { 'Content-Type': 'text/plain' },
+      '{"a":"é"}',
+    ],
+    [
+      'a JSON body the plug-in has parsed',
+      { a: 1 },
+      200,
+      { 'content-type': 'application/json' },
+      '{"a":1}',
+    ],
+    ['an error body as text', '<h1>Gone</h1>', 500, {}, '<h1>Gone</h1>'],
+  ])('reads %s', async (_, data, status, headers, text) => {
+    await expect(native(data, status, headers).get(asked)).resolves.toMatchObject({ status, text });
+  });
+
+  it('refuses a body over the limit', async () => {
+    await expect(native(btoa('x'.repeat(100))).get(asked, { maxBodyBytes: 99 })).rejects.toThrow(
+      'longer than 99 bytes',
+    );
+  });
+});
+
 describe('fetchHttp with a size limit', () => {
   afterEach(() => void vi.unstubAllGlobals());
 
   const answer = (body: BodyInit, headers: Record<string, string> = {}) =>
-    vi.stubGlobal('fetch', () => Promise.resolve(new Response(body, { headers })));
+    vi.stubGlobal('fetch', (url: string) =>
+      Promise.resolve(answered(url, new Response(body, { headers }))),
+    );
 
   it('takes a body within the limit', async () => {
     answer('{"a":1}', { 'content-type': 'application/json; charset=utf-8' });
-    await expect(fetchHttp.get('https://x.example/', { maxBodyBytes: 7 })).resolves.toEqual({
+    await expect(fetchHttp.get(asked, { maxBodyBytes: 7 })).resolves.toEqual({
       status: 200,
+      mediaType: 'application/json',
       text: '{"a":1}',
     });
   });
 
   it('refuses a body whose declared length is over the limit', async () => {
     answer('x'.repeat(100), { 'content-length': '100' });
-    await expect(fetchHttp.get('https://x.example/', { maxBodyBytes: 99 })).rejects.toThrow(
+    await expect(fetchHttp.get(asked, { maxBodyBytes: 99 })).rejects.toThrow(
       'The answer is longer than 99 bytes',
     );
   });
@@ -59,7 +139,7 @@ describe('fetchHttp with a size limit', () => {
       },
     });
     answer(endless);
-    await expect(fetchHttp.get('https://x.example/', { maxBodyBytes: 64 * 1024 })).rejects.toThrow(
+    await expect(fetchHttp.get(asked, { maxBodyBytes: 64 * 1024 })).rejects.toThrow(
       'longer than 65536 bytes',
     );
     expect(pulls).toBeLessThan(70);

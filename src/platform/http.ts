@@ -1,5 +1,9 @@
+import { CapacitorHttp, Capacitor } from '@capacitor/core';
+
 export interface HttpResponse {
   readonly status: number;
+  /** The media type of the body ("application/json"), without parameters; null when unnamed. */
+  readonly mediaType: string | null;
   /** The body decoded by the charset its content type names, Latin-1 when it names none. */
   readonly text: string;
 }
@@ -9,7 +13,10 @@ export interface GetOptions {
   readonly maxBodyBytes?: number;
 }
 
-/** Plain HTTP GET: no headers of our own, no timeout of our own. */
+/**
+ * Plain HTTP GET: no headers of our own, no timeout of our own. A redirect, or an answer
+ * from any address but the one asked, is a failure: the answer of another host is never read.
+ */
 export interface HttpClient {
   get(url: string, options?: GetOptions): Promise<HttpResponse>;
 }
@@ -19,6 +26,21 @@ class BodyTooLargeError extends Error {
   constructor(limit: number) {
     super(`The answer is longer than ${limit} bytes`);
   }
+}
+
+/** The request was answered from, or sent on to, another address. */
+export class RedirectRefusedError extends Error {
+  override name = 'RedirectRefusedError';
+  constructor() {
+    // The addresses stay out of the message: they may carry keys.
+    super('The answer came from another address than the one asked, or asked to go there');
+  }
+}
+
+/** The media type of a content type, lower-cased and without parameters. */
+export function mediaTypeOf(contentType: string | null | undefined): string | null {
+  const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(type) ? type : null;
 }
 
 const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'cp819']);
@@ -95,13 +117,95 @@ async function bodyBytes(response: Response, limit: number | undefined): Promise
   return bytes;
 }
 
+/** Whether `answered` is the address `asked` (both as the URL parser writes them). */
+function sameAddress(asked: string, answered: string): boolean {
+  try {
+    const a = new URL(asked);
+    const b = new URL(answered);
+    a.hash = '';
+    b.hash = '';
+    return a.href === b.href;
+  } catch {
+    return false;
+  }
+}
+
+/** The browser's fetch, which is told not to follow redirects and checked that it did not. */
 export const fetchHttp: HttpClient = {
   async get(url, options = {}) {
-    const response = await fetch(url);
+    const response = await fetch(url, { redirect: 'error' });
+    if (response.redirected || !sameAddress(url, response.url)) {
+      await response.body?.cancel();
+      throw new RedirectRefusedError();
+    }
+    const contentType = response.headers.get('content-type');
     const bytes = await bodyBytes(response, options.maxBodyBytes);
     return {
       status: response.status,
-      text: decodeBody(bytes, response.headers.get('content-type')),
+      mediaType: mediaTypeOf(contentType),
+      text: decodeBody(bytes, contentType),
     };
   },
 };
+
+/** The native request the Android client makes, narrowed to what it uses. */
+export type NativeRequest = (options: {
+  readonly url: string;
+  readonly method: 'GET';
+  readonly disableRedirects: true;
+  readonly responseType: 'arraybuffer';
+}) => Promise<{
+  readonly status: number;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly data: unknown;
+}>;
+
+const headerOf = (headers: Readonly<Record<string, string>>, name: string): string | null =>
+  Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1] ?? null;
+
+/**
+ * Android's native HTTP stack, which knows nothing of the web view's policy: it is told not
+ * to follow redirects, and a redirect answer or another final address is refused here.
+ */
+export function createNativeHttp(request: NativeRequest): HttpClient {
+  return {
+    async get(url, options = {}) {
+      const response = await request({
+        url,
+        method: 'GET',
+        disableRedirects: true,
+        responseType: 'arraybuffer',
+      });
+      if ((response.status >= 300 && response.status < 400) || !sameAddress(url, response.url)) {
+        throw new RedirectRefusedError();
+      }
+      const contentType = headerOf(response.headers, 'content-type');
+      const { data } = response;
+      // The plug-in hands a JSON body over parsed and an error body (4xx, 5xx) as text;
+      // any other body comes as base64 of its bytes.
+      let bytes: Uint8Array;
+      let text: string | null = null;
+      if (typeof data !== 'string') text = JSON.stringify(data) ?? '';
+      else if (response.status >= 400) text = data;
+      if (text === null) {
+        bytes = Uint8Array.from(atob(data as string), (c) => c.charCodeAt(0));
+      } else {
+        bytes = new TextEncoder().encode(text);
+      }
+      const limit = options.maxBodyBytes;
+      if (limit !== undefined && bytes.length > limit) throw new BodyTooLargeError(limit);
+      return {
+        status: response.status,
+        mediaType: mediaTypeOf(contentType),
+        text: text ?? decodeBody(bytes, contentType),
+      };
+    },
+  };
+}
+
+/** The client of this platform: the native stack in the Android app, fetch elsewhere. */
+export function createHttpClient(): HttpClient {
+  if (!Capacitor.isNativePlatform()) return fetchHttp;
+  return createNativeHttp((options) => CapacitorHttp.request({ ...options }));
+}

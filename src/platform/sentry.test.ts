@@ -13,7 +13,10 @@ describe('the Sentry crash reporter', () => {
     vi.stubGlobal('fetch', fetch);
     const reporter = createSentryReporter();
     const runner = vi.fn();
-    await reporter.init({ dsn: null, release: 'r', beforeSend: passThrough }, runner);
+    await reporter.init(
+      { dsn: null, release: 'r', beforeSend: passThrough, scrub: (text) => text },
+      runner,
+    );
     expect(runner).toHaveBeenCalledOnce();
     reporter.configureScope({ userId: '32918', tags: { appId: 'a' } });
     reporter.addNavigationBreadcrumb(null, '/home', 'push');
@@ -33,7 +36,10 @@ describe('the Sentry crash reporter', () => {
       const { createSentryReporter: create } = await import('./sentry');
       const reporter = create();
       const runner = vi.fn();
-      await reporter.init({ dsn: null, release: 'r', beforeSend: passThrough }, runner);
+      await reporter.init(
+        { dsn: null, release: 'r', beforeSend: passThrough, scrub: (text) => text },
+        runner,
+      );
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(runner).toHaveBeenCalledOnce();
       await expect(reporter.captureException(new Error('lost'))).resolves.toBeUndefined();
@@ -61,16 +67,22 @@ describe('the Sentry crash reporter with a DSN', () => {
         dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
         release: 'app+1.0.0+1@2.0.7',
         beforeSend,
+        scrub: (text) => text.replace('hidden-key', '(key)'),
       },
       () => {},
     );
     reporter.configureScope({ userId: '32918', tags: { appVersion: '1.0.0' } });
     reporter.addNavigationBreadcrumb('/home', '/about', 'push');
     await window.fetch('https://ping.example.test/v3/ping/?a=secret-key').catch(() => null);
+    console.log('a log line with hidden-key');
     await reporter.captureException(new Error('captured'), '/about');
+    await reporter.captureException(new Error('thrown with hidden-key'));
 
-    expect(seen).toHaveLength(1);
+    expect(seen).toHaveLength(2);
     expect(JSON.stringify(seen[0]?.event)).not.toContain('secret-key');
+    // What goes out has no secret in its breadcrumbs or its error's message.
+    expect(JSON.stringify(fetch.mock.calls)).not.toContain('hidden-key');
+    expect(JSON.stringify(fetch.mock.calls)).toContain('thrown with (key)');
     expect(seen[0]?.hint).toBe('/about');
     expect(seen[0]?.event).toMatchObject({
       release: 'app+1.0.0+1@2.0.7',

@@ -1,15 +1,19 @@
 import * as SentryCapacitor from '@sentry/capacitor';
+import { Capacitor } from '@capacitor/core';
 import {
   addBreadcrumb,
   breadcrumbsIntegration,
+  browserSessionIntegration,
   captureException,
   flush,
   init as reactInit,
+  makeFetchTransport,
   setTag,
   setUser,
-  type Breadcrumb,
   type BrowserOptions,
 } from '@sentry/react';
+import { cleanBreadcrumb, cleanEvent } from './crashScrub';
+import { prioritisedTransport } from './crashSendQueue';
 import type { CrashReporter, CrashReportOptions } from './crashReporter';
 
 type Integration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number];
@@ -20,32 +24,16 @@ const captureWaitMs = 2_000;
 // The app's own zone is the one catcher of uncaught errors and its navigator observer the one
 // source of page breadcrumbs: the SDK's global handlers, its wrapping of timers and listeners
 // (which would capture the same error a second time) and its history breadcrumbs stay off.
+// A session lasts from one start of the app to the next: the SDK's default starts one on every
+// history entry, two envelopes per page change, which a slow ingest cannot keep up with.
 function integrations(defaults: Integration[]): Integration[] {
-  const replaced = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs']);
+  const replaced = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']);
+  const sessions = defaults.some((integration) => integration.name === 'BrowserSession');
   return [
     ...defaults.filter((integration) => !replaced.has(integration.name)),
     breadcrumbsIntegration({ history: false }),
+    ...(sessions ? [browserSessionIntegration({ lifecycle: 'page' })] : []),
   ];
-}
-
-// Request addresses can carry keys in their query (the ping's app key, the data API key);
-// breadcrumbs travel to the service, so they keep scheme, host and path only.
-function withoutQuery(breadcrumb: Breadcrumb): Breadcrumb {
-  const url: unknown = breadcrumb.data?.['url'];
-  if (
-    (breadcrumb.category !== 'fetch' && breadcrumb.category !== 'xhr') ||
-    typeof url !== 'string'
-  ) {
-    return breadcrumb;
-  }
-  let bare: string;
-  try {
-    const parsed = new URL(url, window.location.href);
-    bare = `${parsed.origin}${parsed.pathname}`;
-  } catch {
-    bare = url.split(/[?#]/)[0] ?? '';
-  }
-  return { ...breadcrumb, data: { ...breadcrumb.data, url: bare } };
 }
 
 /** The crash-report client over the Sentry SDK for Capacitor and React. */
@@ -60,9 +48,19 @@ export function createSentryReporter(): CrashReporter {
         const sdkOptions: SentryCapacitor.CapacitorOptions = {
           ...(options.dsn === null ? {} : { dsn: options.dsn }),
           release: options.release,
-          beforeSend: (event, hint) => options.beforeSend(event, hint.data),
-          beforeBreadcrumb: withoutQuery,
+          beforeSend: (event, hint) =>
+            cleanEvent(options.beforeSend(event, hint.data), options.scrub),
+          beforeBreadcrumb: (breadcrumb) =>
+            cleanBreadcrumb(breadcrumb, options.scrub, window.location.href),
           integrations,
+          // In the Android app the native SDK queues, stores and sends; in the browser the
+          // queue is the app's own, so that no error report waits behind other traffic.
+          ...(Capacitor.isNativePlatform()
+            ? {}
+            : {
+                transport: (transportOptions) =>
+                  prioritisedTransport(makeFetchTransport(transportOptions)),
+              }),
         };
         let started = false;
         // Runs the app once the client is up, or once it has failed to come up: a client that

@@ -1,6 +1,6 @@
 import { systemClock } from './clock';
 import { capacitorDevice } from './device';
-import { fetchHttp } from './http';
+import { createHttpClient } from './http';
 import { platformLifecycle } from './lifecycle';
 import { createDeviceLog } from './log';
 import { createPluginChannel } from './methodChannel';
@@ -27,7 +27,7 @@ export function createWebPlatform(settings: WebPlatformOptions): Platform {
     clock: systemClock,
     random: cryptoRandom,
     log: createDeviceLog(),
-    http: fetchHttp,
+    http: createHttpClient(),
     lifecycle: platformLifecycle,
     preferences: capacitorPreferences,
     device: capacitorDevice,

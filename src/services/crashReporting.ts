@@ -1,4 +1,5 @@
 import type { AppDefinition } from '../definition/model';
+import { secretMask } from './secretMask';
 import type {
   BeforeSend,
   CrashEvent,
@@ -27,6 +28,9 @@ export function crashReportOptions(definition: AppDefinition): CrashReportOption
     dsn: definition.crashReport.dsn,
     release: releaseName(definition),
     beforeSend,
+    scrub: definition.ping.enabled
+      ? secretMask(definition.ping.appKey, '(app key)')
+      : (text: string) => text,
   };
 }
 

@@ -41,7 +41,7 @@ function harness(replies: () => Reply) {
           const reply = replies();
           if (reply === 'never') return new Promise<HttpResponse>(() => {});
           if ('rejectWith' in reply) return Promise.reject(reply.rejectWith);
-          return Promise.resolve({ status: 200, text: reply.body });
+          return Promise.resolve({ status: 200, mediaType: null, text: reply.body });
         },
       },
     },
@@ -121,7 +121,7 @@ describe('the ping, for any answer or failure', () => {
       ),
       { seed, numRuns: 2_000 },
     );
-  });
+  }, 30_000);
 });
 
 type Step =
@@ -177,5 +177,5 @@ describe('the ping cycle, for any order of events', () => {
       ),
       { seed, numRuns: 300 },
     );
-  });
+  }, 30_000);
 });

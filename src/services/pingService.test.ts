@@ -4,7 +4,7 @@ import { createFakeClock } from '../platform/fakeClock';
 import type { GetOptions, HttpResponse } from '../platform/http';
 import type { LifecycleState, LifecycleWithState } from '../platform/lifecycle';
 import { InterstitialController } from './interstitialController';
-import { PingService, longestLogLine, pingAnswerLimitBytes, pingIntervalMs } from './pingService';
+import { PingService, pingAnswerLimitBytes, pingIntervalMs } from './pingService';
 
 const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
 const settings = pingSettings({
@@ -56,7 +56,7 @@ function setup(answers: Answer[] = ['{}'], startsIn: 'resumed' | 'paused' = 'res
           return Promise.reject(answer.rejectWith);
         }
         if (answer instanceof Error) return Promise.reject(answer);
-        return Promise.resolve({ status: 200, text: answer ?? '{}' });
+        return Promise.resolve({ status: 200, mediaType: null, text: answer ?? '{}' });
       },
     },
   });
@@ -146,16 +146,48 @@ describe('a ping answer', () => {
     expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
   });
 
-  it('is read with a size limit, and a long one is logged cut short', async () => {
-    const long = JSON.stringify({ note: 'x'.repeat(10_000) });
-    const ping = setup([long]);
+  it('is read with a size limit', async () => {
+    const ping = setup(['{}']);
     ping.service.start();
     await ping.settle();
     expect(ping.requestOptions[0]).toEqual({ maxBodyBytes: pingAnswerLimitBytes });
     expect(pingAnswerLimitBytes).toBe(64 * 1024);
-    const logged = ping.lines.find((line) => line.startsWith('{"note"')) ?? '';
-    const rest = `… (${long.length - longestLogLine} characters more)`;
-    expect(logged).toBe(long.slice(0, longestLogLine) + rest);
+  });
+
+  it.each([
+    [
+      'a long answer',
+      JSON.stringify({ note: 'x'.repeat(10_000) }),
+      ['Ping answer -> an object of 1 key (status 200, no media type, 10011 characters)'],
+    ],
+    [
+      'a text that starts with the key',
+      `${appKey} is not JSON`,
+      [
+        'Ping failed -> PingAnswerError: The answer is not JSON (status 200, no media type, 48 characters)',
+      ],
+    ],
+    [
+      'a key where a boolean belongs',
+      `{"isEnabled": "${appKey}"}`,
+      [
+        'Ping answer -> an object of 1 key (status 200, no media type, 53 characters)',
+        'Ping failed -> PingAnswerError: "isEnabled" is not a boolean but a text of 36 characters',
+      ],
+    ],
+    [
+      'a key where a delay belongs',
+      `{"interstitialDelay": ["${appKey}"]}`,
+      [
+        'Ping answer -> an object of 1 key (status 200, no media type, 63 characters)',
+        'Ping failed -> PingAnswerError: "interstitialDelay" is not a whole number but a list of 1 item',
+      ],
+    ],
+  ])('is described by its kind and length, never quoted: %s', async (_, body, lines) => {
+    const ping = setup([body]);
+    ping.service.start();
+    await ping.settle();
+    expect(ping.lines).toEqual(['Ping url -> https://ping.example.test/v3/ping/', ...lines]);
   });
 
   it.each([
@@ -287,7 +319,7 @@ describe('the ping cycle', () => {
     const ping = setup([new Promise<HttpResponse>((resolve) => (answer = resolve))]);
     ping.service.start();
     ping.lifecycle('paused');
-    answer({ status: 200, text: '{}' });
+    answer({ status: 200, mediaType: null, text: '{}' });
     await ping.settle();
     expect(ping.clock.pendingTimers()).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { PingSettings } from '../definition/model';
 import type { Clock, TimerHandle } from '../platform/clock';
-import type { HttpClient } from '../platform/http';
+import type { HttpClient, HttpResponse } from '../platform/http';
 import type { LifecycleState, LifecycleWithState } from '../platform/lifecycle';
 import type { DeviceLog } from '../platform/log';
 import type { RandomSource } from '../platform/random';
@@ -34,16 +34,54 @@ function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/**
+ * What kind of value an answer held, never the value itself: an answer may echo the app key,
+ * and what the log shows reaches the device log and the crash reports' breadcrumbs.
+ */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `a list of ${plural(value.length, 'item', 'items')}`;
+  switch (typeof value) {
+    case 'string':
+      return `a text of ${plural(value.length, 'character', 'characters')}`;
+    case 'number':
+      return Number.isSafeInteger(value) ? 'a whole number' : 'a number';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return `an object of ${plural(Object.keys(value).length, 'key', 'keys')}`;
+    default:
+      return typeof value;
+  }
+}
+
 /** A whole number from 0 to a day, as every delay of an answer must be. */
 function wholeNumber(answer: Readonly<Record<string, unknown>>, key: string): number {
   const value = answer[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new PingAnswerError(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
+    throw new PingAnswerError(`"${key}" is not a whole number but ${kindOf(value)}`);
   }
   if (value < 0 || value > longestDelay) {
-    throw new PingAnswerError(`"${key}" is not between 0 and ${longestDelay}: ${value}`);
+    throw new PingAnswerError(`"${key}" is not between 0 and ${longestDelay}`);
   }
   return value;
+}
+
+/** An answer in a few words: its status, its media type and its length. */
+function answerKind(response: HttpResponse): string {
+  const type = response.mediaType === null ? 'no media type' : response.mediaType;
+  return `status ${response.status}, ${type}, ${plural(response.text.length, 'character', 'characters')}`;
+}
+
+/** Its body parsed; the parser's message would quote the body, so it is not passed on. */
+function parsed(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(response.text);
+  } catch {
+    throw new PingAnswerError(`The answer is not JSON (${answerKind(response)})`);
+  }
 }
 
 function cut(line: string): string {
@@ -70,6 +108,8 @@ export class PingService {
   #inBackground = false;
   #timer: TimerHandle | null = null;
   readonly #maskKey: (text: string) => string;
+  /** Made apart from the request's address, which carries the key in its query. */
+  readonly #loggedAddress: string;
 
   constructor(
     controller: InterstitialController,
@@ -80,6 +120,9 @@ export class PingService {
     this.#settings = settings;
     this.#dependencies = dependencies;
     this.#maskKey = settings.enabled ? secretMask(settings.appKey, '(app key)') : (text) => text;
+    this.#loggedAddress = settings.enabled
+      ? `https://${new URL(settings.baseAddress).host}${pingPath}`
+      : '(off)';
   }
 
   /**
@@ -111,12 +154,12 @@ export class PingService {
   async ping(): Promise<void> {
     try {
       const address = this.#address();
-      this.#print(`Ping url -> ${address.protocol}//${address.host}${address.pathname}`);
+      this.#print(`Ping url -> ${this.#loggedAddress}`);
       const response = await this.#dependencies.http.get(address.toString(), {
         maxBodyBytes: pingAnswerLimitBytes,
       });
-      const answer: unknown = JSON.parse(response.text);
-      this.#print(JSON.stringify(answer));
+      const answer = parsed(response);
+      this.#print(`Ping answer -> ${kindOf(answer)} (${answerKind(response)})`);
       this.#apply(answer);
     } catch (error) {
       this.#print(`Ping failed -> ${errorText(error)}`);
@@ -167,9 +210,7 @@ export class PingService {
   #apply(answer: unknown): void {
     if (!isObject(answer)) throw new PingAnswerError('The answer is not a JSON object');
     if (present(answer, 'isEnabled') && typeof answer['isEnabled'] !== 'boolean') {
-      throw new PingAnswerError(
-        `"isEnabled" is not a boolean: ${JSON.stringify(answer['isEnabled'])}`,
-      );
+      throw new PingAnswerError(`"isEnabled" is not a boolean but ${kindOf(answer['isEnabled'])}`);
     }
     if (present(answer, 'interstitialDelay')) {
       this.#controller.interstitialDelay = wholeNumber(answer, 'interstitialDelay');
@@ -178,7 +219,7 @@ export class PingService {
       const min = wholeNumber(answer, 'splashDelayMin');
       const max = wholeNumber(answer, 'splashDelayMax');
       if (max < min) {
-        throw new PingAnswerError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+        throw new PingAnswerError('"splashDelayMax" is below "splashDelayMin"');
       }
       this.splashDelays.add(this.#dependencies.random.nextInt(min, max));
     }
@@ -199,8 +240,9 @@ export class PingService {
     this.#timer = null;
   }
 
-  // The app key is a secret: whatever a line quotes (an answer, an error), it never shows
-  // it, in any spelling. Masked before the cut, so no part of a key is left at the end.
+  // The app key is a secret: no line quotes an answer, and whatever a line does quote (an
+  // error of the network) never shows the key, in any spelling. Masked before the cut, so
+  // no part of a key is left at the end.
   #print(line: string): void {
     this.#dependencies.log.print(cut(this.#maskKey(line)));
   }

@@ -228,6 +228,20 @@ export const definitionSchema = record({
       'The language of the texts, as a language code: the page and the tiles are marked with it, and tile titles are hyphenated by its rules.',
     ),
   company: company.default({}),
+  appIcon: record(
+    {
+      image: z
+        .string()
+        .regex(/^(?![/\\])(?!.*(?:^|[/\\])\.\.(?:[/\\]|$))[^:]+\.(?:png|svg)$/i, {
+          error: 'a PNG or SVG image beside the definition, such as "images/icon.png"',
+        })
+        .describe(
+          "The icon as a square image, its path from the definition's folder: the launcher's foreground layer, with its artwork inside the centre two thirds.",
+        ),
+      background: argb.describe("The launcher icon's background layer."),
+    },
+    'The Android launcher icon and splash screen are made from this image by `npm run android:assets`.',
+  ),
   palettes: z.record(nonEmpty, palette),
   theme: themeReference.describe('The application theme, and of every page without its own.'),
   cardStyle,

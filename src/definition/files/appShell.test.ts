@@ -98,6 +98,13 @@ describe('the fonts of a definition', () => {
       (d) => delete d.language,
       'language: expected one of "de", "en", "fr", "es", "it", "nl", found nothing (this field is required)',
     ],
+    ...['../icon.png', '/etc/icon.png', 'images/icon.jpg'].map(
+      (image): [string, (doc: Json) => void, string] => [
+        `the icon image ${image}`,
+        (d) => (d.appIcon = { image, background: '0xFFFFFFFF' }),
+        `appIcon.image: expected a PNG or SVG image beside the definition, such as "images/icon.png", found "${image}"`,
+      ],
+    ),
   ])('refuses %s', (_, change, message) => {
     expect(reportOf(change)).toContain(message);
   });

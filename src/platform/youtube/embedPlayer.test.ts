@@ -8,6 +8,7 @@ const service = 'https://www.example.org';
 describe('parseEmbedReport', () => {
   it.each([
     ['{"event":"onReady","id":1,"channel":"widget"}', { kind: 'ready' }],
+    [{ event: 'onReady' }, { kind: 'ready' }],
     ['{"event":"onStateChange","info":1}', { kind: 'state', code: 1 }],
     ['{"event":"onStateChange","info":-1}', { kind: 'state', code: -1 }],
     [
@@ -30,12 +31,12 @@ describe('parseEmbedReport', () => {
       '{"event":"infoDelivery","info":{"currentTime":"12","duration":null,"playerState":1.5,"videoData":[]}}',
       { kind: 'info', info: {} },
     ],
-  ])('%s', (data, report) => {
+  ])('%j', (data, report) => {
     expect(parseEmbedReport(data)).toEqual(report);
   });
 
   it.each([
-    ['an object rather than text', { event: 'onReady' }],
+    ['a value that is no message', 42],
     ['text that is not JSON', 'onReady'],
     ['JSON that is not an object', '["onReady"]'],
     ['an event it does not use', '{"event":"onError","info":150}'],
@@ -108,6 +109,7 @@ describe('EmbedPlayer', () => {
       'listening',
       'listening',
       'listening',
+      'command addEventListener',
       'command addEventListener',
     ]);
   });

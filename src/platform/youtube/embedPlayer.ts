@@ -105,7 +105,9 @@ export class EmbedPlayer implements IframePlayer {
     if (!this.#heard) {
       this.#heard = true;
       this.#stopListening();
-      this.#send({ func: 'addEventListener', args: ['onStateChange'] });
+      for (const name of ['onReady', 'onStateChange']) {
+        this.#send({ func: 'addEventListener', args: [name] });
+      }
     }
     switch (report.kind) {
       case 'ready':

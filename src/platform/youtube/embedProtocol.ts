@@ -60,18 +60,22 @@ function infoOf(value: unknown): EmbedInfo | null {
   });
 }
 
-/**
- * One message of the embed page, or null for anything that is not a report this adapter
- * uses (other events, other senders' traffic on the same window, malformed text).
- */
-export function parseEmbedReport(data: unknown): EmbedReport | null {
-  if (typeof data !== 'string' || data.length > longestReport) return null;
-  let message: unknown;
+function parsed(data: string): unknown {
+  if (data.length > longestReport) return null;
   try {
-    message = JSON.parse(data);
+    return JSON.parse(data);
   } catch {
     return null;
   }
+}
+
+/**
+ * One message of the embed page (the page sends JSON texts; an object is taken as well), or
+ * null for anything that is not a report this adapter uses (other events, other senders'
+ * traffic on the same window, malformed text).
+ */
+export function parseEmbedReport(data: unknown): EmbedReport | null {
+  const message = typeof data === 'string' ? parsed(data) : data;
   if (!isRecord(message)) return null;
   switch (message.event) {
     case 'onReady':

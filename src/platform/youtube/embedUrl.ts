@@ -1,6 +1,9 @@
 /** The service's main web host, from which the player page is served. */
 export const mainHost = (mainDomain: string): string => `www.${mainDomain}`;
 
+/** Where the service keeps its embed pages; the app frames nothing else of it. */
+export const embedPath = '/embed/';
+
 /**
  * The embed page of a video with the player parameters in its query and, last, the origin the
  * player's script interface answers to.
@@ -13,5 +16,5 @@ export function embedUrl(
 ): string {
   const query = new URLSearchParams(Object.entries(parameters));
   query.set('origin', playerOrigin);
-  return `https://${mainHost(mainDomain)}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
+  return `https://${mainHost(mainDomain)}${embedPath}${encodeURIComponent(videoId)}?${query.toString()}`;
 }

@@ -29,7 +29,7 @@ export interface IframePlayerHandleOptions {
 }
 
 /**
- * One embedded player: our iframe with the API's player attached to it, the commands and
+ * One embedded player: our iframe with a player attached to it, the commands and
  * reports between the screen and that player, and the rule that keeps it silent while the app
  * is away.
  */

@@ -12,10 +12,10 @@ export interface ConnectionEvents {
 const readyLimitMs = 30_000;
 
 /**
- * One try at bringing up the API's player on an iframe: the player attaches once both the
- * script and the iframe in the page are there, then the try ends ready or failed, once.
- * `close` ends it at any point and destroys the API's player, ready or not, so that nothing of
- * it outlives its screen.
+ * One try at bringing up a player on an iframe: the player attaches once both the player
+ * surface and the iframe in the page are there, then the try ends ready or failed, once.
+ * `close` ends it at any point and destroys the player, ready or not, so that nothing of it
+ * outlives its screen.
  */
 export class PlayerConnection {
   readonly #iframe: HTMLIFrameElement;
@@ -55,7 +55,7 @@ export class PlayerConnection {
     this.#ready = null;
     this.#made = null;
     if (!player) return;
-    // Before it is ready the API's player may not have its methods yet; then it goes as soon
+    // Before it is ready a player of the API's surface may not have its methods yet; then it goes as soon
     // as it reports ready.
     if (typeof player.destroy === 'function') destroy(player);
     else this.#destroyOnReady = true;

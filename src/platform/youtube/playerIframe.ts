@@ -4,7 +4,7 @@
 export const playerIframeAllow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
 
 /**
- * The iframe of one player. It is ours, not the API's, so that it carries the referrer policy
+ * The iframe of one player. It is made here, so that it carries the referrer policy
  * the service requires: without a referrer the service refuses to play.
  */
 export function createPlayerIframe(embedUrl: string): HTMLIFrameElement {

@@ -5,7 +5,7 @@ export interface PendingSeek {
   readonly untilMs: number;
 }
 
-// The player's script answers with a cached time that its page updates some hundred
+// The player answers with the time its page last delivered, which the page updates some hundred
 // milliseconds after a seek; until then its old time is not where the video is.
 const seekLandingUs = 1_000_000;
 const seekConfirmMs = 1500;

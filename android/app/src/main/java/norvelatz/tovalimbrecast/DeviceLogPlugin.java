@@ -14,11 +14,17 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 @CapacitorPlugin(name = "DeviceLog")
 public class DeviceLogPlugin extends Plugin {
 
-    private static final String TAG = "tovalimbrecast";
+    // The tag is the app's own, written into the strings by `npm run android:assets`.
+    private String tag = "app";
+
+    @Override
+    public void load() {
+        tag = getContext().getString(R.string.log_tag);
+    }
 
     @PluginMethod
     public void print(PluginCall call) {
-        Log.i(TAG, call.getString("line", ""));
+        Log.i(tag, call.getString("line", ""));
         call.resolve();
     }
 }

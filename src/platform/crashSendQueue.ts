@@ -1,0 +1,105 @@
+import type { makeFetchTransport } from '@sentry/react';
+
+export type Transport = ReturnType<typeof makeFetchTransport>;
+type Envelope = Parameters<Transport['send']>[0];
+type SendResult = Awaited<ReturnType<Transport['send']>>;
+
+/** How many envelopes are on the wire at once: below the browser's connections per host. */
+export const inFlightLimit = 4;
+/** Error reports waiting to be sent; only past this many is a new one dropped. */
+export const waitingErrorLimit = 200;
+/** Everything else waiting (sessions, client reports); the oldest gives way first. */
+export const waitingOtherLimit = 20;
+
+interface Waiting {
+  readonly envelope: Envelope;
+  readonly sessionId: string | null;
+  readonly resolve: (result: SendResult) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+type Item = readonly [{ readonly type?: unknown }, unknown];
+
+const itemsOf = (envelope: Envelope): readonly Item[] => envelope[1] as readonly Item[];
+
+const isErrorReport = (envelope: Envelope): boolean =>
+  itemsOf(envelope).some(([header]) => header.type === 'event');
+
+/** The session a session update is about: a newer update of it makes a waiting one stale. */
+function sessionIdOf(envelope: Envelope): string | null {
+  const items = itemsOf(envelope);
+  const [only] = items;
+  if (items.length !== 1 || only?.[0].type !== 'session') return null;
+  const payload = only[1] as { sid?: unknown } | null;
+  return typeof payload?.sid === 'string' ? payload.sid : null;
+}
+
+const dropped: SendResult = {};
+
+/**
+ * A send queue in front of the SDK's transport in which an error report is never displaced
+ * by other traffic: errors go first, a few envelopes at a time, and when too much waits for
+ * a slow ingest, the other envelopes give way (a session update replaces the stale one of
+ * the same session), never an error.
+ */
+export function prioritisedTransport(inner: Transport): Transport {
+  const errors: Waiting[] = [];
+  const others: Waiting[] = [];
+  let inFlight = 0;
+  const idle = new Set<() => void>();
+
+  const settleIdle = () => {
+    if (inFlight > 0 || errors.length > 0 || others.length > 0) return;
+    for (const wake of idle) wake();
+    idle.clear();
+  };
+
+  const pump = () => {
+    while (inFlight < inFlightLimit) {
+      const next = errors.shift() ?? others.shift();
+      if (!next) break;
+      inFlight += 1;
+      Promise.resolve()
+        .then(() => inner.send(next.envelope))
+        .then(next.resolve, next.reject)
+        .finally(() => {
+          inFlight -= 1;
+          pump();
+          settleIdle();
+        });
+    }
+  };
+
+  return {
+    send(envelope) {
+      return new Promise<SendResult>((resolve, reject) => {
+        const sessionId = sessionIdOf(envelope);
+        const waiting: Waiting = { envelope, sessionId, resolve, reject };
+        if (isErrorReport(envelope)) {
+          if (errors.length >= waitingErrorLimit) return resolve(dropped);
+          errors.push(waiting);
+        } else {
+          const stale =
+            sessionId === null ? -1 : others.findIndex((o) => o.sessionId === sessionId);
+          if (stale >= 0) others.splice(stale, 1)[0]?.resolve(dropped);
+          else if (others.length >= waitingOtherLimit) others.shift()?.resolve(dropped);
+          others.push(waiting);
+        }
+        pump();
+      });
+    },
+    flush(timeout) {
+      return new Promise<boolean>((resolve) => {
+        if (inFlight === 0 && errors.length === 0 && others.length === 0) return resolve(true);
+        const wake = () => resolve(true);
+        idle.add(wake);
+        if (timeout !== undefined && timeout > 0) {
+          setTimeout(() => {
+            idle.delete(wake);
+            resolve(false);
+          }, timeout);
+        }
+      });
+    },
+  };
+}

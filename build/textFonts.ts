@@ -10,13 +10,18 @@ const load = async <T>(file: string): Promise<T> =>
   (await runnerImport<T>(path.resolve(import.meta.dirname, '../src/definition/files', file)))
     .module;
 
-async function fontsOf(mode: string): Promise<TextFonts.TextFonts> {
+interface FontsOfFile {
+  readonly file: string;
+  readonly fonts: TextFonts.TextFonts;
+}
+
+async function fontsOf(mode: string): Promise<FontsOfFile> {
   const { drawnDefinition } = await load<typeof BuildEnvironment>('buildEnvironment.ts');
   const { textFontsOf } = await load<typeof TextFonts>('textFonts.ts');
-  const { result } = drawnDefinition(mode);
+  const { file, result } = drawnDefinition(mode);
   // The definition's own plugin stops the build with the whole report.
   if (!result.ok) throw new Error(result.report);
-  return textFontsOf(result.definition);
+  return { file: path.resolve(file), fonts: textFontsOf(result.definition) };
 }
 
 /**
@@ -27,7 +32,7 @@ export function textFonts(mode: string): {
   readonly plugin: Plugin;
   readonly preloads: () => Promise<readonly string[]>;
 } {
-  let fonts: Promise<TextFonts.TextFonts> | undefined;
+  let fonts: Promise<FontsOfFile> | undefined;
   const once = () => (fonts ??= fontsOf(mode));
   const plugin: Plugin = {
     name: 'text-fonts',
@@ -36,8 +41,10 @@ export function textFonts(mode: string): {
       if (id !== resolvedId) return null;
       // Read afresh in the dev server, where the definition may have changed.
       if (this.meta.watchMode) fonts = undefined;
-      return (await once()).styleSheets.map((sheet) => `import '${sheet}';`).join('\n');
+      const { file, fonts: faces } = await once();
+      this.addWatchFile(file);
+      return faces.styleSheets.map((sheet) => `import '${sheet}';`).join('\n');
     },
   };
-  return { plugin, preloads: async () => (await once()).preloads };
+  return { plugin, preloads: async () => (await once()).fonts.preloads };
 }

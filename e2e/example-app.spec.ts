@@ -90,6 +90,22 @@ test.describe('an app built from the example definition', () => {
     expect(loaded).toContain('Roboto 500 italic');
   });
 
+  test('built without an app key, it sends no ping and says so once', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const pings: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v3/ping/')) pings.push(request.url());
+    });
+    await new Shell(page).open();
+    await expect.poll(() => lines).toContain('Ping: off, no app key is set (VITE_PING_APP_KEY)');
+    await page.waitForTimeout(300);
+    expect(lines.filter((line) => line.startsWith('Ping'))).toEqual([
+      'Ping: off, no app key is set (VITE_PING_APP_KEY)',
+    ]);
+    expect(pings).toEqual([]);
+  });
+
   test('its search action finds screens by their keywords', async ({ page }) => {
     const shell = new Shell(page);
     await shell.open();

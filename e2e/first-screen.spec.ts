@@ -116,6 +116,54 @@ test('a tap on a tile before the app is ready opens its screen once it is', asyn
   await expect(shell.backButton).toHaveCount(0);
 });
 
+test('a link tile tapped long before the app is ready opens its page from the tap', async ({
+  page,
+  context,
+  ingest,
+}) => {
+  await context.route('https://company.stand-in.example/**', (route) =>
+    route.fulfill({ contentType: 'text/plain', body: 'the company' }),
+  );
+  const bundle = await holdAppBundle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.tiles()).toHaveCount(8);
+  // Long enough for the tap's user activation to run out before the app could replay it.
+  await page.waitForTimeout(6_000);
+  const opened = context.waitForEvent('page');
+  await dashboard.tile('Dienste').click();
+  expect((await opened).url()).toBe('https://company.stand-in.example/produkte/Tovalimbrecast');
+
+  bundle.release();
+  await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+  // Opened once, from the tap; nothing is replayed and nothing failed.
+  await page.waitForTimeout(1_000);
+  expect(context.pages()).toHaveLength(2);
+  expect((await ingest.events()).flatMap(exceptionTexts)).toEqual([]);
+});
+
+test('a start that has not completed after 15 s gives way to a notice that reloads', async ({
+  page,
+  consoleWatch,
+}) => {
+  test.setTimeout(60_000);
+  consoleWatch.expect(/Failed to load resource: net::ERR_FAILED .*\.js/);
+  await page.route(appBundle, (route) => route.abort());
+  const notice = page.getByRole('alert').filter({ hasText: 'The app did not start.' });
+  const reload = notice.getByRole('link', { name: 'Reload' });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(new Shell(page).title).toHaveText('Dashboard');
+  await page.waitForTimeout(10_000);
+  await expect(notice).toBeHidden();
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+
+  await page.unroute(appBundle);
+  await reload.click();
+  await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('#start-notice')).toHaveCount(0);
+  await new Shell(page).openDrawer();
+});
+
 test('a grid scrolled before the app is ready stays where it was scrolled', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 500 });
   const bundle = await holdAppBundle(page);

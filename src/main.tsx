@@ -4,6 +4,7 @@ import { loadScreensOf } from './app/EntryPage';
 import { RootApp } from './app/RootApp';
 import { prefetchWhenIdle } from './platform/lazyModule';
 import { releaseHeldTaps } from './platform/heldTaps';
+import { dismissStartNotice } from './platform/startNotice';
 import { main, type MountRoot } from './app/start';
 import { rootErrorCallbacks } from './app/zone';
 
@@ -16,6 +17,7 @@ function rootContainer(): HTMLElement {
 const onStarted = () => {
   // The prerendered screen is the app's own from now on.
   rootContainer().removeAttribute('aria-busy');
+  dismissStartNotice();
   releaseHeldTaps();
   prefetchWhenIdle();
 };

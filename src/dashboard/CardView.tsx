@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, MouseEvent } from 'react';
-import { heldTapAttribute } from '../platform/heldTaps';
+import { heldTapAttribute, outwardAddressAttribute } from '../platform/heldTaps';
 import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
@@ -103,6 +103,9 @@ export function CardView({
             event.preventDefault();
             onTap();
           }}
+          // The page's early script opens an outside address from a tap before the app is up.
+          {...(link.outside &&
+            link.href !== undefined && { [outwardAddressAttribute]: link.href })}
           focusRipple
           sx={{
             width: '100%',

@@ -86,6 +86,7 @@ describe('settings', () => {
   it.each([
     ['VITE_CRASH_REPORT_DSN', 'http://0123456789abcdef@ingest.example/1'],
     ['VITE_CRASH_REPORT_DSN', 'https://0123456789abcdef@*.ingest.example/1'],
+    ['VITE_CRASH_REPORT_DSN', 'https://0123456789abcdef:secretkey@ingest.example/1'],
     ['VITE_VIDEO_DATA_API_KEY', 'key with spaces'],
     ['VITE_VIDEO_DATA_API_KEY', 'key\nwith-a-newline'],
   ])('reject the secret %s = %j, naming the variable only', (name, value) => {

@@ -131,7 +131,10 @@ function addressProblem(value: string, kind: AddressKind): string | null {
   if (url.port === '0') return `${expectedAddress[kind]} (port 0 is no port)`;
   const scheme = url.protocol.slice(0, -1);
   const web = scheme === 'https' || scheme === 'http';
-  if (web && !isHostName(url.hostname)) return expectedAddress[kind];
+  // Written with "//" as well: the parser repairs "https:host" and "https:\\host", a reader may not.
+  if (web && (!/^[a-z]+:\/\//i.test(value) || !isHostName(url.hostname))) {
+    return expectedAddress[kind];
+  }
   switch (kind) {
     case 'web':
       return web ? null : expectedAddress[kind];
@@ -235,6 +238,7 @@ function appKey(env: SettingsEnv): string | null {
 function dsn(env: SettingsEnv): string | null {
   const value = optional(env, 'VITE_CRASH_REPORT_DSN');
   if (value === null) return null;
+  // The public key only: a DSN's secret key would ship in the public bundle.
   const expected = 'a crash-report DSN (scheme://publicKey@host/projectId)';
   const url = parsed(value);
   if (url === null) fail('VITE_CRASH_REPORT_DSN', value, expected);
@@ -242,6 +246,7 @@ function dsn(env: SettingsEnv): string | null {
   if (
     (scheme !== 'https' && scheme !== 'http') ||
     url.username === '' ||
+    url.password !== '' ||
     url.port === '0' ||
     !isHostName(url.hostname) ||
     !/^\/(?:.*\/)?\d+$/.test(url.pathname)

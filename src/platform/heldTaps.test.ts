@@ -67,4 +67,25 @@ describe('taps held until the app is ready', () => {
     hold.release();
     expect(onClick).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { case: 'opened from the tap itself, and not replayed', opens: true, replayed: [] },
+    { case: 'kept for the app when it cannot be opened', opens: false, replayed: ['link'] },
+  ])('a tap on a tile that leaves the app is $case', ({ opens, replayed }) => {
+    const { root, taps, tap } = page();
+    root.insertAdjacentHTML(
+      'beforeend',
+      '<button id="link" data-outward-address="https://company.example/x"><span id="link-title"></span></button>',
+    );
+    document.getElementById('link')?.addEventListener('click', () => taps.push('link'));
+    const opened: string[] = [];
+    const hold = new TapHold();
+    hold.hold(root, (address) => (opened.push(address), opens));
+    tap('a');
+    tap('link-title');
+    expect(opened).toEqual(['https://company.example/x']);
+    hold.release();
+    // The earlier tap on "a" is superseded either way.
+    expect(taps).toEqual(replayed);
+  });
 });

@@ -1,10 +1,23 @@
+import { browserWindowing, openFromPage } from './webUrlLauncher';
+
 /** Marks the control whose tap is held: it shows pressed until the app takes the tap. */
 export const heldTapAttribute = 'data-tap-held';
+
+/** Marks an element whose tap leaves the app for the address it names (a link tile). */
+export const outwardAddressAttribute = 'data-outward-address';
+
+/**
+ * Opens an address from the tap itself; false when it cannot (the tap is then kept). A new
+ * window needs the tap's user activation, which a replay after the app has arrived, seconds
+ * later, no longer has.
+ */
+export type OpenEarly = (address: string) => boolean;
 
 /**
  * Taps on a page that is drawn before its scripts have taken it over: from `hold` on, a tap
  * inside the root does nothing but is kept, the latest one only; `release` stops holding and
- * replays the kept tap on its element, once the app can act on it.
+ * replays the kept tap on its element, once the app can act on it. A tap on an element that
+ * leaves the app is opened at once where `openEarly` can, and not kept.
  */
 export class TapHold {
   #released = false;
@@ -12,7 +25,7 @@ export class TapHold {
   #kept: Element | null = null;
   #marked: Element | null = null;
 
-  hold(root: Element): void {
+  hold(root: Element, openEarly: OpenEarly = () => false): void {
     // Once the app has taken over, a late start of the holding must not swallow taps.
     if (this.#released || this.#stop) return;
     const onClick = (event: Event) => {
@@ -21,6 +34,15 @@ export class TapHold {
       // Nobody else sees it now: the app, once it listens, would otherwise act on it too.
       event.preventDefault();
       event.stopImmediatePropagation();
+      const address = target
+        .closest(`[${outwardAddressAttribute}]`)
+        ?.getAttribute(outwardAddressAttribute);
+      if (address && openEarly(address)) {
+        // Opened: an earlier tap kept meanwhile is superseded by this one.
+        this.#kept = null;
+        this.#mark(null);
+        return;
+      }
       this.#kept = target;
       this.#mark(target.closest('a, button'));
     };
@@ -52,5 +74,16 @@ export class TapHold {
 // One per page: the early script holds, the app releases, both through this module.
 const pageTapHold = new TapHold();
 
-export const holdTaps = (root: Element): void => pageTapHold.hold(root);
+const isNativeApp = (): boolean =>
+  (
+    window as { Capacitor?: { isNativePlatform?: () => boolean } }
+  ).Capacitor?.isNativePlatform?.() === true;
+
+// In the browser a link tile opens from the tap; its scheme is checked as the app's launcher
+// checks it, and an address the browser would not open is kept for the app to report. The
+// Android app's launcher needs no user activation, so there the tap waits for it.
+const openInBrowser: OpenEarly = (address) =>
+  !isNativeApp() && openFromPage(browserWindowing, address);
+
+export const holdTaps = (root: Element): void => pageTapHold.hold(root, openInBrowser);
 export const releaseHeldTaps = (): void => pageTapHold.release();

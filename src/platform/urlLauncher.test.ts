@@ -17,29 +17,34 @@ describe('web launcher', () => {
     ['/relative/path', false],
     ['', false],
   ])('%s: can open %s, and opens a new window without opener only then', async (address, ok) => {
-    const openWindow = vi.fn();
-    const followLink = vi.fn();
-    const launcher = createWebUrlLauncher(openWindow, followLink);
+    const open = vi.fn();
+    const launcher = createWebUrlLauncher({ open, hasUserActivation: () => true });
     expect(await launcher.canOpen(address)).toBe(ok);
     expect(await launcher.open(address)).toBe(ok);
-    if (ok)
-      expect(openWindow).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener,noreferrer');
-    else expect(openWindow).not.toHaveBeenCalled();
-    expect(followLink).not.toHaveBeenCalled();
+    if (ok) expect(open).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener,noreferrer');
+    else expect(open).not.toHaveBeenCalled();
   });
 
   it.each(['mailto:contact@stand-in.example', 'tel:+491234', 'geo:0,0?q=Norvelatz'])(
     '%s goes to its handler as a link of the page, with no window that would stay empty',
     async (address) => {
-      const openWindow = vi.fn();
+      const open = vi.fn();
       const followLink = vi.fn();
-      const launcher = createWebUrlLauncher(openWindow, followLink);
+      const launcher = createWebUrlLauncher({ open, hasUserActivation: () => true }, followLink);
       expect(await launcher.canOpen(address)).toBe(true);
       expect(await launcher.open(address)).toBe(true);
       expect(followLink).toHaveBeenCalledExactlyOnceWith(address);
-      expect(openWindow).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
     },
   );
+
+  it('fails without asking when the browser would refuse the window: no user activation', async () => {
+    const open = vi.fn();
+    const launcher = createWebUrlLauncher({ open, hasUserActivation: () => false });
+    expect(await launcher.canOpen('https://company.stand-in.example/')).toBe(true);
+    expect(await launcher.open('https://company.stand-in.example/')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
 });
 
 describe('native launcher', () => {

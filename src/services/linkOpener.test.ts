@@ -20,18 +20,22 @@ describe('openLink', () => {
     expect(launcher.open).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['opens', true],
-    ['reports that the handler refused', false],
-  ])(
-    'opens the unchanged address after a yes; the launcher %s and nothing more happens',
-    async (_, opened) => {
-      const launcher = fakeLauncher(true, opened);
-      const address = 'mailto:contact@stand-in.example?subject=Hallo Welt';
-      await expect(linkOpenerFor(launcher).openLink(address)).resolves.toBeUndefined();
-      expect(launcher.open).toHaveBeenCalledExactlyOnceWith(address);
-    },
-  );
+  it('opens the unchanged address after a yes', async () => {
+    const launcher = fakeLauncher(true);
+    const address = 'mailto:contact@stand-in.example?subject=Hallo Welt';
+    await expect(linkOpenerFor(launcher).openLink(address)).resolves.toBeUndefined();
+    expect(launcher.open).toHaveBeenCalledExactlyOnceWith(address);
+  });
+
+  it('fails with "Could not launch " when the launcher could not open it after all', async () => {
+    // A browser's popup blocker refuses the window of a tap whose activation ran out.
+    const launcher = fakeLauncher(true, false);
+    const address = 'https://company.stand-in.example/services';
+    await expect(linkOpenerFor(launcher).openLink(address)).rejects.toHaveProperty(
+      'message',
+      `Could not launch ${address}`,
+    );
+  });
 
   it('passes an error of the launcher itself on', async () => {
     const launcher: UrlLauncher = {

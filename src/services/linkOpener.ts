@@ -6,7 +6,10 @@ export class LaunchError extends Error {
 
 /** Leaves the app with an address: a web page, a map directions link, a mail link. */
 export interface LinkOpener {
-  /** Fails with "Could not launch <address>" when no handler on the device accepts it. */
+  /**
+   * Fails with "Could not launch <address>" when no handler on the device accepts it, or
+   * when the one that should have opened it did not.
+   */
   openLink(address: string): Promise<void>;
 }
 
@@ -21,8 +24,11 @@ export function linkOpenerFor(launcher: UrlLauncher): LinkOpener {
         if (!(await launcher.canOpen(address))) {
           throw new LaunchError(`Could not launch ${address}`);
         }
-        // A handler that took the address and then reported failure is the platform's affair.
-        await launcher.open(address);
+        // A window the browser refused, or a handler that gave up, is a failure too: the
+        // user tapped and nothing opened.
+        if (!(await launcher.open(address))) {
+          throw new LaunchError(`Could not launch ${address}`);
+        }
       },
     };
     openers.set(launcher, opener);

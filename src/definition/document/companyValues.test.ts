@@ -102,6 +102,7 @@ describe('the company’s values', () => {
   it.each<[string, unknown, string]>([
     ['site', 'ftp://files.example', 'company.site: expected a well-formed https or http address'],
     ['site', 'www.example.com', 'company.site: expected a well-formed https or http address'],
+    ['site', 'https:www.example.com', 'company.site: expected a well-formed https or http address'],
     [
       'site',
       'https://user:pw@shop.example',
@@ -120,7 +121,8 @@ describe('the company’s values', () => {
     ],
   ])('refuse company.%s = %j', (key, value, line) => {
     const path = exampleWith(`company-${key}`, (d) => (d.company[key] = value));
-    expect(reportOf(path)).toContain(line);
+    // Once: the pattern that editors see and the check behind it do not both report it.
+    expect(reportOf(path).split(line)).toHaveLength(2);
   });
 
   it('that are missing stop definition:check with the same report', () => {

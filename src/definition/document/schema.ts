@@ -65,10 +65,11 @@ const address = z
   .describe('An absolute address, or a reference to a deployment setting.');
 
 // The company's own values; setting references resolve to them unless a deployment setting
-// of the same name is given.
-const companyValue = (field: CompanyValue, description: string) =>
+// of the same name is given. The pattern is what editors see of the check.
+const companyValue = (field: CompanyValue, pattern: RegExp, description: string) =>
   z
     .string()
+    .regex(pattern, { error: companyValueProblem(field, '') ?? undefined, abort: true })
     .superRefine((value, context) => {
       const expected = companyValueProblem(field, value);
       if (expected !== null) context.addIssue({ code: 'custom', message: expected, input: value });
@@ -76,15 +77,30 @@ const companyValue = (field: CompanyValue, description: string) =>
     .optional()
     .describe(description);
 
+const webAddress = /^[Hh][Tt][Tt][Pp][Ss]?:\/\/\S+$/;
+
 const company = record(
   {
-    site: companyValue('companySite', 'The web site: scheme and host ("https://www.example.com").'),
+    site: companyValue(
+      'companySite',
+      webAddress,
+      'The web site: scheme and host ("https://www.example.com").',
+    ),
     mapDirectionsLink: companyValue(
       'mapDirectionsLink',
+      /^[A-Za-z][A-Za-z0-9+.-]*:\S+$/,
       'The map directions link to the company, in any scheme a maps app handles.',
     ),
-    developerPageUrl: companyValue('developerPageUrl', 'The developer page in the app store.'),
-    contactMailUrl: companyValue('contactMailUrl', 'The contact address ("mailto:…").'),
+    developerPageUrl: companyValue(
+      'developerPageUrl',
+      webAddress,
+      'The developer page in the app store.',
+    ),
+    contactMailUrl: companyValue(
+      'contactMailUrl',
+      /^[Mm][Aa][Ii][Ll][Tt][Oo]:\S+$/,
+      'The contact address ("mailto:…").',
+    ),
   },
   'What belongs to the company; {"setting": …} references use these unless a setting overrides them.',
 );

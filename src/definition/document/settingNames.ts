@@ -1,4 +1,7 @@
-/** Settings of the deployment that a definition may name instead of writing the address. */
+/**
+ * Values a definition may name instead of writing the address: the company's own (its block
+ * holds them, a setting may override them) and the deployment's.
+ */
 export const addressSettings = [
   'companySite',
   'mapDirectionsLink',

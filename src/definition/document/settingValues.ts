@@ -32,10 +32,9 @@ const isAddressSetting = (name: unknown): name is AddressSetting =>
   (addressSettings as readonly unknown[]).includes(name);
 
 function whereFrom(name: AddressSetting): string {
-  const variable = settingVariables[name];
-  return name in companyFields
-    ? `the company block's "${companyFields[name as keyof typeof companyFields]}" or the setting ${variable}`
-    : `the setting ${variable}`;
+  const setting = `the setting ${settingVariables[name]}`;
+  const field = (companyFields as Partial<Record<AddressSetting, string>>)[name];
+  return field === undefined ? setting : `the company block's "${field}" or ${setting}`;
 }
 
 // The ping address is needed only by a ping that is sent: one that is on and has a key.

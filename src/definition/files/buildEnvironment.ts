@@ -29,20 +29,23 @@ export function buildSettings(env: Record<string, string>): Settings {
 export function buildDefinition(
   mode: string,
   file?: string,
+  settings: Settings = buildSettings(buildEnv(mode)),
 ): {
   readonly file: string;
   readonly settings: Settings;
   readonly result: DefinitionFileResult;
 } {
-  const settings = buildSettings(buildEnv(mode));
   // The file comes from the process's environment only, where `cap sync` finds it too.
   const path = file ?? definitionFileOf(process.env);
   return { file: path, settings, result: loadDefinitionFile(path, settings) };
 }
 
 /** The build's definition as the app bundles and draws it: its tile titles hyphenated. */
-export function drawnDefinition(mode: string): ReturnType<typeof buildDefinition> {
-  const { file, settings, result } = buildDefinition(mode);
+export function drawnDefinition(
+  mode: string,
+  checkedSettings?: Settings,
+): ReturnType<typeof buildDefinition> {
+  const { file, settings, result } = buildDefinition(mode, undefined, checkedSettings);
   if (!result.ok) return { file, settings, result };
   const document = withDrawnTitles(result.document);
   const definition = buildAppDefinition(document, settings);

@@ -39,10 +39,13 @@ export interface AppDefinitionPlugin extends Plugin {
  * data, so that neither their defaults nor their checks reach the browser.
  */
 export function appDefinitionPlugin(mode: string): AppDefinitionPlugin {
-  // Checked afresh on every load, so that the dev server sees each edit of the file.
+  // The settings are the process's and checked once; the file is checked afresh on every
+  // load, so that the dev server sees each edit of it.
+  let checkedSettings: Settings | undefined;
   const load = async (): Promise<Loaded> => {
-    const { drawnDefinition, DefinitionCheckError } = await checker();
-    const { file, settings, result } = drawnDefinition(mode);
+    const { drawnDefinition, buildEnv, buildSettings, DefinitionCheckError } = await checker();
+    checkedSettings ??= buildSettings(buildEnv(mode));
+    const { file, settings, result } = drawnDefinition(mode, checkedSettings);
     if (!result.ok) throw new DefinitionCheckError(result.report);
     const { document, definition } = result;
     return { file: resolve(file), document, settings, definition };

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { standInVideoService } from './stand-ins/videoService';
-import { holdAppBundle } from './support/holdAppBundle';
+import { appBundle, holdAppBundle } from './support/holdAppBundle';
 import type { ReceivedEvent } from './support/ingest';
 
 const tileTitles = [

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 // The app's own bundle; the small early script and the shared chunks are let through.
-const appBundle = /\/assets\/index-[^/]+\.js$/;
+export const appBundle = /\/assets\/index-[^/]+\.js$/;
 
 /** Holds the app's bundle back until `release` is called: the page shows what it was drawn with. */
 export async function holdAppBundle(page: Page): Promise<{ release: () => void }> {

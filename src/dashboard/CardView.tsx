@@ -104,8 +104,7 @@ export function CardView({
             onTap();
           }}
           // The page's early script opens an outside address from a tap before the app is up.
-          {...(link.outside &&
-            link.href !== undefined && { [outwardAddressAttribute]: link.href })}
+          {...(link.outside && link.href !== undefined && { [outwardAddressAttribute]: link.href })}
           focusRipple
           sx={{
             width: '100%',

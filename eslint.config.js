@@ -107,7 +107,7 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    files: ['e2e/**', 'scripts/**', 'build/**', '*.config.{ts,js}'],
+    files: ['e2e/**', 'scripts/**', 'build/**', 'preview/server/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
     // Playwright fixtures take their dependencies as a destructured first argument.
     rules: { 'no-empty-pattern': 'off' },

@@ -6,7 +6,7 @@ export default defineConfig({
   plugins: [react(), appDefinitionPlugin('test')],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'preview/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     benchmark: {
       include: ['src/**/*.bench.{ts,tsx}'],

@@ -13,3 +13,5 @@ export const appPort = 47173 + offset;
 export const exampleAppPort = 47174 + offset;
 /** The crash-report ingest stand-in. */
 export const ingestPort = 47180 + offset;
+/** The definition preview, a dev server that a test starts on a file of its own. */
+export const previewPort = 47176 + offset;

@@ -33,6 +33,8 @@ test.describe('the content security policy', () => {
       'font-src': "'self' data:",
       'connect-src': `'self' https://ping.stand-in.example ${ingestAddress} https://www.googleapis.com`,
       'frame-src': 'https://www.youtube.com/embed/',
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",

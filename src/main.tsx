@@ -21,8 +21,9 @@ const onStarted = (definition: AppDefinition) => {
   dismissStartNotice();
   releaseHeldTaps();
   prefetchWhenIdle();
-  // Kept for offline starts and updated on the web only; the Android build has none of it.
-  if (import.meta.env.WEB_APP) {
+  // Kept for offline starts and updated on the web only; the Android build has none of it,
+  // and the dev server no worker file.
+  if (import.meta.env.WEB_APP && import.meta.env.PROD) {
     import('./app/webApp').then(
       ({ startWebApp }) => startWebApp(definition),
       // Without its code the app goes on as it is: the next start tries again.

@@ -83,3 +83,15 @@ test.describe('the content security policy', () => {
     policyViolations.splice(0);
   });
 });
+
+test('the server sends the policy as a header: no framing, Trusted Types, reports to the ingest', async ({
+  page,
+}) => {
+  for (const address of ['/', '/about']) {
+    const response = await page.request.get(address);
+    const policy = response.headers()['content-security-policy'] ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types app");
+    expect(policy).toMatch(/report-uri http:\/\/127\.0\.0\.1:\d+\/api\/1\/security\/\?sentry_key=/);
+  }
+});

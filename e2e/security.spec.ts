@@ -31,7 +31,7 @@ test.describe('the content security policy', () => {
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: https://i.ytimg.com",
       'font-src': "'self' data:",
-      'connect-src': `'self' https://ping.stand-in.example ${ingestAddress} https://www.googleapis.com`,
+      'connect-src': `'self' https://ping.stand-in.example/v3/ping/ ${ingestAddress}/api/1/ https://www.googleapis.com/youtube/v3/videos`,
       'frame-src': 'https://www.youtube.com/embed/',
       'worker-src': "'self'",
       'manifest-src': "'self'",
@@ -68,20 +68,41 @@ test.describe('the content security policy', () => {
   }) => {
     // The browser says so on the console as well.
     consoleWatch.expect(/violates the following Content Security Policy directive/);
+    consoleWatch.expect(/requires 'TrustedScriptURL' assignment/);
     await new Shell(page).open();
-    await page.evaluate(() => {
-      const script = document.createElement('script');
-      script.src = 'https://scripts.stand-in.example/x.js';
+    const scriptRefused = await page.evaluate(() => {
       const frame = document.createElement('iframe');
       frame.src = 'https://frames.stand-in.example/';
       const image = document.createElement('img');
       image.src = 'https://images.stand-in.example/x.png';
-      document.body.append(script, frame, image);
+      document.body.append(frame, image);
+      // A script address that no Trusted Types policy made is refused at the sink.
+      const script = document.createElement('script');
+      try {
+        script.src = 'https://scripts.stand-in.example/x.js';
+        return false;
+      } catch (error) {
+        return error instanceof TypeError;
+      }
     });
+    expect(scriptRefused).toBe(true);
     await expect
-      .poll(() => policyViolations.map((violation) => violation.directive).sort())
-      .toEqual(['frame-src', 'img-src', 'script-src-elem']);
+      // The meta policy and the header's each report what they block.
+      .poll(() => [...new Set(policyViolations.map((violation) => violation.directive))].sort())
+      .toEqual(['frame-src', 'img-src', 'require-trusted-types-for']);
     // Seen here on purpose: not a failure of this test.
     policyViolations.splice(0);
   });
+});
+
+test('the server sends the policy as a header: no framing, Trusted Types, reports to the ingest', async ({
+  page,
+}) => {
+  for (const address of ['/', '/about']) {
+    const response = await page.request.get(address);
+    const policy = response.headers()['content-security-policy'] ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types app");
+    expect(policy).toMatch(/report-uri http:\/\/127\.0\.0\.1:\d+\/api\/1\/security\/\?sentry_key=/);
+  }
 });

@@ -1,5 +1,10 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from '../src/definition/contentSecurityPolicy.ts';
+import {
+  contentSecurityPolicy,
+  contentSecurityPolicyHeader,
+} from '../src/definition/contentSecurityPolicy.ts';
 import type { Settings } from '../src/definition/settingsRecord.ts';
 
 /**
@@ -7,7 +12,66 @@ import type { Settings } from '../src/definition/settingsRecord.ts';
  * index.html as the first element of its head. Builds only: the dev server's hot reload needs
  * inline scripts that the policy forbids.
  */
-export function cspPlugin(settings: () => Promise<Settings>): Plugin {
+export function cspPlugin(settings: () => Promise<Settings>): Plugin[] {
+  return [metaPolicy(settings), headersFile(settings), previewHeaders()];
+}
+
+/** The headers every response of the web app carries, as a static host's `_headers` file. */
+export const headersFileName = '_headers';
+
+function responseHeaders(settings: Settings): [string, string][] {
+  return [
+    ['Content-Security-Policy', contentSecurityPolicyHeader(settings)],
+    ['X-Content-Type-Options', 'nosniff'],
+  ];
+}
+
+/**
+ * Writes `_headers` beside the app: static hosts that read such a file send the policy as a
+ * header, with what a meta element cannot carry (frame-ancestors, a report address, Trusted
+ * Types). The Android app has no headers; its page keeps the meta policy.
+ */
+function headersFile(settings: () => Promise<Settings>): Plugin {
+  return {
+    name: 'content-security-policy-headers',
+    apply: 'build',
+    async generateBundle() {
+      const lines = responseHeaders(await settings()).map(([name, value]) => `  ${name}: ${value}`);
+      this.emitFile({
+        type: 'asset',
+        fileName: headersFileName,
+        source: ['/*', ...lines, ''].join('\n'),
+      });
+    },
+  };
+}
+
+/** `vite preview` (and so `npm start`) sends the headers of the `_headers` file it serves. */
+function previewHeaders(): Plugin {
+  return {
+    name: 'content-security-policy-preview',
+    configurePreviewServer(server) {
+      const file = path.resolve(server.config.root, server.config.build.outDir, headersFileName);
+      const headers = readFile(file, 'utf8').then(
+        (text) =>
+          text
+            .split('\n')
+            .map((line) => /^\s+([A-Za-z-]+):\s*(.+)$/.exec(line))
+            .filter((match): match is RegExpExecArray => match !== null)
+            .map((match) => [match[1] ?? '', match[2] ?? ''] as const),
+        () => [] as const,
+      );
+      server.middlewares.use((_request, response, next) => {
+        void headers.then((pairs) => {
+          for (const [name, value] of pairs) response.setHeader(name, value);
+          next();
+        });
+      });
+    },
+  };
+}
+
+function metaPolicy(settings: () => Promise<Settings>): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, policyDirectives } from './contentSecurityPolicy';
+import {
+  contentSecurityPolicy,
+  headerPolicyDirectives,
+  policyDirectives,
+  securityReportAddress,
+} from './contentSecurityPolicy';
 import { parseSettings, type SettingsEnv } from './settingsSchema';
 
 function settings(env: SettingsEnv) {
@@ -27,9 +32,9 @@ describe('the content security policy', () => {
       'font-src': ["'self'", 'data:'],
       'connect-src': [
         "'self'",
-        'https://ping.stand-in.example',
-        'http://127.0.0.1:47180',
-        'https://www.googleapis.com',
+        'https://ping.stand-in.example/v3/ping/',
+        'http://127.0.0.1:47180/api/1/',
+        'https://www.googleapis.com/youtube/v3/videos',
       ],
       'frame-src': ['https://www.video.example/embed/'],
       'worker-src': ["'self'"],
@@ -43,11 +48,11 @@ describe('the content security policy', () => {
   it('leaves out the ingest without a DSN and the ping host without a key, and never names the DSN key', () => {
     expect(policyDirectives(settings({})).get('connect-src')).toEqual([
       "'self'",
-      'https://www.googleapis.com',
+      'https://www.googleapis.com/youtube/v3/videos',
     ]);
     const noKey = { ...testEnv, VITE_PING_APP_KEY: '' };
     expect(policyDirectives(settings(noKey)).get('connect-src')).not.toContain(
-      'https://ping.stand-in.example',
+      'https://ping.stand-in.example/v3/ping/',
     );
     expect(contentSecurityPolicy(settings(testEnv))).not.toContain('0123456789abcdef');
   });
@@ -57,5 +62,20 @@ describe('the content security policy', () => {
     expect(policy).toMatch(/^default-src 'self'; script-src 'self'; style-src/);
     expect(policy).not.toMatch(/\*|unsafe-eval|"/);
     expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'");
+  });
+
+  it('as a header also forbids framing, asks for Trusted Types and reports to the ingest', () => {
+    const header = Object.fromEntries(headerPolicyDirectives(settings(testEnv)));
+    expect(header).toMatchObject({
+      ...Object.fromEntries(policyDirectives(settings(testEnv))),
+      'frame-ancestors': ["'none'"],
+      'require-trusted-types-for': ["'script'"],
+      'trusted-types': ['app'],
+      'report-uri': ['http://127.0.0.1:47180/api/1/security/?sentry_key=0123456789abcdef'],
+    });
+    expect(headerPolicyDirectives(settings({})).has('report-uri')).toBe(false);
+    expect(securityReportAddress('https://k@ingest.example/sub/42')).toBe(
+      'https://ingest.example/sub/api/42/security/?sentry_key=k',
+    );
   });
 });

@@ -1,4 +1,5 @@
-import { defaultDataApiHost } from '../platform/videoDataApi.ts';
+import { dataApiVideosPath, defaultDataApiHost } from '../platform/videoDataApi.ts';
+import { appTrustedTypesPolicy } from '../platform/trustedTypes.ts';
 import { embedPath, mainHost } from '../platform/youtube/embedUrl.ts';
 import type { Settings } from './settingsRecord.ts';
 
@@ -8,6 +9,23 @@ const originOf = (address: string): string => {
   const url = new URL(address);
   return `${url.protocol}//${url.host}`;
 };
+
+// The settings service is asked on one path only.
+const pingPath = '/v3/ping/';
+
+/** Where the crash-report ingest of a DSN takes a project's envelopes and reports. */
+function ingestProjectPath(dsn: string): string {
+  const url = new URL(dsn);
+  const segments = url.pathname.split('/').filter((segment) => segment !== '');
+  const project = segments.pop() ?? '';
+  const prefix = segments.map((segment) => `/${segment}`).join('');
+  return `${url.protocol}//${url.host}${prefix}/api/${project}/`;
+}
+
+/** The ingest's endpoint for policy violation reports; its public key is no secret. */
+export function securityReportAddress(dsn: string): string {
+  return `${ingestProjectPath(dsn)}security/?sentry_key=${encodeURIComponent(new URL(dsn).username)}`;
+}
 
 /**
  * The content security policy of the app, from the settings: everything comes from the app
@@ -23,9 +41,9 @@ export function policyDirectives(settings: Settings): PolicyDirectives {
     // No key, no ping: its host is not needed then.
     ...(settings.pingBaseAddress === null || settings.pingAppKey === null
       ? []
-      : [originOf(settings.pingBaseAddress)]),
-    ...(settings.crashReportDsn === null ? [] : [originOf(settings.crashReportDsn)]),
-    `https://${defaultDataApiHost}`,
+      : [`${originOf(settings.pingBaseAddress)}${pingPath}`]),
+    ...(settings.crashReportDsn === null ? [] : [ingestProjectPath(settings.crashReportDsn)]),
+    `https://${defaultDataApiHost}${dataApiVideosPath}`,
   ];
   return new Map([
     ['default-src', ["'self'"]],
@@ -44,9 +62,32 @@ export function policyDirectives(settings: Settings): PolicyDirectives {
   ]);
 }
 
+const written = (directives: PolicyDirectives): string =>
+  [...directives].map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+
 /** The policy as the content of a `Content-Security-Policy` meta element. */
 export function contentSecurityPolicy(settings: Settings): string {
-  return [...policyDirectives(settings)]
-    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
-    .join('; ');
+  return written(policyDirectives(settings));
+}
+
+/**
+ * The policy as a response header, which can say what a meta element cannot: no site may
+ * frame the app, and violations are reported (to the crash-report ingest when a DSN is set).
+ * Script sinks take only what the app's one Trusted Types policy made.
+ */
+export function headerPolicyDirectives(settings: Settings): PolicyDirectives {
+  return new Map([
+    ...policyDirectives(settings),
+    ['frame-ancestors', ["'none'"]],
+    ['require-trusted-types-for', ["'script'"]],
+    ['trusted-types', [appTrustedTypesPolicy]],
+    ...(settings.crashReportDsn === null
+      ? []
+      : [['report-uri', [securityReportAddress(settings.crashReportDsn)]] as const]),
+  ]);
+}
+
+/** The header policy as the value of a `Content-Security-Policy` header. */
+export function contentSecurityPolicyHeader(settings: Settings): string {
+  return written(headerPolicyDirectives(settings));
 }

@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { defaultDataApiHost } from './videoDataApi';
+import { dataApiVideosPath, defaultDataApiHost } from './videoDataApi';
 
 export { defaultDataApiHost };
 
@@ -132,7 +132,7 @@ export function dataApiClient(key: string, host: string, get: TextGet): VideoMet
   return {
     async videoDetails(videoId, signal) {
       const id = checkedId(videoId);
-      const url = `https://${host}/youtube/v3/videos?part=snippet&id=${id}`;
+      const url = `https://${host}${dataApiVideosPath}?part=snippet&id=${id}`;
       const { status, text } = await limited(
         (inner) => get(url, { 'X-Goog-Api-Key': key }, inner),
         signal,

@@ -62,6 +62,8 @@ export default tseslint.config(
       'dist',
       'dist-test',
       'dist-example',
+      'dist-android',
+      'dist-test-next',
       '*-sourcemaps',
       'android',
       'node_modules',

@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 import type { DeviceLog } from './log';
+import { trustedScriptUrl } from './trustedTypes';
 
 /** The worker that keeps the web app for offline starts, and brings its new releases. */
 export interface WebAppWorker {
@@ -33,7 +34,8 @@ export function registerWebAppWorker(
     log.print(`The app is not kept for offline use: ${reason}`);
   };
 
-  const workbox = new Workbox(scriptUrl, { scope });
+  // Registering a worker is a script sink: under the header policy it takes a trusted URL only.
+  const workbox = new Workbox(trustedScriptUrl(scriptUrl), { scope });
   const listeners = new Set<() => void>();
   let ready = false;
   const announce = () => {

@@ -143,3 +143,20 @@ test('opens any screen in one frame or in all, keeps it through a save, and reac
   expect(tried).toEqual([]);
   expect(await ingest.events()).toEqual([]);
 });
+
+test('started on a broken file, shows its report and the app once it is mended', async ({
+  page,
+}) => {
+  await server.stop();
+  const broken = original.replace('"homeRoute": "/start"', '"homeRoute": "/stat"');
+  await writeFile(file, broken);
+  server = await startDefinitionPreview(file);
+  const preview = new DefinitionPreview(page);
+  await page.goto(server.address);
+  await expect(preview.report).toContainText(`bakery.json:${lineOf(broken, '"homeRoute"')}:`);
+  await expect(preview.report).toContainText('homeRoute');
+  await expect(preview.frames.first()).toBeHidden();
+
+  await writeFile(file, original);
+  await preview.expectEveryFrameOn('Bakehouse', 60_000);
+});

@@ -54,10 +54,10 @@ test('shows the app at four sizes, redraws it on a save, and the report of a bro
   await page.goto(server.address);
   await expect(preview.devices).toHaveCount(4);
   await expect(preview.devices.locator('figcaption')).toHaveText([
-    'Small phone · 360 × 640',
-    'Large phone · 412 × 915',
-    'Phone on its side · 915 × 412',
-    'Tablet · 800 × 1280',
+    'Small phone 360 × 640',
+    'Large phone 412 × 915',
+    'Phone on its side 915 × 412',
+    'Tablet 800 × 1280',
   ]);
   await preview.expectEveryFrameOn('Bakehouse', 60_000);
   // Each frame is the size it names inside, and all four fit the window side by side.

@@ -35,7 +35,9 @@ describe('the preview state across saves', () => {
       kind: 'mistakes',
       revision: 1,
       file: 'bakery.json',
-      report: 'The definition definitions/no-such-file.json cannot be read: there is no such file.',
+      report: expect.stringMatching(
+        /^The definition definitions\/no-such-file\.json cannot be read: there is no file \/.*\/definitions\/no-such-file\.json\.$/,
+      ),
     });
     expect(tracker.update(missing)).toBeNull();
     // Mended to what it was, the app is drawn afresh all the same: the frames were left alone.

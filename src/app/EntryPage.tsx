@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { useDefinition } from '../definition/definitionScope';
 import {
   entryByRoute,
@@ -8,6 +7,7 @@ import {
   type AppDefinition,
 } from '../definition/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { LazyScreen } from '../framework/pages/LazyScreen';
 import { lazyComponent, lazyModule } from '../platform/lazyModule';
 import { videoPlayerCode } from '../platform/videoPlayer';
 import { videoRefOf } from '../video/youtubeVideoRef';
@@ -58,21 +58,23 @@ export function EntryPage({ entry }: { entry: ActivityEntry }) {
     case 'youtube': {
       const activity = currentRecord(definition, entry);
       return (
-        <Suspense fallback={null}>
+        <LazyScreen activity={activity}>
           <YoutubeActivityScreen
             activity={activity}
             video={videoRefOf(activity, definition.videoHosts)}
           />
-        </Suspense>
+        </LazyScreen>
       );
     }
-    case 'about':
+    case 'about': {
+      const activity = currentRecord(definition, entry);
       // Every About page is a new screen, so it starts scrolled to the top.
       return (
-        <Suspense fallback={null}>
-          <AboutScreen activity={currentRecord(definition, entry)} />
-        </Suspense>
+        <LazyScreen activity={activity}>
+          <AboutScreen activity={activity} />
+        </LazyScreen>
       );
+    }
     default: {
       const unhandled: never = entry;
       throw new DefinitionError(`Unknown activity entry ${JSON.stringify(unhandled)}`);

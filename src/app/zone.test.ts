@@ -2,6 +2,7 @@ import { Component, createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
+import { ModuleLoadError } from '../platform/lazyModule';
 import { reportUncaughtError } from '../services/uncaughtErrors';
 import { enterZone, GuardedZone, rootErrorCallbacks } from './zone';
 
@@ -47,6 +48,22 @@ describe('GuardedZone', () => {
     await settle();
     expect(reporter.captures.map((c) => c.error)).toEqual([reason]);
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('notes code that could not be fetched as a breadcrumb, never as a crash report', async () => {
+    const { reporter } = listening();
+    const failure = new ModuleLoadError(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    window.dispatchEvent(rejectionEvent(failure));
+    await settle();
+    expect(reporter.captures).toEqual([]);
+    expect(reporter.notes).toEqual([
+      {
+        category: 'network',
+        message: 'Code could not be loaded: Failed to fetch dynamically imported module',
+      },
+    ]);
   });
 
   it('captures one error that reaches it twice only once', async () => {

@@ -1,5 +1,6 @@
 import { reportUncaughtError, setUncaughtErrorHandler } from '../services/uncaughtErrors';
 import type { CrashReporter } from '../platform/crashReporter';
+import { ModuleLoadError } from '../platform/lazyModule';
 
 /**
  * Where every error that nothing else catches ends: it is captured with its stack through the
@@ -15,11 +16,18 @@ export class GuardedZone {
     this.#reporter = reporter;
   }
 
-  /** Captures the error and waits for the capture; never fails. */
+  /**
+   * Captures the error and waits for the capture; never fails. Code that could not be
+   * fetched is a network fault, which the screen shows: a breadcrumb, not a report.
+   */
   async handle(error: unknown): Promise<void> {
     if (typeof error === 'object' && error !== null) {
       if (this.#handled.has(error)) return;
       this.#handled.add(error);
+    }
+    if (error instanceof ModuleLoadError) {
+      this.#reporter.addBreadcrumb('network', error.message);
+      return;
     }
     try {
       await this.#reporter.captureException(error);

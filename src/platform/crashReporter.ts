@@ -41,4 +41,6 @@ export interface CrashReporter {
   /** Completes when the event has been handed on; never fails. */
   captureException(error: unknown, hint?: unknown): Promise<void>;
   addNavigationBreadcrumb(from: string | null, to: string | null, kind: NavigationKind): void;
+  /** Notes an event on the way to a later report (a network fault), without reporting it. */
+  addBreadcrumb(category: string, message: string): void;
 }

@@ -10,6 +10,7 @@ export interface FakeCrashReporter extends CrashReporter {
     readonly from: string | null;
     readonly to: string | null;
   }[];
+  readonly notes: { readonly category: string; readonly message: string }[];
 }
 
 /** A crash-report client for tests: it keeps what it is given; init runs the app runner. */
@@ -19,6 +20,7 @@ export function createFakeCrashReporter(): FakeCrashReporter {
     scope: null as CrashReportScope | null,
     captures: [] as { error: unknown; hint: unknown }[],
     breadcrumbs: [] as { kind: NavigationKind; from: string | null; to: string | null }[],
+    notes: [] as { category: string; message: string }[],
     async init(options: CrashReportOptions, appRunner: () => void) {
       fake.options = options;
       appRunner();
@@ -31,6 +33,9 @@ export function createFakeCrashReporter(): FakeCrashReporter {
     },
     addNavigationBreadcrumb(from: string | null, to: string | null, kind: NavigationKind) {
       fake.breadcrumbs.push({ kind, from, to });
+    },
+    addBreadcrumb(category: string, message: string) {
+      fake.notes.push({ category, message });
     },
   };
   return fake;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent, lazyModule } from './lazyModule';
+import { lazyComponent, lazyModule, LoadBoundary, type ModuleLoadError } from './lazyModule';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -122,5 +122,87 @@ describe('lazy modules', () => {
     await act(async () => attempts[1]?.resolve({ Greeting }));
     expect(screen.getByText('Hello again')).toBeInTheDocument();
     expect(fetches).toBe(2);
+  });
+
+  describe('a load boundary', () => {
+    const failedView = (retry: () => void) => (
+      <button type="button" onClick={retry}>
+        Try again
+      </button>
+    );
+
+    it('stands in for code that cannot be fetched, and its retry fetches again at once', async () => {
+      const attempts = [
+        deferred<{ Greeting: typeof Greeting }>(),
+        deferred<{ Greeting: typeof Greeting }>(),
+      ];
+      let fetches = 0;
+      const failures: ModuleLoadError[] = [];
+      const module = lazyModule(
+        () => attempts[fetches++]?.promise ?? Promise.reject(new Error('no more attempts')),
+        { now: () => 0 },
+      );
+      const Lazy = lazyComponent(module, (m) => m.Greeting);
+      await act(async () => {
+        render(
+          <Boundary>
+            <p>frame</p>
+            <LoadBoundary failed={failedView} onFailure={(error) => failures.push(error)}>
+              <Suspense fallback={<p>waiting</p>}>
+                <Lazy name="back" />
+              </Suspense>
+            </LoadBoundary>
+          </Boundary>,
+        );
+      });
+      await act(async () => attempts[0]?.reject(new TypeError('Failed to fetch')));
+      expect(screen.getByText('frame')).toBeInTheDocument();
+      expect(failures.map((error) => error.cause)).toEqual([new TypeError('Failed to fetch')]);
+
+      // Within the moment a failed fetch stays the answer: the retry must not meet it again.
+      await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+      await act(async () => attempts[1]?.resolve({ Greeting }));
+      expect(screen.getByText('Hello back')).toBeInTheDocument();
+      expect(fetches).toBe(2);
+    });
+
+    it('tries again when its retry key changes, and passes other errors on', async () => {
+      // React prints every error a boundary catches.
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      let fetches = 0;
+      const module = lazyModule(
+        () =>
+          ++fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Greeting }),
+        { now: () => 0 },
+      );
+      const Lazy = lazyComponent(module, (m) => m.Greeting);
+      const view = (key: number) => (
+        <LoadBoundary failed={() => <p>shut</p>} retryKey={key}>
+          <Suspense fallback={null}>
+            <Lazy name="drawer" />
+          </Suspense>
+        </LoadBoundary>
+      );
+      let result: ReturnType<typeof render> | undefined;
+      await act(async () => {
+        result = render(view(0));
+      });
+      expect(screen.getByText('shut')).toBeInTheDocument();
+      await act(async () => result?.rerender(view(1)));
+      expect(screen.getByText('Hello drawer')).toBeInTheDocument();
+
+      const Broken = () => {
+        throw new Error('a fault of the app');
+      };
+      render(
+        <Boundary>
+          <LoadBoundary failed={() => <p>not this</p>}>
+            <Broken />
+          </LoadBoundary>
+        </Boundary>,
+      );
+      expect(screen.getByText('failed')).toBeInTheDocument();
+      expect(screen.queryByText('not this')).toBeNull();
+    });
   });
 });

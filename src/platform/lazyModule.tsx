@@ -1,4 +1,17 @@
-import { use, useSyncExternalStore, type ComponentType } from 'react';
+import { Component, use, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * Code that could not be fetched: a network fault (offline, or a release whose files are
+ * gone), not a fault of the app. The original failure is its cause.
+ */
+export class ModuleLoadError extends Error {
+  override name = 'ModuleLoadError';
+  constructor(cause: unknown) {
+    super(`Code could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+  }
+}
 
 /** Code fetched when first needed, or earlier when the app is idle. */
 export interface LazyModule<M> {
@@ -7,9 +20,12 @@ export interface LazyModule<M> {
   /**
    * The fetch, started on the first call. A failed fetch stays the answer for a moment, so
    * that the renders which suspended on it meet the error instead of fetching again and
-   * again; a later call (the screen opened again) tries anew.
+   * again; a later call (the screen opened again) tries anew. Fails with a
+   * `ModuleLoadError`.
    */
   load(): Promise<M>;
+  /** Forgets a failed fetch at once, so that the next `load` tries again. */
+  forgetFailure(): void;
 }
 
 export interface LazyModuleOptions {
@@ -40,13 +56,16 @@ export function lazyModule<M>(
             (value) => (loaded = value),
             (error: unknown) => {
               current.failedAt = now();
-              throw error;
+              throw new ModuleLoadError(error);
             },
           ),
         };
         attempt = current;
       }
       return attempt.promise;
+    },
+    forgetFailure() {
+      if (attempt && attempt.failedAt !== null) attempt = undefined;
     },
   };
   everyLazyModule.push(module);
@@ -77,6 +96,55 @@ export function lazyComponent<M, P extends object>(
     return <Component {...props} />;
   }
   return Lazy;
+}
+
+/** After "Try again": every fetch that failed is tried anew when next needed. */
+export function forgetFailedModules(): void {
+  for (const module of everyLazyModule) module.forgetFailure();
+}
+
+interface LoadBoundaryProps {
+  /** What stands in for the children while their code cannot be fetched. */
+  readonly failed: (retry: () => void) => ReactNode;
+  /** Hears each fetch that failed (a network fault, not an error of the app). */
+  readonly onFailure?: (error: ModuleLoadError) => void;
+  /** A change of it while the code is missing tries again (the drawer opened anew). */
+  readonly retryKey?: unknown;
+  readonly children: ReactNode;
+}
+
+/**
+ * Keeps what lies around lazily loaded code standing when that code cannot be fetched; the
+ * retry fetches it again. Every other error goes on to the boundary above.
+ */
+export class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ModuleLoadError) this.props.onFailure?.(error);
+  }
+
+  override componentDidUpdate(previous: LoadBoundaryProps): void {
+    if (previous.retryKey !== this.props.retryKey && this.state.error instanceof ModuleLoadError) {
+      this.#retry();
+    }
+  }
+
+  readonly #retry = () => {
+    forgetFailedModules();
+    this.setState({ error: null });
+  };
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (error instanceof ModuleLoadError) return this.props.failed(this.#retry);
+    throw error;
+  }
 }
 
 const whenIdle = (task: () => void) => {

@@ -117,5 +117,9 @@ export function createSentryReporter(): CrashReporter {
         data: { state: kind, from, to },
       });
     },
+
+    addBreadcrumb(category, message) {
+      addBreadcrumb({ category, message, level: 'warning' });
+    },
   };
 }

@@ -106,7 +106,7 @@ describe('the company’s values', () => {
     [
       'site',
       'https://user:pw@shop.example',
-      'company.site: expected a well-formed https or http address without credentials, found an address with a password in it (not shown)',
+      'company.site: expected a well-formed https or http address, found an address with a password in it (not shown)',
     ],
     [
       'contactMailUrl',

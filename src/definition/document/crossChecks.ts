@@ -3,8 +3,9 @@ import { videoIdFromUrl } from '../videoId';
 import { fontFaceProblems } from './fontChecks';
 import type { JsonPath } from './jsonText';
 import { describeValue, problem, secretShapeOf, type DefinitionProblem } from './problems';
-import type { DocumentAddress } from './schema';
-import { hostSettings } from './settingNames';
+import { paletteNameExpected, type DocumentAddress, type DocumentCompany } from './schema';
+import { settingPathPattern } from './addressForms';
+import { addressSettings, hostSettings } from './settingNames';
 import { isHostSetting, resolveAddress } from './settingReferences';
 import { companyOf, missingSettingValues } from './settingValues';
 import { nearest } from './unknownKeys';
@@ -103,6 +104,20 @@ function references(doc: Json, activities: readonly Activity[], out: DefinitionP
   };
 
   route(['homeRoute'], doc.homeRoute);
+  const home = typeof doc.homeRoute === 'string' ? byRoute.get(doc.homeRoute) : undefined;
+  if (home && home.value.kind !== 'dashboard') {
+    const dashboards = activities.flatMap((a) =>
+      a.value.kind === 'dashboard' && a.routeId !== null ? [a.routeId] : [],
+    );
+    out.push(
+      problem(
+        ['homeRoute'],
+        'the route id of a dashboard, the first screen of the app',
+        `${describeValue(doc.homeRoute)}, an activity of kind ${describeValue(home.value.kind)}`,
+        dashboards.length === 0 ? null : `did you mean ${JSON.stringify(dashboards[0])}?`,
+      ),
+    );
+  }
 
   for (const a of activities) {
     listOf(a.value.tiles).forEach((tile, i) => {
@@ -148,6 +163,10 @@ function references(doc: Json, activities: readonly Activity[], out: DefinitionP
 function paletteReferences(doc: Json, activities: readonly Activity[], out: DefinitionProblem[]) {
   if (!isObject(doc.palettes)) return;
   const names = Object.keys(doc.palettes);
+  // The shape check passes over this one name without a word.
+  if (names.includes('__proto__')) {
+    out.push(problem(['palettes', '__proto__'], paletteNameExpected, 'the name "__proto__"'));
+  }
   const check = (path: JsonPath, theme: unknown) => {
     if (isObject(theme) && typeof theme.palette === 'string' && !names.includes(theme.palette)) {
       out.push(
@@ -221,25 +240,64 @@ function walk(value: unknown, path: JsonPath, visit: (value: unknown, path: Json
     for (const [k, v] of Object.entries(value)) walk(v, [...path, k], visit);
 }
 
-function settingReferencesAndSecrets(doc: Json, out: DefinitionProblem[]) {
+const noSecretExpected =
+  'no secret: keys and DSNs are deployment settings, never part of a definition';
+
+const originOf = (address: string): string | null => {
+  try {
+    const url = new URL(address);
+    return url.origin === 'null' ? null : url.origin;
+  } catch {
+    return null;
+  }
+};
+
+// A path is joined to the setting's address as a relative reference; whatever the setting's
+// value, the result must stay on the setting's host.
+function settingPath(
+  reference: Json,
+  path: JsonPath,
+  context: CheckContext,
+  company: DocumentCompany,
+): DefinitionProblem[] {
+  const { setting } = reference;
+  if (typeof setting !== 'string' || typeof reference.path !== 'string') return [];
+  if (!settingPathPattern.test(reference.path)) return []; // the shape check reports it
+  const known = [...addressSettings, ...hostSettings] as readonly string[];
+  if (!known.includes(setting)) return [];
+  const resolved = (r: Json): string | null => {
+    try {
+      return resolveAddress(r as DocumentAddress, context.settings, company);
+    } catch {
+      return null;
+    }
+  };
+  const base = resolved({ ...reference, path: undefined });
+  if (base === null) return []; // no value at all, which is reported by name
+  const origin = originOf(base);
+  const joined = resolved(reference);
+  if (origin !== null && joined !== null && originOf(joined) === origin) return [];
+  return [
+    problem(
+      [...path, 'path'],
+      origin === null
+        ? `no path: the value of ${setting} is no web address that a path can be joined to`
+        : `a path that keeps the address on ${origin}`,
+      describeValue(reference.path),
+    ),
+  ];
+}
+
+function settingReferencesAndSecrets(doc: Json, context: CheckContext, out: DefinitionProblem[]) {
   walk(doc, [], (value, path) => {
     if (typeof value === 'string') {
       const secret = secretShapeOf(value);
       if (secret !== null) {
-        out.push(
-          problem(
-            path,
-            'no secret: keys and DSNs are deployment settings, never part of a definition',
-            `${secret} (not shown)`,
-          ),
-        );
+        out.push(problem(path, noSecretExpected, `${secret} (not shown)`));
       }
-    } else if (
-      isObject(value) &&
-      typeof value.setting === 'string' &&
-      value.subdomain !== undefined &&
-      !isHostSetting(value.setting)
-    ) {
+    } else if (isObject(value) && typeof value.setting === 'string') {
+      out.push(...settingPath(value, path, context, companyOf(doc)));
+      if (value.subdomain === undefined || isHostSetting(value.setting)) return;
       out.push(
         problem(
           [...path, 'subdomain'],
@@ -281,7 +339,7 @@ export function crossCheckProblems(value: unknown, context: CheckContext): Defin
   paletteReferences(value, activities, out);
   glyphs(activities, context, out);
   videos(activities, context, companyOf(value), out);
-  settingReferencesAndSecrets(value, out);
+  settingReferencesAndSecrets(value, context, out);
   out.push(...missingSettingValues(value, context.settings));
   out.push(...fontFaceProblems(value));
   return out;

@@ -1,6 +1,8 @@
 // Reads a definition file's JSON while noting where each value starts, so that every error
 // can name its line and column, and refuses what JSON.parse lets pass silently: a key given
-// twice in one object.
+// twice in one object. Every key is a plain own key, "__proto__" included: none of them can
+// reach an object's prototype. The usual slips (a trailing comma, a comment, a missing quote
+// or comma) are named as such.
 
 export type JsonPath = readonly (string | number)[];
 
@@ -56,6 +58,15 @@ export function parseJsonText(source: string): JsonTextResult {
   };
   const skipSpace = () => {
     while (at < source.length && ' \t\n\r'.includes(source[at] ?? '')) at++;
+    if (source.startsWith('//', at) || source.startsWith('/*', at)) {
+      fail('no comment (JSON has none; put notes in a field of their own or leave them out)');
+    }
+  };
+  // After a comma, the closing bracket means the comma was one too many.
+  const trailingComma = (close: string) => {
+    if (source[at] !== close) return;
+    for (at--; at > 0 && source[at] !== ','; at--);
+    fail(`no comma after the last entry (JSON allows none before "${close}")`);
   };
   const expect = (char: string, what: string) => {
     skipSpace();
@@ -65,6 +76,7 @@ export function parseJsonText(source: string): JsonTextResult {
 
   function string(): string {
     const start = at;
+    if (source[at] === "'") fail('a string in double quotes (JSON has no single quotes)');
     if (source[at] !== '"') fail('a string');
     at++;
     let closed = false;
@@ -76,7 +88,10 @@ export function parseJsonText(source: string): JsonTextResult {
         break;
       }
       if (char === '\\') at++;
-      else if (char < ' ') fail('no control character inside a string (write \\n or \\t)');
+      else if (char === '\n' || char === '\r') {
+        at = start;
+        fail('a closing quote for the string that starts here, on the same line');
+      } else if (char < ' ') fail('no control character inside a string (write \\n or \\t)');
       at++;
     }
     if (!closed) {
@@ -102,7 +117,13 @@ export function parseJsonText(source: string): JsonTextResult {
     const literal = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(
       source.slice(at, at + 400),
     )?.[0];
-    if (!literal) return fail('a value (object, array, string, number, true, false or null)');
+    if (!literal) {
+      if (char === "'") return fail('a string in double quotes (JSON has no single quotes)');
+      if (/[A-Za-z_]/.test(char ?? '')) {
+        return fail('a value; a text is written in double quotes, like "this"');
+      }
+      return fail('a value (object, array, string, number, true, false or null)');
+    }
     at += literal.length;
     return JSON.parse(literal);
   }
@@ -117,14 +138,22 @@ export function parseJsonText(source: string): JsonTextResult {
     }
     for (;;) {
       skipSpace();
+      trailingComma('}');
       const keyAt = at;
+      if (/[A-Za-z_$]/.test(source[at] ?? '')) fail('a key in double quotes, like "name"');
       const key = string();
       if (Object.hasOwn(result, key)) {
         at = keyAt;
         throw new JsonSyntaxError(`the key ${JSON.stringify(key)} appears twice in one object`, at);
       }
       expect(':', '":" after the key');
-      result[key] = value([...path, key]);
+      // Defined, not assigned: assigning "__proto__" would set the object's prototype.
+      Object.defineProperty(result, key, {
+        value: value([...path, key]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       skipSpace();
       if (source[at] === ',') {
         at++;
@@ -134,7 +163,7 @@ export function parseJsonText(source: string): JsonTextResult {
         at++;
         return result;
       }
-      fail('"," or "}"');
+      fail(source[at] === '"' ? 'a comma before the next key' : '"," or "}"');
     }
   }
 
@@ -147,6 +176,8 @@ export function parseJsonText(source: string): JsonTextResult {
       return result;
     }
     for (;;) {
+      skipSpace();
+      trailingComma(']');
       result.push(value([...path, result.length]));
       skipSpace();
       if (source[at] === ',') {
@@ -157,7 +188,7 @@ export function parseJsonText(source: string): JsonTextResult {
         at++;
         return result;
       }
-      fail('"," or "]"');
+      fail(/["{[\d-]/.test(source[at] ?? '') ? 'a comma before the next entry' : '"," or "]"');
     }
   }
 

@@ -1,3 +1,4 @@
+import { apiKeyPattern, secretInAddress } from './addressForms';
 import type { JsonPath } from './jsonText';
 
 /** One mistake in a definition: where, what was expected there and what was found. */
@@ -33,19 +34,20 @@ export function formatProblem(p: DefinitionProblem): string {
 }
 
 // Values shaped like the deployment's secrets; a definition is public, so they never belong
-// in it, and they are never echoed back either.
+// in it, and they are never echoed back either. Each is known by its form where it stands,
+// not by its length: ids and card keys may well be long.
 const secretShapes: readonly (readonly [RegExp, string])[] = [
-  [/^[a-z][a-z0-9+.-]*:\/\/[0-9a-f]{32}(?::[0-9a-f]+)?@/i, 'a crash-report DSN'],
+  [/[a-z][a-z0-9+.-]*:\/\/[0-9a-f]{32}(?::[0-9a-f]+)?@/i, 'a crash-report DSN'],
   [/^[a-z][a-z0-9+.-]*:\/\/[^/@\s:]+:[^/@\s]+@/i, 'an address with a password in it'],
-  [/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'a key (UUID)'],
-  [/^AIza[0-9A-Za-z_-]{35}$/, 'an API key'],
-  // Long unbroken runs of letters and digits, as keys and tokens are; paths have slashes.
-  [/^(?=.*\d)(?=.*[A-Za-z])[A-Za-z0-9+_-]{40,}={0,2}$/, 'a key or token'],
+  [new RegExp(apiKeyPattern), 'an API key'],
 ];
+
+// An address, or the path of a setting reference.
+const addressLike = /^(?:[a-z][a-z0-9+.-]*:|\/)/i;
 
 export function secretShapeOf(value: string): string | null {
   for (const [pattern, what] of secretShapes) if (pattern.test(value)) return what;
-  return null;
+  return addressLike.test(value) ? secretInAddress(value) : null;
 }
 
 /** A found value for a message; secret-looking texts are named, not shown. */

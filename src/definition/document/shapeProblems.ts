@@ -35,7 +35,7 @@ const didYouMean = (word: unknown, known: readonly string[]): string | null => {
 function unknownKeyProblems(issue: z.core.$ZodIssueUnrecognizedKeys, path: JsonPath) {
   const known = knownKeysOf(issue.message).filter((k) => k !== '$schema');
   return issue.keys.map((key) => {
-    const secret = secretKeys[key];
+    const secret = Object.hasOwn(secretKeys, key) ? secretKeys[key] : undefined;
     const hint =
       secret !== undefined
         ? `secrets cannot be written in a definition; set ${secret} in the environment`
@@ -50,18 +50,36 @@ function unknownKeyProblems(issue: z.core.$ZodIssueUnrecognizedKeys, path: JsonP
 const required = (p: DefinitionProblem, input: unknown): DefinitionProblem =>
   input === undefined && p.hint === null ? { ...p, hint: 'this field is required' } : p;
 
-function issueProblems(issue: z.core.$ZodIssue): DefinitionProblem[] {
+function issueProblems(issue: z.core.$ZodIssue, within: JsonPath = []): DefinitionProblem[] {
   const input = (issue as { input?: unknown }).input;
-  return issueProblemsOf(issue, input).map((p) => required(p, input));
+  return issueProblemsOf(issue, input, within).map((p) => required(p, input));
 }
 
-function issueProblemsOf(issue: z.core.$ZodIssue, input: unknown): DefinitionProblem[] {
-  const path = issue.path.filter((p): p is string | number => typeof p !== 'symbol');
+// Of the alternatives of a union, the one that has the input's type: its own mistakes say
+// more than "not any of them" (the inner path of a setting reference, the nearest name).
+function branchOfType(issue: z.core.$ZodIssueInvalidUnion): readonly z.core.$ZodIssue[] | null {
+  const typed = issue.errors.filter(
+    (branch) => !branch.some((i) => i.code === 'invalid_type' && i.path.length === 0),
+  );
+  return typed.length === 1 ? (typed[0] ?? null) : null;
+}
+
+function issueProblemsOf(
+  issue: z.core.$ZodIssue,
+  input: unknown,
+  within: JsonPath,
+): DefinitionProblem[] {
+  const path = [
+    ...within,
+    ...issue.path.filter((p): p is string | number => typeof p !== 'symbol'),
+  ];
   switch (issue.code) {
     case 'unrecognized_keys':
       return unknownKeyProblems(issue, path);
     case 'invalid_type': {
-      const expected = typeNames[issue.expected] ?? issue.expected;
+      const expected = Object.hasOwn(typeNames, issue.expected)
+        ? (typeNames[issue.expected] ?? issue.expected)
+        : issue.expected;
       return [problem(path, expected, describeValue(input))];
     }
     case 'invalid_value': {
@@ -88,7 +106,13 @@ function issueProblemsOf(issue: z.core.$ZodIssue, input: unknown): DefinitionPro
           ),
         ];
       }
+      const branch = branchOfType(issue);
+      if (branch !== null) return branch.flatMap((i) => issueProblems(i, path));
       return [problem(path, issue.message, describeValue(input))];
+    }
+    case 'invalid_key': {
+      const reason = issue.issues[0]?.message ?? 'a known name';
+      return [problem(path, reason, `the name ${describeValue(input)}`)];
     }
     case 'too_small': {
       const min = Number(issue.minimum);
@@ -108,4 +132,4 @@ function issueProblemsOf(issue: z.core.$ZodIssue, input: unknown): DefinitionPro
 }
 
 export const shapeProblems = (error: z.ZodError): DefinitionProblem[] =>
-  error.issues.flatMap(issueProblems);
+  error.issues.flatMap((issue) => issueProblems(issue));

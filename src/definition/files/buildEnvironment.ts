@@ -2,6 +2,7 @@ import { loadEnv } from 'vite';
 import { parseSettings, type Settings } from '../settingsSchema';
 import { buildAppDefinition } from '../document/buildDefinition';
 import { definitionFileOf, loadDefinitionFile, type DefinitionFileResult } from './definitionFile';
+import { givenFile } from './definitionPath';
 import { withDrawnTitles } from './drawnTitles';
 
 /** A definition or setting that stops the build; its message is the whole report. */
@@ -36,7 +37,7 @@ export function buildDefinition(
   readonly result: DefinitionFileResult;
 } {
   // The file comes from the process's environment only, where `cap sync` finds it too.
-  const path = file ?? definitionFileOf(process.env);
+  const path = file === undefined ? definitionFileOf(process.env) : givenFile(file);
   return { file: path, settings, result: loadDefinitionFile(path, settings) };
 }
 
@@ -49,5 +50,5 @@ export function drawnDefinition(
   if (!result.ok) return { file, settings, result };
   const document = withDrawnTitles(result.document);
   const definition = buildAppDefinition(document, settings);
-  return { file, settings, result: { ok: true, document, definition } };
+  return { file, settings, result: { ...result, document, definition } };
 }

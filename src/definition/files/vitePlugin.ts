@@ -59,8 +59,16 @@ export function appDefinitionPlugin(mode: string): AppDefinitionPlugin {
         return { ...settings, pingBaseAddress: ping.enabled ? ping.baseAddress : null };
       },
     },
+    // The first check stops the command with the report alone, as `definition:check` prints
+    // it: an error thrown here would come out wrapped in the plugin's name and hook.
     async config() {
-      await load();
+      try {
+        await load();
+      } catch (error) {
+        if (!(error instanceof Error) || error.name !== 'DefinitionCheckError') throw error;
+        console.error(error.message);
+        process.exit(1);
+      }
     },
     resolveId(id) {
       return id === definitionId || id === settingsId ? `\0${id}` : null;

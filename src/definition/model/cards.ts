@@ -55,6 +55,9 @@ export type CardStyle = Pick<
   'margin' | 'shape' | 'title' | 'titleStyle' | 'subtitleStyle' | 'iconTheme'
 >;
 
+/** The strip that every tile's title is drawn on. */
+export const cardCaptionColor: Argb = 0xfff1f7f5;
+
 function runtimeFields(style: CardStyle) {
   const columnSpan = 1;
   const rowSpan = 1;
@@ -64,7 +67,7 @@ function runtimeFields(style: CardStyle) {
     rowSpan,
     tileSpan: { columnSpan, rowSpan, fixedExtent: null },
     backgroundColor: 0xffb5daea,
-    captionColor: 0xfff1f7f5,
+    captionColor: cardCaptionColor,
     subtitle: '',
   };
 }

@@ -4,7 +4,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { Suspense, useState } from 'react';
 import type { AppBarAction } from '../../definition/model';
-import { lazyComponent, lazyModule } from '../../platform/lazyModule';
+import { lazyComponent, lazyModule, LoadBoundary } from '../../platform/lazyModule';
+import { reportUncaughtError } from '../../services/uncaughtErrors';
 import { usePageOverlay } from '../../platform/navigation';
 import type { PopoverPosition } from '@mui/material/Popover';
 import { touchTarget } from '../touchTarget';
@@ -69,6 +70,8 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const [openAt, setOpenAt] = useState<PopoverPosition | null>(null);
   // Drawn from its first opening on, so that later closings keep their transition.
   const [shown, setShown] = useState(false);
+  // Each opening tries the menu's code again should it not have arrived.
+  const [openings, setOpenings] = useState(0);
   // Like the drawer, an open menu is what a back request closes first.
   usePageOverlay(openAt !== null, () => setOpenAt(null));
   const choose = (handler: () => void) => {
@@ -87,19 +90,22 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
           const button = event.currentTarget.getBoundingClientRect();
           setOpenAt({ top: button.top + overflowMenuOffset, left: button.right });
           setShown(true);
+          setOpenings((count) => count + 1);
         }}
       >
         <MoreVertIcon />
       </IconButton>
       {shown && (
-        <Suspense fallback={null}>
-          <ActionMenu
-            actions={actions}
-            openAt={openAt}
-            onClose={() => setOpenAt(null)}
-            choose={choose}
-          />
-        </Suspense>
+        <LoadBoundary failed={() => null} onFailure={reportUncaughtError} retryKey={openings}>
+          <Suspense fallback={null}>
+            <ActionMenu
+              actions={actions}
+              openAt={openAt}
+              onClose={() => setOpenAt(null)}
+              choose={choose}
+            />
+          </Suspense>
+        </LoadBoundary>
       )}
     </>
   );

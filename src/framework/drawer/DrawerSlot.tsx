@@ -9,7 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import type { DrawerDefinition } from '../../definition/model';
-import { lazyComponent, lazyModule, usePrerenderedPass } from '../../platform/lazyModule';
+import {
+  lazyComponent,
+  lazyModule,
+  LoadBoundary,
+  usePrerenderedPass,
+} from '../../platform/lazyModule';
+import { reportUncaughtError } from '../../services/uncaughtErrors';
 import { useNavigator, usePageOverlay } from '../../platform/navigation';
 
 const AppDrawer = lazyComponent(
@@ -47,12 +53,17 @@ export function DrawerSlot({
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  // Each opening tries the drawer's code again should it not have arrived.
+  const [openings, setOpenings] = useState(0);
   const openNow = useRef(open);
   useEffect(() => {
     openNow.current = open;
   }, [open]);
   const close = useCallback(() => setOpen(false), []);
-  const openDrawer = useCallback(() => setOpen(true), []);
+  const openDrawer = useCallback(() => {
+    setOpen(true);
+    setOpenings((count) => count + 1);
+  }, []);
   usePageOverlay(open, close);
   const openRoute = useDrawerRouteOpener(() => openNow.current);
   const [control] = useState<DrawerControl>(() => ({ openDrawer }));
@@ -61,16 +72,19 @@ export function DrawerSlot({
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
+      {/* Without its code the drawer stays shut; the page never depends on it. */}
       {!prerendered && (
-        <Suspense fallback={null}>
-          <AppDrawer
-            drawer={drawer}
-            open={open}
-            onOpen={openDrawer}
-            onClose={close}
-            openRoute={openRoute}
-          />
-        </Suspense>
+        <LoadBoundary failed={() => null} onFailure={reportUncaughtError} retryKey={openings}>
+          <Suspense fallback={null}>
+            <AppDrawer
+              drawer={drawer}
+              open={open}
+              onOpen={openDrawer}
+              onClose={close}
+              openRoute={openRoute}
+            />
+          </Suspense>
+        </LoadBoundary>
       )}
     </DrawerControlContext.Provider>
   );

@@ -144,7 +144,7 @@ test('opens any screen in one frame or in all, keeps it through a save, and reac
   expect(await ingest.events()).toEqual([]);
 });
 
-test('started on a broken file, shows its report and the app once it is mended', async ({
+test('started on a broken file, shows its report, the app once it is mended, and its contrast warnings', async ({
   page,
 }) => {
   await server.stop();
@@ -159,4 +159,16 @@ test('started on a broken file, shows its report and the app once it is mended',
 
   await writeFile(file, original);
   await preview.expectEveryFrameOn('Bakehouse', 60_000);
+  await expect(preview.warnings).toContainText('The checker has no warnings for this file.');
+
+  // Pale titles on the pale caption strip: the app is drawn, and the checker's warning beside it.
+  const pale = original.replace(/("titleStyle": \{[^}]*"color": )"0xFF3E2723"/, '$1"0xFFC8C8C8"');
+  await writeFile(file, pale);
+  await expect(preview.warnings.getByRole('listitem')).toHaveText([
+    new RegExp(
+      `bakery\\.json:${lineOf(pale, '"0xFFC8C8C8"')}:\\d+: cardStyle\\.titleStyle\\.color: tile titles: text 0xFFC8C8C8`,
+    ),
+  ]);
+  await expect(preview.frames.first()).toBeVisible();
+  await expect(preview.report).toBeHidden();
 });

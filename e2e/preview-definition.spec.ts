@@ -16,7 +16,7 @@ let file: string;
 let original: string;
 let server: DefinitionPreviewServer;
 
-test.describe.configure({ mode: 'serial', timeout: 120_000 });
+test.describe.configure({ mode: 'serial', timeout: 180_000 });
 test.use({ viewport: { width: 1600, height: 900 }, hasTouch: false });
 
 test.beforeAll(async () => {

@@ -14,14 +14,14 @@ export interface DefinitionPreviewServer {
  * reach neither.
  */
 export async function startDefinitionPreview(file: string): Promise<DefinitionPreviewServer> {
-  // On a busy machine an outgoing connection may hold the port for a moment (the ports lie in
-  // the range the system hands out to those): try again a few times.
+  // On a busy machine an outgoing connection, or another checkout's run, may hold the port for
+  // a while (the ports lie in the range the system hands out to connections): try again.
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await startOnce(file);
     } catch (error) {
-      if (attempt === 5 || !(error instanceof PortTaken)) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      if (attempt === 30 || !(error instanceof PortTaken)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
     }
   }
 }

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AboutPage, type Box } from './pages/about';
 import { DashboardPage } from './pages/dashboard';
+import { exceptionOf, FailingPage } from './pages/crashReports';
+import { Shell } from './pages/shell';
 
 const bottom = (box: Box) => box.y + box.height;
 
@@ -30,9 +32,10 @@ test('on a tall screen splits the free height 1 : 4 and puts the contact control
 }) => {
   const about = await openAbout(page);
   const area = await about.scrollArea.boundingBox();
-  const metrics = await about.scrollMetrics();
-  expect(metrics.scroll).toBe(metrics.client);
-  await expect(about.scrollbar).toHaveCount(0);
+  // The first view holds the About content; the privacy section follows below it.
+  const privacy = await page.getByRole('region', { name: 'Privacy' }).boundingBox();
+  if (!area || !privacy) throw new Error('not laid out');
+  expect(privacy.y).toBeCloseTo(bottom(area), 0);
 
   const [, , developer, button, contact] = await about.itemBoxes();
   if (!area || !developer || !button || !contact) throw new Error('not laid out');
@@ -77,10 +80,11 @@ test('on a short landscape screen nothing is squeezed: the content scrolls with 
   expect(developer.y - bottom(name)).toBeCloseTo(4, 0);
   expect(button.y - bottom(developer)).toBeCloseTo(8, 0);
 
-  // Scrolled to the end, the contact control is in view and the thumb has moved down.
+  // Scrolled to the end, the privacy switch below the contact control is in view and the
+  // thumb has moved down.
   const thumbBefore = await about.scrollbar.boundingBox();
   await about.scrollArea.evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
-  await expect(about.contact).toBeInViewport();
+  await expect(page.getByRole('switch', { name: 'Send crash reports' })).toBeInViewport();
   await expect
     .poll(async () => (await about.scrollbar.boundingBox())?.y)
     .toBeGreaterThan(thumbBefore?.y ?? 0);
@@ -121,4 +125,37 @@ test('the About screen has no serious accessibility violations', async ({ page }
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);
+});
+
+test('the privacy section says what is sent; crash reports switched off stay off from the next start', async ({
+  page,
+  ingest,
+}) => {
+  const shell = new Shell(page);
+  await shell.open();
+  await new AboutPage(page).openFromAppBar();
+  const privacy = page.getByRole('region', { name: 'Privacy' });
+  await expect(privacy).toContainText('Crash reports:');
+  await expect(privacy).toContainText('Settings ping:');
+  const sendReports = privacy.getByRole('switch', { name: 'Send crash reports' });
+  await expect(sendReports).toBeChecked();
+
+  // Still on for the running app: the switch takes effect at the next start.
+  await sendReports.click();
+  await expect(sendReports).not.toBeChecked();
+  await new FailingPage(page).throwError('before the next start');
+  await expect.poll(async () => (await ingest.events()).length).toBe(1);
+
+  await page.reload();
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(
+    page
+      .getByRole('region', { name: 'Privacy' })
+      .getByRole('switch', { name: 'Send crash reports' }),
+  ).not.toBeChecked();
+  await new FailingPage(page).throwError('after the next start');
+  await page.waitForTimeout(2_000);
+  expect((await ingest.events()).map((event) => exceptionOf(event)?.value)).toEqual([
+    'before the next start',
+  ]);
 });

@@ -4,6 +4,7 @@ import type { AboutActivity } from '../definition/model';
 import { ActivityFrame } from '../framework/ActivityFrame';
 import { useThemeRecord } from '../framework/theme/PageTheme';
 import { AboutBody } from './AboutBody';
+import { PrivacySection } from './PrivacySection';
 import { ScrollbarArea, ScrollController } from './ScrollbarArea';
 
 function AboutContent({ activity }: { activity: AboutActivity }) {
@@ -14,6 +15,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   return (
     <ScrollbarArea controller={scroll}>
       <AboutBody activity={activity} definition={definition} pageTheme={pageTheme} />
+      <PrivacySection pageTheme={pageTheme} />
     </ScrollbarArea>
   );
 }

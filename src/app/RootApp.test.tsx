@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationGate } from '../services/navigationGate';
 import { grantingPermissions } from '../platform/fakePermissions';
 import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
+import { createMemoryPreferences } from '../platform/fakePreferences';
 import { createTestPlatform } from '../platform/testPlatform';
 import { pagePromptService } from '../services/pagePromptService';
 import { testDefinition } from '../definition/testDefinition';
@@ -23,6 +24,7 @@ function renderRoot(app: AppDefinition = definition) {
   const platform = createTestPlatform({
     crashReporter,
     urlLauncher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
+    preferences: createMemoryPreferences(),
   });
   const gate = new NavigationGate(grantingPermissions);
   render(<RootApp definition={app} platform={platform} gate={gate} />);

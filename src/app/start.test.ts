@@ -9,6 +9,7 @@ import { NavigationListenerHub } from '../services/plugins';
 import { ProcessServices } from '../services/processServices';
 import { appDefinition, type AppDefinition } from '../definition/model';
 import { startApp, type StartEnvironment } from './start';
+import { crashReportsEnabledKey } from '../services/preferencesAccess';
 import { testDefinition } from '../definition/testDefinition';
 
 const thisApp = testDefinition({
@@ -21,6 +22,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 interface Options {
   readonly apiLevel?: number | Error;
   readonly storedFlag?: string | null;
+  /** The stored switch of the crash reports. */
+  readonly crashReports?: string | Error;
   readonly userIdFails?: boolean;
   readonly noAnalyticsSdk?: boolean;
 }
@@ -53,7 +56,13 @@ function setup(options: Options = {}) {
     },
     lifecycle: { subscribe: () => () => {}, current: () => Promise.resolve('resumed') },
     preferences: {
-      get: () => Promise.resolve(options.storedFlag ?? null),
+      get(key) {
+        if (key !== crashReportsEnabledKey) return Promise.resolve(options.storedFlag ?? null);
+        const { crashReports } = options;
+        return crashReports instanceof Error
+          ? Promise.reject(crashReports)
+          : Promise.resolve(crashReports ?? null);
+      },
       set: () => Promise.resolve(),
     },
     device: {
@@ -110,6 +119,30 @@ function withPlugins(journal: string[], definition: AppDefinition = thisApp): Ap
 }
 
 describe('the start', () => {
+  it.each([
+    ['switched off', 'false', null],
+    ['never chosen', undefined, 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7'],
+    [
+      'unreadable',
+      new Error('store gone'),
+      'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
+    ],
+  ] as const)(
+    'with crash reports %s, the client starts with DSN %s; the app starts all the same',
+    async (_, crashReports, dsn) => {
+      const { journal, reporter, environment } = setup(
+        crashReports === undefined ? {} : { crashReports },
+      );
+      const definition = testDefinition({
+        VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
+      });
+      await startApp(definition, environment);
+      await settle();
+      expect(reporter.options?.dsn).toBe(dsn);
+      expect(journal).toContain('mount');
+    },
+  );
+
   it('starts the crash reports, then the services and the UI, sends the user id, sets the scope', async () => {
     const { journal, errors, reporter, services, environment } = setup();
     await startApp(thisApp, environment);

@@ -54,8 +54,14 @@ export async function startApp(
   definition: AppDefinition,
   environment: StartEnvironment,
 ): Promise<void> {
-  const { crashReporter } = environment.services.platform;
-  await crashReporter.init(crashReportOptions(definition), () => runApp(definition, environment));
+  const { services } = environment;
+  const { crashReporter } = services.platform;
+  // The user's switch on the About screen; a store that cannot be read leaves reports on.
+  const enabled = await services.preferences.crashReportsEnabled().catch(() => true);
+  const options = crashReportOptions(definition);
+  await crashReporter.init(enabled ? options : { ...options, dsn: null }, () =>
+    runApp(definition, environment),
+  );
   crashReporter.configureScope(crashReportScope(definition));
 }
 

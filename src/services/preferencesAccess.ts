@@ -1,6 +1,8 @@
 import type { PreferencesStore } from '../platform/preferences';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+/** The user's choice on the About screen; absent means crash reports are sent. */
+export const crashReportsEnabledKey = 'crashReportsEnabled';
 
 export class PreferenceTypeError extends TypeError {
   override name = 'PreferenceTypeError';
@@ -26,5 +28,18 @@ export class PreferencesAccess {
       default:
         throw new PreferenceTypeError(`The preference "${analyticsEnabledKey}" is not a boolean`);
     }
+  }
+
+  /**
+   * Whether the user lets the app send crash reports: true unless switched off. A value that
+   * is no boolean counts as never chosen.
+   */
+  async crashReportsEnabled(): Promise<boolean> {
+    return (await this.#store.get(crashReportsEnabledKey)) !== 'false';
+  }
+
+  /** Kept for the next start: a running client keeps the setting it started with. */
+  setCrashReportsEnabled(enabled: boolean): Promise<void> {
+    return this.#store.set(crashReportsEnabledKey, String(enabled));
   }
 }

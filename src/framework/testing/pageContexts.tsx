@@ -5,6 +5,8 @@ import { fakeLauncher } from '../../platform/fakeUrlLauncher';
 import { NavigatorContext, type Navigator } from '../../platform/navigation';
 import { fakeNavigator } from '../../platform/navigation/fakeNavigator';
 import { PlatformContext } from '../../platform/platform';
+import { createMemoryPreferences } from '../../platform/fakePreferences';
+import type { PreferencesStore } from '../../platform/preferences';
 import { createTestPlatform } from '../../platform/testPlatform';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { NavigationGate } from '../../services/navigationGate';
@@ -14,8 +16,14 @@ export function pageContexts({
   launcher = fakeLauncher(),
   navigator = fakeNavigator(),
   gate = new NavigationGate(grantingPermissions),
-}: { launcher?: UrlLauncher; navigator?: Navigator; gate?: NavigationGate } = {}) {
-  const platform = createTestPlatform({ urlLauncher: launcher });
+  preferences = createMemoryPreferences(),
+}: {
+  launcher?: UrlLauncher;
+  navigator?: Navigator;
+  gate?: NavigationGate;
+  preferences?: PreferencesStore;
+} = {}) {
+  const platform = createTestPlatform({ urlLauncher: launcher, preferences });
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <PlatformContext.Provider value={platform}>

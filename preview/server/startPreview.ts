@@ -95,8 +95,18 @@ export async function startPreview(
     clearScreen: false,
     // A cache of its own, so that the preview and `npm run dev` do not undo each other's.
     cacheDir: resolve(projectRoot, 'node_modules/.vite-preview'),
-    // Both pages' imports found at start: one found later would reload every frame.
-    optimizeDeps: { ...loaded.config.optimizeDeps, entries: ['index.html', 'preview/index.html'] },
+    // Every screen's imports too: a screen's code is fetched when first opened, and a module
+    // the dev server bundled only then would reload every frame.
+    optimizeDeps: {
+      ...loaded.config.optimizeDeps,
+      entries: [
+        'index.html',
+        'preview/index.html',
+        'src/**/*.tsx',
+        '!src/**/*.test.tsx',
+        '!src/**/*.bench.tsx',
+      ],
+    },
     plugins: [
       ...plugins,
       definitionPreviewPlugin({

@@ -8,6 +8,7 @@ import {
   withFirstScreen,
   withFontPreloads,
   withInlineStyleSheets,
+  withScreenSwapped,
 } from './pageHtml.ts';
 
 export interface FirstScreenOptions {
@@ -42,8 +43,9 @@ function referencedOutsidePage(bundle: OutputBundle, fileName: string): boolean 
 
 /**
  * The page as fast as a static one: the home screen drawn into index.html from the app's own
- * components and definition, its style sheets written into the page, the text fonts fetched
- * with it, and the icon fonts cut to the definition's glyphs.
+ * components and definition, and every other screen address into a page of its own; their
+ * style sheets written into the pages, the text fonts fetched with them, and the icon fonts
+ * cut to the definition's glyphs.
  */
 export function firstScreen(options: FirstScreenOptions): Plugin[] {
   let config: ResolvedConfig | undefined;
@@ -103,6 +105,15 @@ export function firstScreen(options: FirstScreenOptions): Plugin[] {
           withFontPreloads(html, fonts),
           `${base}${early.fileName}`,
         );
+        // Every other screen address gets a page of its own, drawn with its own screen.
+        const { firstScreen: home, addressPages } = await appOnce();
+        for (const { fileName, screen } of addressPages) {
+          this.emitFile({
+            type: 'asset',
+            fileName,
+            source: withScreenSwapped(textOf(pageAsset), home, screen),
+          });
+        }
         for (const href of inlined) {
           const fileName = href.slice(base.length);
           // Deleting from the bundle is how a plugin drops an output.

@@ -5,6 +5,7 @@ import {
   withFirstScreen,
   withFontPreloads,
   withInlineStyleSheets,
+  withScreenSwapped,
 } from './pageHtml';
 
 const page = [
@@ -20,14 +21,25 @@ describe('the built page', () => {
     const html = withFirstScreen(page, {
       html: '<main>$& tiles</main>',
       styleTags: '<style data-emotion="css a">.css-a{}</style>',
+      title: 'Dashboard – "A & <B>"',
     });
     // Replacement patterns in the markup are taken as text.
     expect(html).toContain('<div id="root" aria-busy="true"><main>$& tiles</main></div>');
     expect(html).toMatch(/<style data-emotion="css a">\.css-a\{\}<\/style>\s*<\/head>/);
+    expect(html).toContain('<title>Dashboard – "A &amp; &lt;B>"</title>');
+  });
+
+  it('makes the page of one screen into that of another, and refuses a page without it', () => {
+    const home = { html: '<main>home</main>', styleTags: '<style>.h{}</style>', title: 'Home' };
+    const about = { html: '<main>about</main>', styleTags: '<style>.a{}</style>', title: 'About' };
+    const built = withEarlyScript(withFirstScreen(page, home), '/assets/early-3.js');
+    const swapped = withScreenSwapped(built, home, about);
+    expect(swapped).toBe(withEarlyScript(withFirstScreen(page, about), '/assets/early-3.js'));
+    expect(() => withScreenSwapped(page, home, about)).toThrow(/does not hold/);
   });
 
   it('refuses a template whose root is missing or not empty', () => {
-    const screen = { html: '<main></main>', styleTags: '' };
+    const screen = { html: '<main></main>', styleTags: '', title: '' };
     expect(() => withFirstScreen(page.replace('<div id="root"></div>', ''), screen)).toThrow(
       /no empty <div id="root">/,
     );

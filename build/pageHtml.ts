@@ -10,16 +10,39 @@ function beforeHeadEnd(html: string, tags: string): string {
   return html.replace('</head>', () => `${tags}\n  </head>`);
 }
 
+const titleElement = /<title>[^<]*<\/title>/;
+const rootOf = (screen: FirstScreen) => `<div id="root" aria-busy="true">${screen.html}</div>`;
+const titleOf = (screen: FirstScreen) =>
+  `<title>${screen.title.replaceAll('&', '&amp;').replaceAll('<', '&lt;')}</title>`;
+
 /**
- * The page with the first screen in its root element and the screen's styles in its head.
- * The root is busy until the app has taken the screen over and acts on input.
+ * The page with the first screen in its root element, the screen's styles in its head and
+ * its title. The root is busy until the app has taken the screen over and acts on input.
  */
 export function withFirstScreen(html: string, screen: FirstScreen): string {
   if (!emptyRoot.test(html)) throw new Error('index.html has no empty <div id="root"></div>');
+  if (!titleElement.test(html)) throw new Error('index.html has no <title>');
   return beforeHeadEnd(
-    html.replace(emptyRoot, () => `<div id="root" aria-busy="true">${screen.html}</div>`),
+    html.replace(emptyRoot, () => rootOf(screen)).replace(titleElement, () => titleOf(screen)),
     screen.styleTags,
   );
+}
+
+/**
+ * The built page of one screen made into that of another: its drawing, styles and title in
+ * place of the first one's, everything else (scripts, fonts, sheets) shared.
+ */
+export function withScreenSwapped(html: string, from: FirstScreen, to: FirstScreen): string {
+  const parts = [
+    [rootOf(from), rootOf(to)],
+    [from.styleTags, to.styleTags],
+    [titleOf(from), titleOf(to)],
+  ] as const;
+  return parts.reduce((page, [was, becomes]) => {
+    if (!page.includes(was))
+      throw new Error('The built page does not hold the screen it was made with');
+    return page.replace(was, () => becomes);
+  }, html);
 }
 
 const stylesheetLink = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;

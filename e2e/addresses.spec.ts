@@ -3,6 +3,7 @@ import { breadcrumbsOf, eventsWithMessage, FailingPage } from './pages/crashRepo
 import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
+import { holdAppBundle } from './support/holdAppBundle';
 
 const appName = '"tovalimbrecast"';
 const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
@@ -11,7 +12,7 @@ const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
 const pathOf = (url: string) => new URL(url).pathname;
 
 test.describe('web addresses', () => {
-  test('every screen has its own address and title; a reload keeps the screen', async ({
+  test('every screen has its own address and title; a reload keeps the whole stack, back and forward go through it', async ({
     page,
     context,
   }) => {
@@ -35,10 +36,85 @@ test.describe('web addresses', () => {
     await shell.expectPage('About');
     await expect(page).toHaveTitle(`About – ${appName}`);
     await expect(shell.pagesOf('/about')).toHaveCount(1);
+    await expect(shell.pagesOf(rundungRoute)).toHaveCount(1);
+    await shell.browserBack();
+    await shell.expectPage('Rundung');
+    await expect.poll(() => pathOf(page.url())).toBe(rundungRoute);
     await shell.browserBack();
     await shell.expectPage('Dashboard');
     await expect.poll(() => pathOf(page.url())).toBe('/');
     await expect(page).toHaveTitle(`Dashboard – ${appName}`);
+
+    // Forward opens the pages again, one by one, as any opening would.
+    await page.goForward({ waitUntil: 'commit' });
+    await shell.expectPage('Rundung');
+    await new VideoPage(page).expectOpen();
+    await expect.poll(() => pathOf(page.url())).toBe(rundungRoute);
+    await page.goForward({ waitUntil: 'commit' });
+    await shell.expectPage('About');
+    await expect(shell.pagesOf('/about')).toHaveCount(1);
+    await expect.poll(() => pathOf(page.url())).toBe('/about');
+
+    // Reloaded on the dashboard with pages ahead: back leaves, forward still opens them.
+    await shell.browserBack();
+    await shell.browserBack();
+    await shell.expectPage('Dashboard');
+    await page.reload();
+    await shell.expectPage('Dashboard');
+    await page.goForward({ waitUntil: 'commit' });
+    await shell.expectPage('Rundung');
+  });
+
+  for (const [address, title, viewport] of [
+    ['/about', 'About', { width: 412, height: 915 }],
+    [rundungRoute, 'Rundung', { width: 412, height: 915 }],
+    [rundungRoute, 'Rundung', { width: 915, height: 412 }],
+  ] as const) {
+    test(`${address} opened at ${viewport.width} × ${viewport.height} with every script held back paints its own screen with its back button`, async ({
+      page,
+      consoleWatch,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.route(/\.js$/, (route) => route.abort());
+      consoleWatch.expect(/Failed to load resource: net::ERR_FAILED .*\.js/);
+      const shell = new Shell(page);
+      await page.goto(address);
+      await shell.expectPage(title);
+      await expect(shell.backButton).toBeVisible();
+      await expect(page).toHaveTitle(`${title} – ${appName}`);
+      await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+    });
+  }
+
+  test('the app takes a drawn screen over in place: no frame without it, the same elements', async ({
+    page,
+    context,
+  }) => {
+    await standInVideoService(context);
+    const bundle = await holdAppBundle(page);
+    const shell = new Shell(page);
+    await page.goto('/about', { waitUntil: 'commit' });
+    await shell.expectPage('About');
+    // Every frame from now on, until the app has started: what the top page shows.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      const drawn = document.querySelector('[data-route="/about"]');
+      const look = () => {
+        const top = [...document.querySelectorAll('[data-route]')].find(
+          (p) => (p as HTMLElement).style.visibility !== 'hidden',
+        );
+        seen.push(`${top === drawn} ${top?.querySelector('h1')?.textContent ?? ''}`);
+        if (document.getElementById('root')?.hasAttribute('aria-busy')) requestAnimationFrame(look);
+        else (window as { seen?: string[] }).seen = seen;
+      };
+      look();
+    });
+    bundle.release();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    const seen = await page.waitForFunction(() => (window as { seen?: string[] }).seen);
+    expect(new Set(await seen.jsonValue())).toEqual(new Set(['true About']));
+    await shell.backButton.click();
+    await shell.expectPage('Dashboard');
   });
 
   test('an address opened fresh shows its screen over the dashboard; back leads there, then out', async ({

@@ -1,8 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { standInVideoService } from './stand-ins/videoService';
+import { appBundle, holdAppBundle } from './support/holdAppBundle';
 import type { ReceivedEvent } from './support/ingest';
 
 const tileTitles = [
@@ -15,20 +16,6 @@ const tileTitles = [
   'Konfiguration',
   'Service',
 ];
-
-// The app's own bundle; the small early script and the shared chunks are let through.
-const appBundle = /\/assets\/index-[^/]+\.js$/;
-
-/** Holds the app's bundle back until `release` is called. */
-async function holdAppBundle(page: Page): Promise<{ release: () => void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(appBundle, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
 
 function exceptionTexts(event: ReceivedEvent): string[] {
   const exception = event.exception as { values?: { type?: string; value?: string }[] } | undefined;

@@ -1,8 +1,13 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
+import { AboutPage } from './pages/about';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
+import { holdAppBundle } from './support/holdAppBundle';
+
+const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
 
 const focusedText = (shell: Shell) =>
   shell.page.evaluate(() => {
@@ -91,5 +96,107 @@ test.describe('at 915 × 412', () => {
     for (let i = 0; i < 8; i++) await expect(entries.nth(i)).toBeInViewport({ ratio: 1 });
     await entries.last().click();
     await expect(page.getByRole('menu')).toHaveCount(0);
+  });
+});
+
+test.describe('offline and outside addresses', () => {
+  test('offline, the video screen says what it lacks in words; link tile and About action say the device is offline', async ({
+    page,
+    context,
+    consoleWatch,
+  }) => {
+    // Without a network every request fails, the crash reports' too.
+    consoleWatch.expect(/net::ERR_INTERNET_DISCONNECTED/);
+    await standInVideoService(context, { embed: 'unreachable', details: 'unreachable' });
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    const shell = new Shell(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.open();
+    await context.setOffline(true);
+
+    await dashboard.tile('Dienste').click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'This device is offline, so the page cannot be opened.',
+    );
+
+    await dashboard.tile('Rundung').click();
+    const video = new VideoPage(page);
+    await expect(video.descriptionFailed).toHaveText(
+      'The description could not be loaded: this device is offline.',
+    );
+    await expect(video.title).toHaveText('Title not known yet');
+    await expect(video.author).toHaveText('Author not known yet');
+
+    await shell.aboutButton.click();
+    const about = new AboutPage(page);
+    await about.developerPage.click();
+    await expect(page.locator('[data-route="/about"]').getByRole('alert')).toHaveText(
+      'This device is offline, so the page cannot be opened.',
+    );
+    expect(opened).toEqual([]);
+
+    await shell.backButton.click();
+    await expect(video.descriptionFailed).toBeVisible();
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
+  });
+
+  test('"Contact Developer" hands its mailto: address over without opening a page', async ({
+    page,
+    context,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await new DashboardPage(page).open();
+    const about = new AboutPage(page);
+    await about.openFromAppBar();
+    const address = page.url();
+    await about.contact.click();
+    await page.waitForTimeout(500);
+    expect(opened).toEqual([]);
+    expect(page.url()).toBe(address);
+    await expect(about.contact).toBeVisible();
+  });
+});
+
+test.describe('before and without the script', () => {
+  test('a tile tapped before the app is ready shows pressed at once, and opens once it is', async ({
+    page,
+    context,
+  }) => {
+    await standInVideoService(context);
+    const bundle = await holdAppBundle(page);
+    const dashboard = new DashboardPage(page);
+    const shell = new Shell(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = dashboard.tile('Rundung');
+    await tile.click();
+    await expect(tile).toHaveAttribute('data-tap-held', '');
+    const shade = await tile.evaluate((link) => getComputedStyle(link, '::after').backgroundColor);
+    expect(shade).toBe('rgba(255, 255, 255, 0.2)');
+    bundle.release();
+    await shell.expectPage('Rundung');
+    await expect(page.locator('[data-tap-held]')).toHaveCount(0);
+  });
+});
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the notice shows over the drawn dashboard, and a tile is a link the browser follows', async ({
+    page,
+  }) => {
+    // The text engine leaves out what a <noscript> holds; its element is found by its class.
+    const notice = page.locator('.no-script');
+    await page.goto('/');
+    await expect(notice).toHaveText('This app needs JavaScript.');
+    await expect(notice).toBeInViewport();
+    const tile = new DashboardPage(page).tile('Rundung');
+    await expect(tile).toHaveAttribute('href', rundungRoute);
+    await tile.click();
+    await expect(page).toHaveURL(new RegExp(`${rundungRoute}$`));
+    await expect(new Shell(page).title).toHaveText('Rundung');
+    await expect(notice).toBeInViewport();
   });
 });

@@ -1,5 +1,6 @@
 import 'virtual:app-fonts';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { loadScreensOf } from './app/EntryPage';
 import { RootApp } from './app/RootApp';
 import { prefetchWhenIdle } from './platform/lazyModule';
 import { releaseHeldTaps } from './platform/heldTaps';
@@ -21,15 +22,33 @@ const onStarted = () => {
   prefetchWhenIdle();
 };
 
-const mountRootApp: MountRoot = (definition, platform, gate) => {
-  const app = (
-    <RootApp definition={definition} platform={platform} gate={gate} onStarted={onStarted} />
+/** The routes of the pages the build drew into the page, bottom first. */
+const drawnStackOf = (container: HTMLElement): string[] =>
+  [...container.querySelectorAll<HTMLElement>(':scope > [data-route]')].map(
+    (page) => page.dataset.route ?? '',
   );
+
+const mountRootApp: MountRoot = (definition, platform, gate) => {
   const container = rootContainer();
+  const drawnStack = drawnStackOf(container);
+  const app = (
+    <RootApp
+      definition={definition}
+      platform={platform}
+      gate={gate}
+      onStarted={onStarted}
+      drawnStack={drawnStack}
+    />
+  );
   // The build draws the first screen into the page; the app takes it over as it is. In one
   // go: taken over in slices it answered input later (measured), and a tap meanwhile is held.
-  if (container.firstElementChild) hydrateRoot(container, app, rootErrorCallbacks);
-  else createRoot(container, rootErrorCallbacks).render(app);
+  // So the drawn screens' code comes first: a screen still waiting for it would not act on
+  // the tap let go when the app starts.
+  if (container.firstElementChild) {
+    void loadScreensOf(definition, drawnStack).then(() =>
+      hydrateRoot(container, app, rootErrorCallbacks),
+    );
+  } else createRoot(container, rootErrorCallbacks).render(app);
 };
 
 try {

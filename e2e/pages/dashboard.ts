@@ -26,11 +26,11 @@ export class DashboardPage {
   }
 
   tile(title: string): Locator {
-    return this.grid.getByRole('button', { name: title, exact: true });
+    return this.grid.getByRole('link', { name: title, exact: true });
   }
 
   tiles(): Locator {
-    return this.grid.getByRole('button');
+    return this.grid.getByRole('link');
   }
 
   /** The cell boxes of the tiles in grid order, margins included. */

@@ -51,9 +51,7 @@ export class VideoPage {
     this.title = this.root.getByTestId('video-title');
     this.author = this.root.getByTestId('video-author');
     this.description = this.root.getByTestId('video-description');
-    this.descriptionFailed = this.root.getByRole('img', {
-      name: 'The description could not be loaded',
-    });
+    this.descriptionFailed = this.root.getByTestId('description-failed');
     this.slider = this.root.getByRole('slider', { name: 'Playback position' });
     this.progressLabel = this.root.getByTestId('progress-label');
     this.totalLabel = this.root.getByTestId('total-label');

@@ -8,25 +8,44 @@ import {
 } from '../definition/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { LazyScreen } from '../framework/pages/LazyScreen';
-import { lazyComponent, lazyModule } from '../platform/lazyModule';
+import { lazyComponent, lazyModule, type LazyModule } from '../platform/lazyModule';
 import { videoPlayerCode } from '../platform/videoPlayer';
 import { videoRefOf } from '../video/youtubeVideoRef';
 
 // Only the home screen is needed to start; the others arrive when first opened, or ahead
 // of that once the app is idle.
-const YoutubeActivityScreen = lazyComponent(
+const screenCode = {
   // The screen draws a player at once, so the player's code comes with it.
-  lazyModule(() =>
+  youtube: lazyModule(() =>
     Promise.all([import('../video/YoutubeActivityScreen'), videoPlayerCode.load()]).then(
       ([screen]) => screen,
     ),
   ),
+  about: lazyModule(() => import('../about/AboutScreen')),
+} as const;
+const YoutubeActivityScreen = lazyComponent(
+  screenCode.youtube,
   (module) => module.YoutubeActivityScreen,
 );
-const AboutScreen = lazyComponent(
-  lazyModule(() => import('../about/AboutScreen')),
-  (module) => module.AboutScreen,
-);
+const AboutScreen = lazyComponent(screenCode.about, (module) => module.AboutScreen);
+
+/**
+ * Fetches the code of the screens of `routes`; settles when each has arrived or failed (a
+ * failed one is then the screen's own affair once it is drawn).
+ */
+export async function loadScreensOf(
+  definition: AppDefinition,
+  routes: readonly string[],
+): Promise<void> {
+  // The kinds whose screens come with the first script have no code of their own.
+  const codeOf: Partial<Record<ActivityKind, LazyModule<unknown>>> = screenCode;
+  await Promise.allSettled(
+    routes.map((route) => {
+      const kind = entryByRoute(definition, route, () => null)?.kind;
+      return kind && codeOf[kind]?.load();
+    }),
+  );
+}
 
 export class DefinitionError extends Error {
   override name = 'DefinitionError';

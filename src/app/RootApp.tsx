@@ -1,11 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NavigationGateContext } from '../framework/navigationGateContext';
 import type { NavigationGate } from '../services/navigationGate';
 import { reportUncaughtError } from '../services/uncaughtErrors';
 import { PageErrorBoundary } from '../framework/pages/PageErrorBoundary';
-import { appRouteAddresses, routesAboveHome, usePageTitle } from './pageAddresses';
+import { appLinkAddresses, appRouteAddresses, startStackAt, usePageTitle } from './pageAddresses';
 import { routeTableOf } from './routeTable';
 import { PageTheme } from '../framework/theme/PageTheme';
 import { NavigatorHost, StackNavigator } from '../platform/navigation';
@@ -14,7 +14,7 @@ import { createBreadcrumbObserver } from '../services/navigationBreadcrumbs';
 import { pagePromptService } from '../services/pagePromptService';
 import { runLaunchNotice, thisAppsLaunchNotice } from '../services/launchNotice';
 import { DefinitionScope } from '../definition/definitionScope';
-import type { AppDefinition } from '../definition/model';
+import { aboutRoute, entryByRoute, type AppDefinition } from '../definition/model';
 
 export interface RootAppProps {
   readonly definition: AppDefinition;
@@ -22,6 +22,11 @@ export interface RootAppProps {
   readonly gate: NavigationGate;
   /** Called once the first screen is drawn and takes input. */
   readonly onStarted?: () => void;
+  /**
+   * The routes of the pages the page came drawn with, bottom first (the build draws each
+   * address with its own); by default the home page alone.
+   */
+  readonly drawnStack?: readonly string[];
 }
 
 // A sideways drag from the screen edge opens the drawer; the browser must not take it as a
@@ -38,21 +43,36 @@ const inErrorBoundary = (page: ReactNode) => (
  * opens the home route first. The launch notice runs once as the root starts; it is switched
  * off in this app, so nothing is shown and nothing stored.
  */
-export function RootApp({ definition, platform, gate, onStarted }: RootAppProps) {
+export function RootApp({ definition, platform, gate, onStarted, drawnStack }: RootAppProps) {
   const routes = useMemo(() => routeTableOf(definition), [definition]);
   const [addresses] = useState(() => appRouteAddresses(definition));
+  const [links] = useState(() => appLinkAddresses(definition));
   const [navigator] = useState(() => {
     pagePromptService.configure(definition.pagePrompt);
     void runLaunchNotice(thisAppsLaunchNotice);
+    // A page drawn by another build may name routes this one lacks: it is then drawn anew.
+    const drawn = drawnStack?.every((route) => routes.has(route)) ? drawnStack : [];
+    const [initialRoute = definition.homeRoute, ...openAbove] = drawn;
     return new StackNavigator({
       routes,
-      initialRoute: definition.homeRoute,
-      openAbove: addresses
-        ? routesAboveHome(addresses, window.location, routes, definition.homeRoute)
-        : [],
+      initialRoute,
+      openAbove,
       observers: [createBreadcrumbObserver(platform.crashReporter)],
     });
   });
+  // What a reload opens again, or an address opened fresh: its page over the home page.
+  const [startStack] = useState(() =>
+    addresses ? startStackAt(addresses, window, routes, definition.homeRoute) : null,
+  );
+  const reopen = useCallback(
+    async (route: string) => {
+      const entry = entryByRoute(definition, route, () => null);
+      // About opens without the gate, as from its button.
+      if (!entry || route === aboutRoute(definition)) navigator.push(route);
+      else await gate.openActivity(entry.activity, () => navigator.push(route));
+    },
+    [definition, gate, navigator],
+  );
   useEffect(() => navigator.setRoutes(routes), [navigator, routes]);
   useEffect(() => {
     document.documentElement.lang = definition.language;
@@ -72,6 +92,9 @@ export function RootApp({ definition, platform, gate, onStarted }: RootAppProps)
             <NavigatorHost
               navigator={navigator}
               wrapPage={inErrorBoundary}
+              hrefOf={links.addressOf}
+              startStack={startStack}
+              reopen={reopen}
               {...(addresses && { addressOf: addresses.addressOf })}
             />
           </PageTheme>

@@ -5,9 +5,12 @@ import { prerenderToNodeStream } from 'react-dom/static';
 import { drawnDefinition } from '../definition/files/buildEnvironment';
 import { iconGlyphsOf, type FontGlyphs } from '../definition/iconGlyphs';
 import type { AppDefinition } from '../definition/model';
+import { loadEveryLazyModule } from '../platform/lazyModule';
 import { createPrerenderPlatform } from '../platform/prerenderPlatform';
 import { NavigationGate } from '../services/navigationGate';
+import { appLinkAddresses, pageTitleOf } from './pageAddresses';
 import { RootApp } from './RootApp';
+import { routeTableOf } from './routeTable';
 
 /** The first screen as the build writes it into the page. */
 export interface FirstScreen {
@@ -15,7 +18,20 @@ export interface FirstScreen {
   readonly html: string;
   /** The style elements of every emotion rule the markup uses, for the document's head. */
   readonly styleTags: string;
+  /** The document's title while the screen shows. */
+  readonly title: string;
 }
+
+/** The page the build writes for one screen address. */
+export interface AddressPage {
+  /** The file under the web directory that the address is served from ("about.html"). */
+  readonly fileName: string;
+  readonly screen: FirstScreen;
+}
+
+// The build runs this module once and closes its loader: every screen's code is loaded now,
+// while imports still work, so that each address can be drawn with its screen.
+await loadEveryLazyModule();
 
 async function textOf(stream: NodeJS.ReadableStream): Promise<string> {
   const parts: Buffer[] = [];
@@ -24,10 +40,14 @@ async function textOf(stream: NodeJS.ReadableStream): Promise<string> {
 }
 
 /**
- * Draws the home screen of `definition` as the app's first render will: the same root
- * application, with every lazily loaded part below it resolved, and the styles taken out.
+ * Draws the pages of `stack` (bottom first; by default the home page alone) as the app's
+ * first render at their address will: the same root application, with every lazily loaded
+ * part below it resolved, and the styles taken out.
  */
-export async function renderFirstScreen(definition: AppDefinition): Promise<FirstScreen> {
+export async function renderFirstScreen(
+  definition: AppDefinition,
+  stack: readonly string[] = [definition.homeRoute],
+): Promise<FirstScreen> {
   // The emotion key the client's default cache has, so that it takes these styles over.
   const cache = createCache({ key: 'css' });
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
@@ -36,21 +56,60 @@ export async function renderFirstScreen(definition: AppDefinition): Promise<Firs
   const errors: unknown[] = [];
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
-      <RootApp definition={definition} platform={platform} gate={gate} />
+      <RootApp definition={definition} platform={platform} gate={gate} drawnStack={stack} />
     </CacheProvider>,
-    // A part that fails here would be left to the client: the build must not ship that.
-    { onError: (error) => void errors.push(error) },
+    {
+      // A part that fails here would be left to the client: the build must not ship that.
+      onError: (error) => void errors.push(error),
+      // Each screen comes whole, in place: a large part moved out of line would need an
+      // inline script to put it back, which the page's policy refuses.
+      progressiveChunkSize: Number.MAX_SAFE_INTEGER,
+    },
   );
   const html = await textOf(prelude);
   if (errors.length > 0) {
-    throw new AggregateError(errors, 'The first screen could not be prerendered');
+    const reasons = errors.map((error) => (error instanceof Error ? error.stack : String(error)));
+    throw new AggregateError(
+      errors,
+      `The screen of ${stack.join(' > ')} could not be prerendered:\n${reasons.join('\n')}`,
+    );
   }
-  return { html, styleTags: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+  return {
+    html,
+    styleTags: constructStyleTagsFromChunks(extractCriticalToChunks(html)),
+    title: pageTitleOf(definition, stack.at(-1) ?? definition.homeRoute),
+  };
+}
+
+/**
+ * A page for the address of every route but the home one, each drawn with its screen over
+ * the home page, as a fresh visit of the address opens it. A route whose address is no path
+ * of its own (it goes into the query) has no file: the home page serves it.
+ */
+export async function renderAddressPages(definition: AppDefinition): Promise<AddressPage[]> {
+  const base = import.meta.env.BASE_URL;
+  const addresses = appLinkAddresses(definition, base);
+  const routes = [...routeTableOf(definition).keys()].filter(
+    (route) => route !== definition.homeRoute,
+  );
+  const pages: AddressPage[] = [];
+  for (const route of routes) {
+    const address = addresses.addressOf(route);
+    if (address.includes('?')) continue;
+    const fileName = `${decodeURIComponent(address.slice(base.length))}.html`;
+    pages.push({
+      fileName,
+      screen: await renderFirstScreen(definition, [definition.homeRoute, route]),
+    });
+  }
+  return pages;
 }
 
 /** What the build takes from the app itself. */
 export interface AppForBuild {
   readonly firstScreen: FirstScreen;
+  /** The pages of the other screen addresses. */
+  readonly addressPages: readonly AddressPage[];
   /** The icon glyphs the definition names, for the icon fonts to keep. */
   readonly iconGlyphs: readonly FontGlyphs[];
 }
@@ -61,5 +120,9 @@ export async function appForBuild(mode: string): Promise<AppForBuild> {
   // The definition's own plugin has stopped the build with the whole report already.
   if (!result.ok) throw new Error(result.report);
   const { definition } = result;
-  return { firstScreen: await renderFirstScreen(definition), iconGlyphs: iconGlyphsOf(definition) };
+  return {
+    firstScreen: await renderFirstScreen(definition),
+    addressPages: await renderAddressPages(definition),
+    iconGlyphs: iconGlyphsOf(definition),
+  };
 }

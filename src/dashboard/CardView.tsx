@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { outwardAddressAttribute } from '../platform/heldTaps';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
+import { heldTapAttribute, outwardAddressAttribute } from '../platform/heldTaps';
 import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
@@ -34,19 +34,35 @@ const wrapping: CSSProperties = {
   minWidth: 0,
 };
 
+/** Where a tile leads: an address the browser can follow, also without the app's script. */
+export interface TileLink {
+  readonly href: string | undefined;
+  /** Whether the address lies outside the app (it then opens in a window of its own). */
+  readonly outside: boolean;
+}
+
+// A tap held until the app can act on it shows pressed at once, like one under the finger.
+const pressed = {
+  content: '""',
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
+  backgroundColor: 'rgba(255, 255, 255, 0.2)',
+} as const;
+
 /**
  * A dashboard tile as drawn: the surface with its outline on top, the ink tap area over it and
- * the caption strip at the bottom, which grows upwards as its title wraps.
+ * the caption strip at the bottom, which grows upwards as its title wraps. The tap area is a
+ * link to where the tile leads; while the app runs, a tap on it runs `onTap` instead.
  */
 export function CardView({
   card,
+  link,
   onTap,
-  outwardAddress,
 }: {
   card: DashboardCard;
+  link: TileLink;
   onTap: () => void;
-  /** Where a tap leaves the app to: the page's early script opens it before the app is up. */
-  outwardAddress?: string;
 }) {
   const pageTheme = useThemeRecord();
   const { margin, shape } = card;
@@ -79,8 +95,16 @@ export function CardView({
         <ButtonBase
           // The caption as written: the soft hyphens of the drawn title are no part of it.
           aria-label={card.subtitle === '' ? title : `${title} ${card.subtitle}`}
-          onClick={onTap}
-          {...(outwardAddress === undefined ? {} : { [outwardAddressAttribute]: outwardAddress })}
+          component="a"
+          href={link.href}
+          {...(link.outside && { target: '_blank', rel: 'noopener noreferrer' })}
+          onClick={(event: MouseEvent) => {
+            // The app decides what a tap opens, and where.
+            event.preventDefault();
+            onTap();
+          }}
+          // The page's early script opens an outside address from a tap before the app is up.
+          {...(link.outside && link.href !== undefined && { [outwardAddressAttribute]: link.href })}
           focusRipple
           sx={{
             width: '100%',
@@ -91,7 +115,9 @@ export function CardView({
             justifyContent: 'flex-end',
             textAlign: 'start',
             color: '#cccccc',
+            textDecoration: 'none',
             '&.Mui-focusVisible': { outline: '3px solid #ffffff', outlineOffset: -4 },
+            [`&:active::after, &[${heldTapAttribute}]::after`]: pressed,
           }}
         >
           <span

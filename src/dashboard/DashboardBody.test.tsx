@@ -72,6 +72,7 @@ function renderBody(definition = app, record = dashboard) {
           navigator={navigator}
           browserHistory={false}
           systemBack={{ listen: () => () => {} }}
+          hrefOf={(route) => route}
         />
       </DefinitionScope>
     </Wrapper>
@@ -82,7 +83,7 @@ function renderBody(definition = app, record = dashboard) {
 
 const tileNames = () =>
   within(screen.getByTestId('dashboard-grid'))
-    .queryAllByRole('button')
+    .queryAllByRole('link')
     .map((button) => button.textContent?.replace('\u200b', ''));
 
 describe('the dashboard body', () => {
@@ -131,9 +132,9 @@ describe('the dashboard body', () => {
 
   it('keeps its grid and its cards when built again', () => {
     const { rerenderSame } = renderBody();
-    const before = within(screen.getByTestId('dashboard-grid')).getAllByRole('button');
+    const before = within(screen.getByTestId('dashboard-grid')).getAllByRole('link');
     rerenderSame();
-    const after = within(screen.getByTestId('dashboard-grid')).getAllByRole('button');
+    const after = within(screen.getByTestId('dashboard-grid')).getAllByRole('link');
     expect(after).toHaveLength(8);
     after.forEach((button, i) => expect(button).toBe(before[i]));
   });

@@ -50,12 +50,31 @@ const part = (name: string) => {
 };
 
 describe('a dashboard card as drawn', () => {
-  it('is one button named by its title as written, drawn with the build’s soft hyphens', () => {
+  it('is one link named by its title as written, drawn with the build’s soft hyphens', () => {
     renderCard({ ...tile('Rundung'), title: 'Run\u00addung' });
-    expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Rundung' })).toBeVisible();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(screen.getByRole('link', { name: 'Rundung' })).toBeVisible();
     expect(part('title').textContent).toBe('Run\u00addung');
     expect(part('title').lang).toBe('de');
+  });
+
+  it('links to the address of its page', () => {
+    const card = tile('Rundung');
+    renderCard(card);
+    const link = screen.getByRole('link', { name: 'Rundung' });
+    // The test contexts give each route its own id as its address.
+    expect(card.kind === 'activityCard' && link.getAttribute('href')).toBe(
+      card.kind === 'activityCard' && card.target.routeId,
+    );
+    expect(link).not.toHaveAttribute('target');
+  });
+
+  it('as a link card links to its address, in a window of its own without the app', () => {
+    renderCard(tile('Dienste'));
+    const link = screen.getByRole('link', { name: 'Dienste' });
+    expect(link.getAttribute('href')).toMatch(/^https:\/\//);
+    expect(link).toHaveAttribute('target', '_blank');
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   });
 
   it('has the caption strip of the app’s cards, at the bottom of the surface', () => {
@@ -71,7 +90,7 @@ describe('a dashboard card as drawn', () => {
       width: '100%',
     });
     // The strip is the only child of a column that pushes it to the bottom.
-    const column = screen.getByRole('button');
+    const column = screen.getByRole('link');
     expect(column).toHaveStyle({
       display: 'flex',
       flexDirection: 'column',
@@ -131,7 +150,7 @@ describe('a dashboard card as drawn', () => {
 describe('a tap on a card', () => {
   it('opens an activity card’s target through the gate by pushing its route', async () => {
     const { navigator } = renderCard(tile('Rundung'));
-    await userEvent.click(screen.getByRole('button', { name: 'Rundung' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Rundung' }));
     await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
     const card = tile('Rundung');
     if (card.kind !== 'activityCard') throw new Error('not an activity card');
@@ -142,7 +161,7 @@ describe('a tap on a card', () => {
     const reporter = enterTestZone();
     const card = tile('Dienste');
     const { launcher } = renderCard(card, pageContexts({ launcher: fakeLauncher() }));
-    await userEvent.click(screen.getByRole('button', { name: 'Dienste' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Dienste' }));
     const address = card.kind === 'linkCard' ? card.address : '';
     await waitFor(() => expect(launcher.open).toHaveBeenCalledExactlyOnceWith(address));
     expect(reporter.captures).toEqual([]);
@@ -154,13 +173,13 @@ describe('a tap on a card', () => {
       tile('Rundgang'),
       pageContexts({ launcher: fakeLauncher(() => false) }),
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Rundgang' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Rundgang' }));
     await waitFor(() => expect(reporter.captures).toHaveLength(1));
     expect(reporter.captures[0]?.error).toHaveProperty(
       'message',
       'Could not launch unhandled-maps://directions?to=Norvelatz',
     );
     expect(launcher.open).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Rundgang' })).toBeVisible();
+    expect(screen.getByRole('link', { name: 'Rundgang' })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { ActivityCard, DashboardCard, LinkCard } from '../definition/model';
-import { useNavigator } from '../platform/navigation';
+import { useNavigator, useRouteHref } from '../platform/navigation';
 import { CardView } from './CardView';
 import { useOutwardAction } from '../framework/useOutwardAction';
 import { useNavigationGate } from '../framework/navigationGateContext';
@@ -18,13 +18,14 @@ function ActivityCardView({ card }: CardProps<ActivityCard>) {
       .openActivity(card.target, () => navigator.push(card.target.routeId))
       .catch(reportUncaughtError);
   };
-  return <CardView card={card} onTap={onTap} />;
+  const link = { href: useRouteHref(card.target.routeId), outside: false };
+  return <CardView card={card} link={link} onTap={onTap} />;
 }
 
 function LinkCardView({ card }: CardProps<LinkCard>) {
   const openOutside = useOutwardAction();
   const onTap = () => openOutside(card.address);
-  return <CardView card={card} onTap={onTap} outwardAddress={card.address} />;
+  return <CardView card={card} link={{ href: card.address, outside: true }} onTap={onTap} />;
 }
 
 /** A tile of the dashboard, drawn and bound to what its tap does. */

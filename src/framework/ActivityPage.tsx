@@ -5,6 +5,7 @@ import { effectivePageTheme, hasDrawer, type ActivityDefinition } from '../defin
 import { cssColor } from '../definition/theme/color';
 import { pagePromptService } from '../services/pagePromptService';
 import { DrawerSlot } from './drawer/DrawerSlot';
+import { PageNoticeScope } from './PageNotice';
 import { PageTheme, useThemeRecord } from './theme/PageTheme';
 
 /** After every build of the page, once its frame has been drawn, the page prompt is consulted. */
@@ -32,11 +33,13 @@ export function ActivityPage({
   return (
     <PageTheme record={effectivePageTheme(definition, activity)}>
       <PageBackground>
-        {hasDrawer(activity.navigationMode) ? (
-          <DrawerSlot drawer={definition.drawer}>{children}</DrawerSlot>
-        ) : (
-          children
-        )}
+        <PageNoticeScope>
+          {hasDrawer(activity.navigationMode) ? (
+            <DrawerSlot drawer={definition.drawer}>{children}</DrawerSlot>
+          ) : (
+            children
+          )}
+        </PageNoticeScope>
       </PageBackground>
     </PageTheme>
   );

@@ -1,4 +1,7 @@
-import { browserWindowing, openInNewWindow } from './webUrlLauncher';
+import { browserWindowing, openFromPage } from './webUrlLauncher';
+
+/** Marks the control whose tap is held: it shows pressed until the app takes the tap. */
+export const heldTapAttribute = 'data-tap-held';
 
 /** Marks an element whose tap leaves the app for the address it names (a link tile). */
 export const outwardAddressAttribute = 'data-outward-address';
@@ -20,6 +23,7 @@ export class TapHold {
   #released = false;
   #stop: (() => void) | null = null;
   #kept: Element | null = null;
+  #marked: Element | null = null;
 
   hold(root: Element, openEarly: OpenEarly = () => false): void {
     // Once the app has taken over, a late start of the holding must not swallow taps.
@@ -36,9 +40,11 @@ export class TapHold {
       if (address && openEarly(address)) {
         // Opened: an earlier tap kept meanwhile is superseded by this one.
         this.#kept = null;
+        this.#mark(null);
         return;
       }
       this.#kept = target;
+      this.#mark(target.closest('a, button'));
     };
     const view = root.ownerDocument;
     view.addEventListener('click', onClick, { capture: true });
@@ -49,11 +55,19 @@ export class TapHold {
     this.#released = true;
     this.#stop?.();
     this.#stop = null;
+    this.#mark(null);
     const kept = this.#kept;
     this.#kept = null;
     // An element the app has drawn anew is no longer the one that was tapped.
     if (!kept?.isConnected) return;
     kept.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  }
+
+  /** The control a kept tap went to shows pressed until the tap is let go. */
+  #mark(control: Element | null): void {
+    this.#marked?.removeAttribute(heldTapAttribute);
+    this.#marked = control;
+    control?.setAttribute(heldTapAttribute, '');
   }
 }
 
@@ -69,7 +83,7 @@ const isNativeApp = (): boolean =>
 // checks it, and an address the browser would not open is kept for the app to report. The
 // Android app's launcher needs no user activation, so there the tap waits for it.
 const openInBrowser: OpenEarly = (address) =>
-  !isNativeApp() && openInNewWindow(browserWindowing, address);
+  !isNativeApp() && openFromPage(browserWindowing, address);
 
 export const holdTaps = (root: Element): void => pageTapHold.hold(root, openInBrowser);
 export const releaseHeldTaps = (): void => pageTapHold.release();

@@ -10,8 +10,6 @@ describe('web launcher', () => {
   it.each([
     ['https://company.stand-in.example/services', true],
     ['HTTP://company.stand-in.example/', true],
-    ['mailto:contact@stand-in.example', true],
-    ['tel:+491234', true],
     ['unhandled-maps://directions?to=Norvelatz', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
@@ -26,6 +24,19 @@ describe('web launcher', () => {
     if (ok) expect(open).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener,noreferrer');
     else expect(open).not.toHaveBeenCalled();
   });
+
+  it.each(['mailto:contact@stand-in.example', 'tel:+491234', 'geo:0,0?q=Norvelatz'])(
+    '%s goes to its handler as a link of the page, with no window that would stay empty',
+    async (address) => {
+      const open = vi.fn();
+      const followLink = vi.fn();
+      const launcher = createWebUrlLauncher({ open, hasUserActivation: () => true }, followLink);
+      expect(await launcher.canOpen(address)).toBe(true);
+      expect(await launcher.open(address)).toBe(true);
+      expect(followLink).toHaveBeenCalledExactlyOnceWith(address);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it('fails without asking when the browser would refuse the window: no user activation', async () => {
     const open = vi.fn();

@@ -4,9 +4,11 @@ import { Capacitor } from '@capacitor/core';
 import {
   browserSchemes,
   browserWindowing,
+  followLinkInPage,
   hasSchemeIn,
-  openInNewWindow,
+  openFromPage,
   schemeOf,
+  type FollowLink,
   type Windowing,
 } from './webUrlLauncher';
 
@@ -33,8 +35,8 @@ export interface NativeLauncherPlugins {
   readonly browser: { open(options: { url: string }): Promise<void> };
 }
 
-/** On Android, the browser's schemes and the map link's; no other app is started. */
-const nativeSchemes: ReadonlySet<string> = new Set([...browserSchemes, 'geo']);
+/** On Android the browser's schemes; no other app is started. */
+const nativeSchemes = browserSchemes;
 
 /**
  * Android: among the schemes of `nativeSchemes`, the system decides which app handles an
@@ -60,15 +62,19 @@ export function createNativeUrlLauncher(plugins: NativeLauncherPlugins): UrlLaun
 }
 
 /**
- * The web: a new window without a reference back to the app and without its address as
- * referrer, only for the schemes in `browserSchemes`. Other schemes (javascript:, data:,
- * file:, custom ones) are refused, so an address can never run script in the app's origin.
- * A window the browser would refuse is a failure.
+ * The web: web pages in a new window without a reference back to the app and without its
+ * address as referrer; mail, telephone and map addresses to their handler as a link of the
+ * page, with no window that would stay empty. Other schemes (javascript:, data:, file:,
+ * custom ones) are refused, so an address can never run script in the app's origin. A
+ * window the browser would refuse is a failure.
  */
-export function createWebUrlLauncher(windowing: Windowing): UrlLauncher {
+export function createWebUrlLauncher(
+  windowing: Windowing,
+  followLink: FollowLink = followLinkInPage,
+): UrlLauncher {
   return {
     canOpen: (address) => Promise.resolve(hasSchemeIn(browserSchemes, address)),
-    open: (address) => Promise.resolve(openInNewWindow(windowing, address)),
+    open: (address) => Promise.resolve(openFromPage(windowing, address, followLink)),
   };
 }
 

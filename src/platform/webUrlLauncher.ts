@@ -7,8 +7,19 @@ export function schemeOf(address: string): string | null {
   return match?.[1]?.toLowerCase() ?? null;
 }
 
-/** The schemes a browser hands to a handler of its own; anything else it cannot open. */
-export const browserSchemes: ReadonlySet<string> = new Set(['https', 'http', 'mailto', 'tel']);
+/**
+ * The schemes a browser hands to a handler of its own (web pages, mail, telephone, maps);
+ * anything else it cannot open.
+ */
+export const browserSchemes: ReadonlySet<string> = new Set([
+  'https',
+  'http',
+  'mailto',
+  'tel',
+  'geo',
+]);
+
+const webPageSchemes: ReadonlySet<string> = new Set(['https', 'http']);
 
 export const hasSchemeIn = (schemes: ReadonlySet<string>, address: string): boolean => {
   const scheme = schemeOf(address);
@@ -26,13 +37,13 @@ export interface Windowing {
 }
 
 /**
- * Opens `address` in a new window without a reference back to the app and without the app's
+ * Opens the web page at `address` in a new window without a reference back to the app and without the app's
  * address as referrer (`noopener,noreferrer`); false when the browser would refuse the
  * window (the tap's user activation has run out). With "noopener" the browser hands back no
  * window at all, so a refused one is told by the activation, before asking.
  */
 export function openInNewWindow(windowing: Windowing, address: string): boolean {
-  if (!hasSchemeIn(browserSchemes, address)) return false;
+  if (!hasSchemeIn(webPageSchemes, address)) return false;
   if (!windowing.hasUserActivation()) return false;
   windowing.open(address, '_blank', 'noopener,noreferrer');
   return true;
@@ -43,3 +54,30 @@ export const browserWindowing: Windowing = {
   // A browser that does not tell has no such rule to apply.
   hasUserActivation: () => navigator.userActivation?.isActive ?? true,
 };
+
+/** Follows an address as a link of the page would, the page staying where it is. */
+export type FollowLink = (address: string) => void;
+
+/** A link of the page, clicked: the browser hands the address to its scheme's handler. */
+export const followLinkInPage: FollowLink = (address) => {
+  const link = document.createElement('a');
+  link.href = address;
+  link.rel = 'noopener noreferrer';
+  link.click();
+};
+
+/**
+ * Opens an address of the browser's schemes: a web page in a new window, a mail, telephone
+ * or map address by following it as a link (a window of its own would stay empty); false for
+ * any other scheme and for a window the browser would refuse.
+ */
+export function openFromPage(
+  windowing: Windowing,
+  address: string,
+  followLink: FollowLink = followLinkInPage,
+): boolean {
+  if (!hasSchemeIn(browserSchemes, address)) return false;
+  if (hasSchemeIn(webPageSchemes, address)) return openInNewWindow(windowing, address);
+  followLink(address);
+  return true;
+}

@@ -1,5 +1,6 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { useOnline } from '../platform/connectivity';
 import { useController, useControllerState } from '../platform/state';
 import { useVideoColours } from './videoColours';
 import { VideoDetailsController } from './VideoDetailsController';
@@ -11,7 +12,6 @@ const ringThickness = (4 * 44) / 40;
 export function VideoDescription() {
   const controller = useController(VideoDetailsController);
   const state = useControllerState(controller);
-  const colours = useVideoColours();
   switch (state.kind) {
     case 'loading':
       return (
@@ -36,17 +36,36 @@ export function VideoDescription() {
         </Typography>
       );
     case 'failed':
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '32px' }}>
-          <ErrorOutline
-            titleAccess="The description could not be loaded"
-            sx={{ fontSize: 30, color: colours.error }}
-          />
-        </Box>
-      );
+      return <DescriptionFailed />;
     default: {
       const unhandled: never = state;
       return unhandled;
     }
   }
+}
+
+/** The failure symbol, and beside it in words what went wrong. */
+function DescriptionFailed() {
+  const colours = useVideoColours();
+  const online = useOnline();
+  return (
+    <Box
+      data-testid="description-failed"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        mt: '32px',
+        px: 2,
+      }}
+    >
+      <ErrorOutline aria-hidden sx={{ fontSize: 30, color: colours.error, flex: 'none' }} />
+      <Typography variant="body2">
+        {online
+          ? 'The description could not be loaded.'
+          : 'The description could not be loaded: this device is offline.'}
+      </Typography>
+    </Box>
+  );
 }

@@ -7,10 +7,17 @@ import { PlaybackStateController } from './PlaybackStateController';
 const headerKeyOf = (state: PlaybackState) =>
   state.kind === 'initial' ? null : { title: state.title, videoId: state.videoId };
 
-/** The reported text if there is one, else a single space that keeps the line. */
-const lineText = (reported: string | undefined): string => reported || ' ';
-
 const clipped = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'clip' } as const;
+
+/** The reported text; until there is one, a quiet placeholder that keeps the line. */
+function Line({ reported, placeholder }: { reported: string | undefined; placeholder: string }) {
+  if (reported) return reported;
+  return (
+    <Box component="span" sx={{ color: 'text.secondary', fontStyle: 'italic' }}>
+      {placeholder}
+    </Box>
+  );
+}
 
 /** Title and author as the player reports them, then the heading of the description. */
 export function VideoDetailsHeader() {
@@ -23,10 +30,10 @@ export function VideoDetailsHeader() {
     <>
       <Box sx={{ px: 2, pt: 1.5 }}>
         <Typography variant="h6" component="h2" sx={clipped} data-testid="video-title">
-          {lineText(reported?.title)}
+          <Line reported={reported?.title} placeholder="Title not known yet" />
         </Typography>
         <Typography variant="subtitle1" component="p" sx={clipped} data-testid="video-author">
-          {lineText(reported?.author)}
+          <Line reported={reported?.author} placeholder="Author not known yet" />
         </Typography>
       </Box>
       <Divider sx={{ mx: '20px' }} />

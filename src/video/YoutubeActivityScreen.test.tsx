@@ -123,8 +123,8 @@ describe('YoutubeActivityScreen', () => {
     expect(screen.getByTestId('total-label')).toHaveTextContent('00:00');
     expect(screen.getByRole('progressbar', { name: 'Video loading' })).toBeInTheDocument();
     expect(buttons().play).toHaveAccessibleName('Play');
-    expect(screen.getByTestId('video-title').textContent).toBe(' ');
-    expect(screen.getByTestId('video-author').textContent).toBe(' ');
+    expect(screen.getByTestId('video-title')).toHaveTextContent('Title not known yet');
+    expect(screen.getByTestId('video-author')).toHaveTextContent('Author not known yet');
   });
 
   it('sends the controls to the player', async () => {
@@ -222,14 +222,14 @@ describe('YoutubeActivityScreen', () => {
     });
     expect(players[0]?.videoId).toBe('error');
     expect(metadata.requested).toEqual(['error']);
-    expect(await screen.findByTitle('The description could not be loaded')).toBeInTheDocument();
+    expect(await screen.findByText('The description could not be loaded.')).toBeInTheDocument();
     expect(Object.values(buttons())).toHaveLength(4);
   });
 
   it('keeps title and author from the player when the description fails', async () => {
     const { report } = renderScreen({ details: () => Promise.reject(new Error('offline')) });
     report({});
-    expect(await screen.findByTitle('The description could not be loaded')).toBeInTheDocument();
+    expect(await screen.findByText('The description could not be loaded.')).toBeInTheDocument();
     expect(screen.getByTestId('video-title')).toHaveTextContent('Rundung');
   });
 
@@ -241,7 +241,7 @@ describe('YoutubeActivityScreen', () => {
     ).toBeInTheDocument();
     await act(async () => answer({ description: '' }));
     expect(screen.getByTestId('video-description').textContent).toBe('');
-    expect(screen.queryByTitle('The description could not be loaded')).toBeNull();
+    expect(screen.queryByText('The description could not be loaded.')).toBeNull();
   });
 
   it('ignores reports after it is left', () => {

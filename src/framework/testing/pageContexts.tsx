@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { grantingPermissions } from '../../platform/fakePermissions';
 import { fakeLauncher } from '../../platform/fakeUrlLauncher';
-import { NavigatorContext, type Navigator } from '../../platform/navigation';
+import { NavigatorContext, RouteHrefContext, type Navigator } from '../../platform/navigation';
 import { fakeNavigator } from '../../platform/navigation/fakeNavigator';
 import { PlatformContext } from '../../platform/platform';
 import { createMemoryPreferences } from '../../platform/fakePreferences';
@@ -11,6 +11,8 @@ import { createTestPlatform } from '../../platform/testPlatform';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { NavigationGate } from '../../services/navigationGate';
 import { NavigationGateContext } from '../navigationGateContext';
+
+const routeAsHref = (route: string) => route;
 
 export function pageContexts({
   launcher = fakeLauncher(),
@@ -28,7 +30,9 @@ export function pageContexts({
     return (
       <PlatformContext.Provider value={platform}>
         <NavigationGateContext.Provider value={gate}>
-          <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
+          <NavigatorContext.Provider value={navigator}>
+            <RouteHrefContext.Provider value={routeAsHref}>{children}</RouteHrefContext.Provider>
+          </NavigatorContext.Provider>
         </NavigationGateContext.Provider>
       </PlatformContext.Provider>
     );

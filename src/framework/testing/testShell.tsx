@@ -45,7 +45,12 @@ export function renderTestShell({
   const result = render(
     <NavigationGateContext.Provider value={gate}>
       <DefinitionScope definition={definition}>
-        <NavigatorHost navigator={navigator} browserHistory={false} systemBack={noSystemBack} />
+        <NavigatorHost
+          navigator={navigator}
+          browserHistory={false}
+          systemBack={noSystemBack}
+          hrefOf={(route) => route}
+        />
       </DefinitionScope>
     </NavigationGateContext.Provider>,
   );

@@ -9,7 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import { syncWithBrowserHistory } from './browserHistory';
-import { NavigatorContext, PageBackContext, PageContext, type PageBackRegistry } from './context';
+import {
+  NavigatorContext,
+  PageBackContext,
+  PageContext,
+  RouteHrefContext,
+  type PageBackRegistry,
+} from './context';
 import type { StackNavigator, StackPage } from './StackNavigator';
 import { deviceSystemBack, type SystemBackSource } from './systemBack';
 import type { PageBuilder, PageInfo } from './types';
@@ -24,6 +30,12 @@ export interface NavigatorHostProps {
   readonly browserHistory?: boolean;
   /** The web address of a page of a route; without it the address never changes. */
   readonly addressOf?: (route: string) => string;
+  /** The address links to a route name (where the browser's address may not follow). */
+  readonly hrefOf?: (route: string) => string;
+  /** The stack to start with, bottom first, when it is not the one the navigator holds. */
+  readonly startStack?: readonly string[] | null;
+  /** Opens a page again on the browser's forward, as any opening would. */
+  readonly reopen?: (route: string) => Promise<void>;
 }
 
 const unwrapped = (page: ReactNode) => page;
@@ -35,6 +47,9 @@ export function NavigatorHost({
   systemBack = deviceSystemBack,
   browserHistory = true,
   addressOf,
+  hrefOf = addressOf,
+  startStack,
+  reopen,
 }: NavigatorHostProps) {
   const snapshot = () => navigator.pages;
   // The build draws the first screen from the same stack.
@@ -42,31 +57,38 @@ export function NavigatorHost({
 
   // The pages the app starts with were opened by nobody: focus stays where the browser has it.
   const [startPages] = useState(() => new Set(navigator.pages.map((page) => page.id)));
+  // The stack drawn first is what the page came with; the one to start with follows at once.
+  const [firstStack] = useState(() => startStack);
   useEffect(() => {
-    const before = navigator.pages.length;
+    if (firstStack) navigator.restore(firstStack);
     navigator.start();
-    for (const page of navigator.pages.slice(before)) startPages.add(page.id);
-  }, [navigator, startPages]);
+    for (const page of navigator.pages) startPages.add(page.id);
+  }, [navigator, startPages, firstStack]);
   useEffect(() => {
     if (!browserHistory) return;
-    return syncWithBrowserHistory(navigator, window, addressOf);
-  }, [navigator, browserHistory, addressOf]);
+    return syncWithBrowserHistory(navigator, window, {
+      ...(addressOf && { addressOf }),
+      ...(reopen && { reopen }),
+    });
+  }, [navigator, browserHistory, addressOf, reopen]);
   useEffect(() => systemBack.listen(() => navigator.requestBack()), [navigator, systemBack]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((page, index) => (
-        <PageSlot
-          key={page.id}
-          navigator={navigator}
-          page={page}
-          index={index}
-          isTop={index === pages.length - 1}
-          builder={navigator.builderOf(page.route)}
-          wrapPage={wrapPage}
-          openedByStart={startPages.has(page.id)}
-        />
-      ))}
+      <RouteHrefContext.Provider value={hrefOf ?? null}>
+        {pages.map((page, index) => (
+          <PageSlot
+            key={page.id}
+            navigator={navigator}
+            page={page}
+            index={index}
+            isTop={index === pages.length - 1}
+            builder={navigator.builderOf(page.route)}
+            wrapPage={wrapPage}
+            openedByStart={startPages.has(page.id)}
+          />
+        ))}
+      </RouteHrefContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -44,7 +44,7 @@ describe('StackNavigator', () => {
     ]);
   });
 
-  it('opens the routes to show above the first page when it starts, each a push', () => {
+  it('holds the routes to show above the first page from the start, and tells of each as a push', () => {
     const log: [NavigationKind, string | null, string | null][] = [];
     const navigator = new StackNavigator({
       routes,
@@ -52,10 +52,10 @@ describe('StackNavigator', () => {
       openAbove: ['/a', '/b'],
       observers: [{ didChange: (...change) => log.push(change) }],
     });
-    expect(navigator.pages.map((p) => p.route)).toEqual(['/home']);
-    navigator.start();
-    navigator.start();
     expect(navigator.pages.map((p) => p.route)).toEqual(['/home', '/a', '/b']);
+    expect(log).toEqual([]);
+    navigator.start();
+    navigator.start();
     expect(log).toEqual([
       ['push', '/home', null],
       ['push', '/a', '/home'],
@@ -64,6 +64,40 @@ describe('StackNavigator', () => {
     expect(
       () => new StackNavigator({ routes, initialRoute: '/home', openAbove: ['/nowhere'] }),
     ).toThrow(UnknownRouteError);
+  });
+
+  it.each([
+    // Drawn: home and About; restored: home, a video, About. Home and the top stay.
+    [
+      ['/home', '/b'],
+      ['/home', '/a', '/b'],
+      [0, 'new', 1],
+    ],
+    // The top is of another route: everything above the common part is new.
+    [
+      ['/home', '/b'],
+      ['/home', '/a'],
+      [0, 'new'],
+    ],
+    [['/home'], ['/a', '/home'], ['new', 0]],
+    [['/home', '/a'], ['/home'], [0]],
+  ] as const)('restores %j to %j keeping the pages that stand', (drawn, restored, kept) => {
+    const navigator = new StackNavigator({
+      routes,
+      initialRoute: drawn[0],
+      openAbove: drawn.slice(1),
+    });
+    const before = navigator.pages;
+    navigator.restore(restored);
+    expect(navigator.pages.map((p) => p.route)).toEqual(restored);
+    expect(
+      navigator.pages.map((p) => {
+        const index = before.indexOf(p);
+        return index < 0 ? 'new' : index;
+      }),
+    ).toEqual(kept);
+    navigator.start();
+    expect(() => navigator.restore(['/home'])).toThrow();
   });
 
   it('opens a route pushed twice as two pages', () => {

@@ -25,7 +25,7 @@ interface PageBound<T> {
 export interface StackNavigatorOptions {
   readonly routes: RouteTable;
   readonly initialRoute: string;
-  /** Routes opened over the first page when the navigator starts, bottom first. */
+  /** Routes open over the first page from the start, bottom first. */
   readonly openAbove?: readonly string[];
   readonly observers?: readonly NavigatorObserver[];
 }
@@ -42,7 +42,6 @@ export class StackNavigator implements Navigator {
   #pages: readonly StackPage[];
   #nextId = 0;
   #started = false;
-  readonly #openAbove: readonly string[];
   readonly #observers: readonly NavigatorObserver[];
   #interceptors: readonly PageBound<BackInterceptor>[] = [];
   #overlays: readonly PageBound<() => void>[] = [];
@@ -51,10 +50,9 @@ export class StackNavigator implements Navigator {
   constructor(options: StackNavigatorOptions) {
     this.#routes = options.routes;
     this.#observers = [...(options.observers ?? [])];
-    this.#check(options.initialRoute);
-    this.#openAbove = [...(options.openAbove ?? [])];
-    this.#openAbove.forEach((route) => this.#check(route));
-    this.#pages = Object.freeze([this.#newPage(options.initialRoute)]);
+    const opened = [options.initialRoute, ...(options.openAbove ?? [])];
+    opened.forEach((route) => this.#check(route));
+    this.#pages = Object.freeze(opened.map((route) => this.#newPage(route)));
   }
 
   /** The pages, bottom first; a new array after every change. */
@@ -68,14 +66,38 @@ export class StackNavigator implements Navigator {
   }
 
   /**
-   * Tells the observers about the first page and opens the routes to show above it, each a
-   * push of its own; later calls do nothing.
+   * Tells the observers about the pages it starts with, each a push of its own, bottom first;
+   * later calls do nothing.
    */
   start(): void {
     if (this.#started) return;
     this.#started = true;
-    this.#notify('push', this.#top.route, null);
-    for (const route of this.#openAbove) this.push(route);
+    let below: string | null = null;
+    for (const { route } of this.#pages) {
+      this.#notify('push', route, below);
+      below = route;
+    }
+  }
+
+  /**
+   * Before the start: makes `routes` (bottom first) the stack to start with. Pages that
+   * already stand where the stack has their route are kept, and so is the top page when the
+   * new top is of its route: a page drawn before the start stays as it is.
+   */
+  restore(routes: readonly string[]): void {
+    if (this.#started) throw new Error('The page stack is restored only before it starts');
+    if (routes.length === 0) return;
+    routes.forEach((route) => this.#check(route));
+    const top = this.#top;
+    const pages = routes.map((route, index) => {
+      const standing = this.#pages[index];
+      const keptBelow = standing?.route === route && standing !== top;
+      if (keptBelow) return standing;
+      const isTop = index === routes.length - 1;
+      return isTop && route === top.route ? top : this.#newPage(route);
+    });
+    for (const page of this.#pages) if (!pages.includes(page)) this.#forgetPage(page.id);
+    this.#setPages(pages);
   }
 
   builderOf(route: string): PageBuilder {

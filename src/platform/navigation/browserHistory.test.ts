@@ -10,7 +10,8 @@ const routes = new Map<string, PageBuilder>([
   ['/a', page],
 ]);
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Long enough for a history traversal and its popstate on a busy machine.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 function entryIndex(): unknown {
   return (window.history.state as { index?: unknown } | null)?.index;
@@ -78,7 +79,7 @@ describe('browser history sync with addresses', () => {
 
   it("gives every entry its page's address, an overlay its page's, a replacing page its own", async () => {
     const navigator = new StackNavigator({ routes, initialRoute: '/home', openAbove: ['/a'] });
-    stop = syncWithBrowserHistory(navigator, window, (route) => `/at${route}`);
+    stop = syncWithBrowserHistory(navigator, window, { addressOf: (route) => `/at${route}` });
     expect(here()).toBe('/at/home');
     navigator.start();
     await settle();
@@ -103,12 +104,18 @@ describe('browser history sync with addresses', () => {
 });
 
 describe('browser history sync after a reload', () => {
-  /** Entries 0 … `count - 1` of an earlier load of the page; the last one is current. */
+  /**
+   * Entries 0 … `count - 1` of an earlier load of the page, whose stacks the new load does
+   * not open again; the last one is current.
+   */
   function earlierLoad(count: number) {
-    window.history.replaceState({ navigator: 'earlier', index: 0 }, '');
-    for (let index = 1; index < count; index += 1) {
-      window.history.pushState({ navigator: 'earlier', index }, '');
-    }
+    const state = (index: number) => ({
+      navigator: 'earlier',
+      index,
+      stack: Array.from({ length: index + 1 }, () => '/a'),
+    });
+    window.history.replaceState(state(0), '');
+    for (let index = 1; index < count; index += 1) window.history.pushState(state(index), '');
   }
   const loadOfEntry = () => (window.history.state as { navigator?: unknown } | null)?.navigator;
 
@@ -147,5 +154,47 @@ describe('browser history sync after a reload', () => {
     expect(interceptor).not.toHaveBeenCalled();
     expect(loadOfEntry()).toBe(ours);
     expect(entryIndex()).toBe(0);
+  });
+});
+
+describe('browser history sync keeping the stack', () => {
+  const stackOfEntry = () => (window.history.state as { stack?: unknown } | null)?.stack;
+
+  it('gives each entry its stack, and after a reload that reopened it, back pops through it', async () => {
+    const first = synced();
+    first.push('/a');
+    await settle();
+    expect(stackOfEntry()).toEqual(['/home', '/a']);
+    stop?.();
+    // The reload: a new navigator opens the entry's stack again and takes its entries over.
+    const navigator = new StackNavigator({ routes, initialRoute: '/home', openAbove: ['/a'] });
+    stop = syncWithBrowserHistory(navigator, window);
+    await settle();
+    expect(entryIndex()).toBe(1);
+    window.history.back();
+    await settle();
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home']);
+    expect(entryIndex()).toBe(0);
+  });
+
+  it.each([
+    ['opens the page again', true, ['/home', '/a'], 1],
+    ['is undone when the page does not open', false, ['/home'], 0],
+  ])('a forward move %s', async (_case, opens, stack, index) => {
+    const navigator = new StackNavigator({ routes, initialRoute: '/home' });
+    const reopen = vi.fn((route: string) => {
+      if (opens) navigator.push(route);
+      return Promise.resolve();
+    });
+    stop = syncWithBrowserHistory(navigator, window, { reopen });
+    navigator.push('/a');
+    await settle();
+    window.history.back();
+    await settle();
+    window.history.forward();
+    await settle();
+    expect(reopen).toHaveBeenCalledExactlyOnceWith('/a');
+    expect(navigator.pages.map((p) => p.route)).toEqual(stack);
+    expect(entryIndex()).toBe(index);
   });
 });

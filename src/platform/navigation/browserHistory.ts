@@ -1,44 +1,92 @@
 import type { StackNavigator } from './StackNavigator';
 
 interface EntryState {
-  /** Which load of the page made the entry. */
+  /** Which load of the page made the entry (a reload takes its entries over). */
   readonly navigator: string;
   readonly index: number;
+  /** The routes of the pages open at the entry, bottom first. */
+  readonly stack: readonly string[];
 }
 
 function entryOf(state: unknown): EntryState | null {
   if (typeof state !== 'object' || state === null) return null;
-  const { navigator, index } = state as Partial<EntryState>;
+  const { navigator, index, stack } = state as Partial<EntryState>;
   const valid =
     typeof navigator === 'string' &&
     typeof index === 'number' &&
     Number.isInteger(index) &&
-    index >= 0;
-  return valid ? { navigator, index } : null;
+    index >= 0 &&
+    Array.isArray(stack) &&
+    stack.length > 0 &&
+    stack.every((route) => typeof route === 'string');
+  return valid ? { navigator, index, stack } : null;
 }
 
 /**
+ * The stack of pages a history entry was made with, when its routes are all known: what a
+ * reload of that entry opens again.
+ */
+export function savedStackOf(
+  state: unknown,
+  isKnown: (route: string) => boolean,
+): readonly string[] | null {
+  const stack = entryOf(state)?.stack;
+  return stack && stack.every(isKnown) ? stack : null;
+}
+
+export interface HistorySyncOptions {
+  /** The web address of a page of a route; without it the address never changes. */
+  readonly addressOf?: (route: string) => string;
+  /**
+   * Opens a page again that the user had gone back from, as any opening would (through the
+   * navigation gate); the browser's forward then re-opens pages instead of being undone.
+   */
+  readonly reopen?: (route: string) => Promise<void>;
+}
+
+const sameRoutes = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((route, i) => route === b[i]);
+
+/**
  * Keeps one browser-history entry per back step of the navigator (pages and open overlays),
- * so the browser's back button is the system back request. Returns the undo.
+ * so the browser's back button is the system back request. Returns the undo. Every entry
+ * holds the whole stack of pages it was made with.
  *
  * The entries only mirror the stack: a move the navigator did not ask for (the user's back
- * or forward) is answered by back requests, and the history is then brought in line again
- * (an entry restored when a back request was consumed, a forward move undone).
+ * or forward) is answered by back requests or, forward, by opening the pages again with
+ * `reopen`; the history is then brought in line again (an entry restored when a back
+ * request was consumed, a forward move undone when its pages did not open).
  *
  * With `addressOf`, every entry carries the web address of its page.
  *
- * A reload leaves the entries of the earlier load in place, behind the first page and, if the
- * user had gone back before reloading, ahead of it. A back onto them that nothing in the app
- * takes goes on past them, out of the app; a forward onto them is undone.
+ * A reload that opened the stack of its entry again takes over the entries of the earlier
+ * load: back and forward go on through them as before. Otherwise the entries of the earlier
+ * load stay in place, behind the first page and, if the user had gone back before
+ * reloading, ahead of it. A back onto them that nothing in the app takes goes on past them,
+ * out of the app; a forward onto them is undone.
  */
 export function syncWithBrowserHistory(
   navigator: StackNavigator,
   win: Window,
-  addressOf?: (route: string) => string,
+  { addressOf, reopen }: HistorySyncOptions = {},
 ): () => void {
   const history = win.history;
-  const token = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  const stateOf = (index: number): EntryState => ({ navigator: token, index });
+  const routesUpTo = (step: number) =>
+    navigator.pages.slice(0, Math.min(step, navigator.pages.length - 1) + 1).map((p) => p.route);
+  const reloaded = entryOf(history.state);
+  // The stack of the entry reloaded is open again: its load's entries are ours.
+  const adopted =
+    reloaded !== null &&
+    reloaded.index >= navigator.pages.length - 1 &&
+    sameRoutes(reloaded.stack, routesUpTo(reloaded.index));
+  const token = adopted
+    ? reloaded.navigator
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const stateOf = (index: number): EntryState => ({
+    navigator: token,
+    index,
+    stack: routesUpTo(index),
+  });
   // The address of a back step: its page's; an overlay's is that of the page it lies on.
   const addressAt = (step: number): string | undefined => {
     const pages = navigator.pages;
@@ -46,20 +94,21 @@ export function syncWithBrowserHistory(
     return addressOf && page ? addressOf(page.route) : undefined;
   };
 
-  const reloaded = entryOf(history.state);
-  history.replaceState(stateOf(0), '', addressAt(0));
   // The entry we are on; -1 for one of an earlier load.
-  let index = 0;
+  let index = adopted ? Math.min(reloaded.index, navigator.depth - 1) : 0;
+  history.replaceState(stateOf(index), '', addressAt(index));
   // While a traversal we started is under way, its popstate is no user move.
   let traversing = false;
   // On an earlier load's entry after a back that nothing took: the first page needs no entry.
   let leaving = false;
   let scheduled = false;
   let stopped = false;
+  // While pages of a forward move are being opened again, the history stays where it is.
+  let reopening = false;
 
   const sync = () => {
     scheduled = false;
-    if (stopped || traversing) return;
+    if (stopped || traversing || reopening) return;
     const target = navigator.depth - 1;
     if (leaving && target === 0) return;
     leaving = false;
@@ -84,11 +133,42 @@ export function syncWithBrowserHistory(
     queueMicrotask(sync);
   };
 
+  const reopenPages = (routes: readonly string[]) => {
+    reopening = true;
+    const opened = routes.reduce(
+      (previous, route) => previous.then(() => reopen?.(route)),
+      Promise.resolve(),
+    );
+    // Whatever did not open, the history goes back to what is open.
+    void opened
+      .catch(() => undefined)
+      .finally(() => {
+        reopening = false;
+        scheduleSync();
+      });
+  };
+
   const onPopState = (event: PopStateEvent) => {
     const entry = entryOf(event.state);
     const arrived = entry?.navigator === token ? entry.index : -1;
+    if (reopening) {
+      // Moves during a reopening are taken as they come once it has ended.
+      index = arrived;
+      return;
+    }
     if (traversing) {
       traversing = false;
+    } else if (entry && arrived > index && reopen) {
+      index = arrived;
+      const above = entry.stack.slice(navigator.pages.length);
+      const sameBelow = sameRoutes(
+        entry.stack.slice(0, navigator.pages.length),
+        navigator.pages.map((p) => p.route),
+      );
+      if (sameBelow && above.length > 0) {
+        reopenPages(above);
+        return;
+      }
     } else if (
       index === 0 &&
       entry &&

@@ -4,6 +4,14 @@ import type { BackInterceptor, Navigator, PageInfo } from './types';
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const PageContext = createContext<PageInfo | null>(null);
 
+/** The address a link to a route names; none where pages have no addresses. */
+export const RouteHrefContext = createContext<((route: string) => string) | null>(null);
+
+/** The address of a page of `route`, for a link that opens it; undefined without addresses. */
+export function useRouteHref(route: string): string | undefined {
+  return useContext(RouteHrefContext)?.(route);
+}
+
 /** What a page may register with the navigator: bound to that page. */
 export interface PageBackRegistry {
   addBackInterceptor(interceptor: BackInterceptor): () => void;

@@ -8,12 +8,15 @@ export {
   NavigatorContext,
   PageBackContext,
   PageContext,
+  RouteHrefContext,
   useBackInterceptor,
   useNavigator,
   usePage,
   usePageOverlay,
+  useRouteHref,
   type PageBackRegistry,
 } from './context';
+export { savedStackOf } from './browserHistory';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
 export { pageTitleAttribute } from './pageFocus';
 export {

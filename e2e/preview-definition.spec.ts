@@ -16,7 +16,7 @@ let file: string;
 let original: string;
 let server: DefinitionPreviewServer;
 
-test.describe.configure({ mode: 'serial', timeout: 120_000 });
+test.describe.configure({ mode: 'serial', timeout: 180_000 });
 test.use({ viewport: { width: 1600, height: 900 }, hasTouch: false });
 
 test.beforeAll(async () => {
@@ -54,10 +54,10 @@ test('shows the app at four sizes, redraws it on a save, and the report of a bro
   await page.goto(server.address);
   await expect(preview.devices).toHaveCount(4);
   await expect(preview.devices.locator('figcaption')).toHaveText([
-    'Small phone · 360 × 640',
-    'Large phone · 412 × 915',
-    'Phone on its side · 915 × 412',
-    'Tablet · 800 × 1280',
+    'Small phone 360 × 640',
+    'Large phone 412 × 915',
+    'Phone on its side 915 × 412',
+    'Tablet 800 × 1280',
   ]);
   await preview.expectEveryFrameOn('Bakehouse', 60_000);
   // Each frame is the size it names inside, and all four fit the window side by side.
@@ -142,4 +142,33 @@ test('opens any screen in one frame or in all, keeps it through a save, and reac
   // Not even the video player: it shows its failed state at once.
   expect(tried).toEqual([]);
   expect(await ingest.events()).toEqual([]);
+});
+
+test('started on a broken file, shows its report, the app once it is mended, and its contrast warnings', async ({
+  page,
+}) => {
+  await server.stop();
+  const broken = original.replace('"homeRoute": "/start"', '"homeRoute": "/stat"');
+  await writeFile(file, broken);
+  server = await startDefinitionPreview(file);
+  const preview = new DefinitionPreview(page);
+  await page.goto(server.address);
+  await expect(preview.report).toContainText(`bakery.json:${lineOf(broken, '"homeRoute"')}:`);
+  await expect(preview.report).toContainText('homeRoute');
+  await expect(preview.frames.first()).toBeHidden();
+
+  await writeFile(file, original);
+  await preview.expectEveryFrameOn('Bakehouse', 60_000);
+  await expect(preview.warnings).toContainText('The checker has no warnings for this file.');
+
+  // Pale titles on the pale caption strip: the app is drawn, and the checker's warning beside it.
+  const pale = original.replace(/("titleStyle": \{[^}]*"color": )"0xFF3E2723"/, '$1"0xFFC8C8C8"');
+  await writeFile(file, pale);
+  await expect(preview.warnings.getByRole('listitem')).toHaveText([
+    new RegExp(
+      `bakery\\.json:${lineOf(pale, '"0xFFC8C8C8"')}:\\d+: cardStyle\\.titleStyle\\.color: tile titles: text 0xFFC8C8C8`,
+    ),
+  ]);
+  await expect(preview.frames.first()).toBeVisible();
+  await expect(preview.report).toBeHidden();
 });

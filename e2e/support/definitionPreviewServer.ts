@@ -5,8 +5,6 @@ import { ingestPort, previewPort } from './ports';
 export interface DefinitionPreviewServer {
   /** The address the command printed. */
   readonly address: string;
-  /** Everything it printed so far. */
-  output(): string;
   stop(): Promise<void>;
 }
 
@@ -16,6 +14,21 @@ export interface DefinitionPreviewServer {
  * reach neither.
  */
 export async function startDefinitionPreview(file: string): Promise<DefinitionPreviewServer> {
+  // On a busy machine an outgoing connection, or another checkout's run, may hold the port for
+  // a while (the ports lie in the range the system hands out to connections): try again.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(file);
+    } catch (error) {
+      if (attempt === 30 || !(error instanceof PortTaken)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+async function startOnce(file: string): Promise<DefinitionPreviewServer> {
   const child = spawn(process.execPath, ['scripts/preview-definition.mjs', file], {
     env: {
       ...process.env,
@@ -29,10 +42,10 @@ export async function startDefinitionPreview(file: string): Promise<DefinitionPr
   let printed = '';
   const exited = once(child, 'exit');
   const address = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The preview did not start:\n${printed}`)),
-      90_000,
-    );
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`The preview did not start:\n${printed}`));
+    }, 90_000);
     const read = (chunk: Buffer) => {
       printed += chunk.toString('utf8');
       const found = /Previewing the app at (\S+)/.exec(printed);
@@ -43,11 +56,14 @@ export async function startDefinitionPreview(file: string): Promise<DefinitionPr
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
-    void exited.then(() => reject(new Error(`The preview stopped:\n${printed}`)));
+    void exited.then(() => {
+      clearTimeout(timer);
+      const Failure = /Port \d+ is taken/.test(printed) ? PortTaken : Error;
+      reject(new Failure(`The preview stopped:\n${printed}`));
+    });
   });
   return {
     address,
-    output: () => printed,
     async stop() {
       if (child.exitCode === null) child.kill('SIGTERM');
       await exited;

@@ -47,11 +47,18 @@ export class DeviceFrame {
     this.#frame.width = String(device.width);
     this.#frame.height = String(device.height);
     this.#screen.append(this.#frame);
-    const caption = element('figcaption', 'device-size', `${device.name} · ${sizeLabel(device)}`);
+    const caption = element('figcaption', 'device-size');
+    caption.append(
+      element('span', 'device-name', device.name),
+      ' ',
+      element('span', 'device-dimensions', sizeLabel(device)),
+    );
     this.element.append(label, this.#screen, caption);
   }
 
   scale(factor: number): void {
+    // The figure as wide as the frame, so that a long caption or choice never widens it.
+    this.element.style.width = `${this.device.width * factor}px`;
     this.#screen.style.width = `${this.device.width * factor}px`;
     this.#screen.style.height = `${this.device.height * factor}px`;
     this.#frame.style.transform = `scale(${factor})`;

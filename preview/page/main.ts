@@ -25,7 +25,7 @@ let app: AppScreens | undefined;
 let drawnRevision: number | undefined;
 // Gap between frames and the height of the choice and the caption of each, in CSS pixels.
 const gap = 24;
-const frameChrome = 76;
+const frameChrome = 96;
 
 function fit(): void {
   const room = { width: frames.clientWidth, height: stage.clientHeight - frameChrome };
@@ -79,7 +79,7 @@ function show(state: PreviewState | null): void {
   report.hidden = true;
   stage.hidden = false;
   showWarnings(state.warnings);
-  status.textContent = `Drawn from the file saved at ${new Date().toLocaleTimeString()}.`;
+  status.textContent = `Drawn from the file as saved at ${new Date().toLocaleTimeString()}.`;
   if (state.revision === drawnRevision) return;
   drawnRevision = state.revision;
   app = { addresses: routeAddresses('/', state.homeRoute), ...state };

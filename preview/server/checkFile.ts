@@ -6,7 +6,7 @@ export function checkFile(file: string): CheckOutcome {
   try {
     const { result } = buildDefinition('development', file);
     if (!result.ok) return { ok: false, report: result.report };
-    return { ok: true, document: result.document, warnings: [] };
+    return { ok: true, document: result.document, warnings: result.warnings };
   } catch (error) {
     // A malformed setting or an unreadable file: one line that says so.
     return { ok: false, report: error instanceof Error ? error.message : String(error) };

@@ -57,22 +57,13 @@ async function flatPlugins(options: PluginOption[]): Promise<Plugin[]> {
 }
 
 // The dev server stops at start on a broken definition; the preview shows the report instead
-// and waits for the file to be mended.
+// and waits for the file to be mended. The check at start is all the hook does: every load of
+// the definition checks the file again.
 function startingOnMistakes(plugin: Plugin): Plugin {
-  const hook = plugin.config;
-  if (plugin.name !== 'app-definition' || !hook) return plugin;
-  const handler = typeof hook === 'function' ? hook : hook.handler;
-  return {
-    ...plugin,
-    async config(...args) {
-      try {
-        return await handler.apply(this, args);
-      } catch (error) {
-        if (error instanceof Error && error.name === 'DefinitionCheckError') return null;
-        throw error;
-      }
-    },
-  };
+  if (plugin.name !== 'app-definition' || !plugin.config) return plugin;
+  const rest: Plugin = { ...plugin };
+  delete rest.config;
+  return rest;
 }
 
 /**
@@ -104,8 +95,18 @@ export async function startPreview(
     clearScreen: false,
     // A cache of its own, so that the preview and `npm run dev` do not undo each other's.
     cacheDir: resolve(projectRoot, 'node_modules/.vite-preview'),
-    // Both pages' imports found at start: one found later would reload every frame.
-    optimizeDeps: { ...loaded.config.optimizeDeps, entries: ['index.html', 'preview/index.html'] },
+    // Every screen's imports too: a screen's code is fetched when first opened, and a module
+    // the dev server bundled only then would reload every frame.
+    optimizeDeps: {
+      ...loaded.config.optimizeDeps,
+      entries: [
+        'index.html',
+        'preview/index.html',
+        'src/**/*.tsx',
+        '!src/**/*.test.tsx',
+        '!src/**/*.bench.tsx',
+      ],
+    },
     plugins: [
       ...plugins,
       definitionPreviewPlugin({

@@ -107,6 +107,8 @@ test.describe('offline and outside addresses', () => {
   }) => {
     // Without a network every request fails, the crash reports' too.
     consoleWatch.expect(/net::ERR_INTERNET_DISCONNECTED/);
+    // The web app's worker may still be on its way when the network goes: the browser says so.
+    consoleWatch.expect('An unknown error occurred when fetching the script.');
     await standInVideoService(context, { embed: 'unreachable', details: 'unreachable' });
     const opened: string[] = [];
     context.on('page', (other) => opened.push(other.url()));

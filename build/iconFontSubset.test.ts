@@ -32,7 +32,7 @@ async function transformedSheet(
   resolve: (url: string) => string | null,
 ) {
   const cacheDir = await mkdtemp(path.join(tmpdir(), 'icon-fonts-'));
-  const plugin = iconFontSubset(async () => glyphs);
+  const plugin = iconFontSubset({ input: async () => ({ iconGlyphs: glyphs }) });
   (plugin.configResolved as (config: { cacheDir: string }) => void)({ cacheDir });
   const cssFile = path.join(cacheDir, 'src', 'icons.css');
   const context = {

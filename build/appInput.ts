@@ -47,7 +47,7 @@ export interface AppInput {
   readonly appIcon: AppIcon;
 }
 
-export function appIconOf(file: string, document: DefinitionDocument): AppIcon {
+function appIconOf(file: string, document: DefinitionDocument): AppIcon {
   return {
     image: resolve(dirname(file), document.appIcon.image),
     background: `#${document.appIcon.background.slice(4).toUpperCase()}`,

@@ -14,8 +14,23 @@ export interface AppSource {
   readonly withPageHead: (html: string) => Promise<string>;
 }
 
+// Shared through the global symbol registry: the configuration that Vite loads and the steps
+// that the module runner loads are each their own copy of this module.
+const handedOver = Symbol.for('app-build.handed-over-input');
+type Holder = { [handedOver]?: AppSource };
+
+/**
+ * Gives the next builds of this process an input read before, so that a command that runs a
+ * build among other steps (`cap:sync`) reads the definition once for all of them.
+ */
+export function handOverAppSource(source: AppSource): void {
+  (globalThis as Holder)[handedOver] = source;
+}
+
 /** The input of a build of `mode`, read through Vite's module runner on first use. */
 export function appSource(mode: string): AppSource {
+  const given = (globalThis as Holder)[handedOver];
+  if (given) return given;
   type Loaded = { readonly module: typeof AppInputModule; readonly read: () => AppInput };
   let loaded: Promise<Loaded> | undefined;
   const once = () =>

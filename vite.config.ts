@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => {
       appModules(app),
       securityPolicy(app),
       iconFontSubset(app),
-      firstScreen(app, { earlyScript: 'src/holdEarlyTaps.ts' }),
+      ...firstScreen(app, { earlyScript: 'src/holdEarlyTaps.ts' }),
       ...(forAndroid ? [] : webApp(app)),
       hiddenSourceMaps(),
     ],

@@ -3,6 +3,7 @@ import type { AppForBuild } from '../src/app/prerender';
 import path from 'node:path';
 import { loadAppForBuild } from './appForBuild.ts';
 import {
+  leanFontFaces,
   withEarlyScript,
   withFirstScreen,
   withFontPreloads,
@@ -39,12 +40,19 @@ function referencedOutsidePage(bundle: OutputBundle, fileName: string): boolean 
   );
 }
 
+const fontFaceSheets: Plugin = {
+  name: 'lean-font-faces',
+  apply: 'build',
+  enforce: 'pre',
+  transform: (code, id) => (/[\\/]@fontsource[\\/].*\.css$/.test(id) ? leanFontFaces(code) : null),
+};
+
 /**
  * The page as fast as a static one: the home screen drawn into index.html from the app's own
  * components and definition, and every other screen address into a page of its own; their
  * style sheets written into the pages, and the first screen's text fonts fetched with them.
  */
-export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin {
+export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin[] {
   let config: ResolvedConfig | undefined;
   let drawn: Promise<AppForBuild> | undefined;
   const appOnce = () => {
@@ -54,7 +62,7 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
     return drawn;
   };
 
-  return {
+  const page: Plugin = {
     name: 'first-screen',
     apply: 'build',
     config(user) {
@@ -120,4 +128,6 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
       },
     },
   };
+
+  return [fontFaceSheets, page];
 }

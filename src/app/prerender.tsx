@@ -1,4 +1,4 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerenderToNodeStream } from 'react-dom/static';
@@ -35,6 +35,27 @@ async function textOf(stream: NodeJS.ReadableStream): Promise<string> {
   const parts: Buffer[] = [];
   for await (const part of stream) parts.push(Buffer.from(part));
   return Buffer.concat(parts).toString('utf8');
+}
+
+type StyleChunks = ReturnType<ReturnType<typeof createEmotionServer>['extractCriticalToChunks']>;
+
+/**
+ * The chunks with the classes of the wrapping components named too: such a wrapper's rules
+ * merge into the class of the element it wraps, so the markup never names them and the page
+ * need not carry them, but the client renders the same wrappers again. Named as present, they
+ * are not compiled and inserted a second time there.
+ */
+function withMergedWrappersNamed(cache: EmotionCache, chunks: StyleChunks): StyleChunks {
+  const shipped = new Set(chunks.styles.flatMap((chunk) => chunk.ids));
+  const merged = Object.keys(cache.inserted).filter(
+    (id) => !shipped.has(id) && cache.registered[`${cache.key}-${id}`] !== undefined,
+  );
+  return {
+    ...chunks,
+    styles: chunks.styles.map((chunk) =>
+      chunk.key === cache.key ? { ...chunk, ids: [...chunk.ids, ...merged] } : chunk,
+    ),
+  };
 }
 
 /**
@@ -74,7 +95,9 @@ export async function renderFirstScreen(
   }
   return {
     html,
-    styleTags: constructStyleTagsFromChunks(extractCriticalToChunks(html)),
+    styleTags: constructStyleTagsFromChunks(
+      withMergedWrappersNamed(cache, extractCriticalToChunks(html)),
+    ),
     title: pageTitleOf(definition, stack.at(-1) ?? definition.homeRoute),
   };
 }

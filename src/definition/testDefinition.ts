@@ -9,7 +9,7 @@ import type {
 import { parseSettings, type Settings, type SettingsEnv } from './settingsSchema';
 
 /** This app's definition file, loaded with `settings`. */
-export function thisAppDefinition(settings: Settings): AppDefinition {
+function thisAppDefinition(settings: Settings): AppDefinition {
   const loaded = loadDefinitionFile(defaultDefinitionFile, settings);
   if (!loaded.ok) throw new Error(loaded.report);
   return loaded.definition;
@@ -44,4 +44,3 @@ function activityOfKind<K extends ActivityKind>(
 export const dashboardOf = (definition: AppDefinition): DashboardActivity =>
   activityOfKind(definition, 'dashboard');
 export const aboutOf = (definition: AppDefinition) => activityOfKind(definition, 'about');
-export const firstVideoOf = (definition: AppDefinition) => activityOfKind(definition, 'youtube');

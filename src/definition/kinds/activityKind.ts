@@ -24,7 +24,7 @@ export interface RecordContext {
 }
 
 /** What a kind's checks across the file are given; they read the raw file defensively. */
-export interface KindCheckContext {
+interface KindCheckContext {
   readonly settings: Settings;
   /** Where the activity is in the file (`activities[i]`). */
   readonly path: JsonPath;
@@ -83,7 +83,7 @@ export interface ActivityKindOf<
 
 /** Any kind; the table of kinds is a list of them. */
 // Written with the widest shape: a kind's own fields are known only to the kind.
-export type AnyKind = ActivityKindOf<string, z.ZodRawShape, ActivityDefinition>;
+type AnyKind = ActivityKindOf<string, z.ZodRawShape, ActivityDefinition>;
 export type KindTable = readonly [AnyKind, ...AnyKind[]];
 
 /** The records of a table's kinds, one union member per kind. */

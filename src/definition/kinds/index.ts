@@ -9,7 +9,7 @@ export type { DashboardActivity } from './dashboard/record.ts';
 export { dashboardActivity } from './dashboard/record.ts';
 export type { AboutActivity } from './about/record.ts';
 export { aboutActivity } from './about/record.ts';
-export { YoutubeActivityType, youtubeActivity } from './youtube/record.ts';
+export { youtubeActivity } from './youtube/record.ts';
 export type { YoutubeActivity } from './youtube/record.ts';
 
 /** The kinds of activity of the runtime, one line each; the unions below come from it. */

@@ -11,7 +11,7 @@ import type { RouteLink } from './routeLink';
 import type { CrashReportSettings, PagePromptSettings, PingSettings } from './serviceSettings';
 
 /** Tiles keyed by card key, in insertion order. */
-export type CardMap = ReadonlyMap<string, DashboardCard>;
+type CardMap = ReadonlyMap<string, DashboardCard>;
 
 /** The entry of an activity kind; distributes over unions of kinds. */
 export type EntryOf<A extends ActivityDefinition> = A extends ActivityDefinition

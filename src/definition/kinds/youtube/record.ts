@@ -1,11 +1,7 @@
 import type { ActivityFields } from '../../model/activities.ts';
 import { deepFreeze } from '../../model/freeze.ts';
 
-export type YoutubeActivityType = 'single';
-export const YoutubeActivityType = { single: 'single' } as const satisfies Record<
-  YoutubeActivityType,
-  YoutubeActivityType
->;
+type YoutubeActivityType = 'single';
 
 export interface YoutubeActivity extends ActivityFields {
   readonly kind: 'youtube';

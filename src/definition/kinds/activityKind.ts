@@ -43,10 +43,11 @@ export type PolicySources = Partial<
 >;
 
 /**
- * A part of the app that opens a kind by its role rather than by a route the definition
- * names: "home", the first screen of the app; "about", the page that the drawer's fixed
- * About row and the About action open. The search and the drawer's own rows read only the
- * fields every kind has (title, icon, keywords).
+ * What the app's fixed parts want a kind for, rather than for a route the definition names:
+ * "home", the first screen of the app (the homeRoute must name one); "about", the page that
+ * the drawer's fixed About row and the About action open (a definition that shows either
+ * must have one). The search and the drawer's own rows read only the fields every kind has
+ * (title, icon, keywords), so a kind says nothing more to them.
  */
 export type KindRole = 'home' | 'about';
 

@@ -1,6 +1,6 @@
-import { aboutKind } from './about/kind.ts';
 import type { ActivityDefinition } from '../model/activities.ts';
 import { NoElementError, type AppDefinition, type EntryOf } from '../model/appDefinition.ts';
+import { aboutKind } from './about/kind.ts';
 import type { KindRole, KindTable, RecordOf } from './activityKind.ts';
 import { dashboardKind } from './dashboard/kind.ts';
 import { youtubeKind } from './youtube/kind.ts';

@@ -1,0 +1,22 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from '@playwright/test';
+import base from '../../playwright.config';
+import { appPort } from '../../e2e/support/ports';
+
+// The memory benchmark: the browser tests' settings and stand-ins, on the test build alone.
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: '*.bench.ts',
+  globalSetup: '../../e2e/support/globalSetup.ts',
+  retries: 0,
+  // A trace records DOM snapshots into a cache in the page, which would be measured with it.
+  use: { ...base.use, trace: 'off' },
+  webServer: {
+    command: `npx vite preview --outDir dist-test --port ${appPort} --strictPort`,
+    cwd: fileURLToPath(new URL('../..', import.meta.url)),
+    url: `http://127.0.0.1:${appPort}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -154,6 +154,23 @@ function readSnapshot(raw: RawSnapshot): HeapSnapshot {
   };
 }
 
+const isCode = (name: string) => name.startsWith('(code)');
+
+/**
+ * A snapshot's bytes in three parts: compiled code (grows as the engine optimises functions
+ * that became hot, bounded by the code there is), the browser's own C++ objects, and the rest:
+ * the objects that the page's scripts made and hold.
+ */
+export function heapParts(snapshot: HeapSnapshot) {
+  const parts = { code: 0, native: 0, objects: 0 };
+  for (let i = 0; i < snapshot.count; i++) {
+    const name = snapshot.classes[i] ?? '';
+    const part = isCode(name) ? 'code' : snapshot.nativeClasses.has(name) ? 'native' : 'objects';
+    parts[part] += snapshot.selfSizes[i] ?? 0;
+  }
+  return parts;
+}
+
 interface ClassTotal {
   readonly name: string;
   count: number;

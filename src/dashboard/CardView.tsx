@@ -17,10 +17,10 @@ function captionCss(
   fallback: 'headline6' | 'subtitle2',
   theme: ThemeRecord,
 ): CSSProperties {
-  const onSurface = theme.colorScheme.onSurface;
-  if (own === null) return roleCss(theme, fallback, onSurface);
+  const color = cssColor(theme.colorScheme.onSurface);
+  if (own === null) return { ...roleCss(theme, fallback), color };
   // A card's material sets Body 2 as the surrounding style of everything drawn on it.
-  return { ...roleCss(theme, 'body2', onSurface), ...textStyleCss(own) };
+  return { ...roleCss(theme, 'body2'), color, ...textStyleCss(own) };
 }
 
 // Long words break at the hyphenation points the build wrote into the title; one still too long for the strip breaks

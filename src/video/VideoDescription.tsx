@@ -1,8 +1,8 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useOnline } from '../platform/connectivity';
 import { useController, useControllerState } from '../platform/state';
-import { useVideoColours } from './videoColours';
 import { VideoDetailsController } from './VideoDetailsController';
 
 // Stroke 4 px at the ring's default 40 px, in the toolkit's 44-unit drawing.
@@ -44,9 +44,14 @@ export function VideoDescription() {
   }
 }
 
+const FailureSymbol = styled(ErrorOutline)(({ theme }) => ({
+  fontSize: 30,
+  color: theme.app.scheme.error,
+  flex: 'none',
+}));
+
 /** The failure symbol, and beside it in words what went wrong. */
 function DescriptionFailed() {
-  const colours = useVideoColours();
   const online = useOnline();
   return (
     <Box
@@ -60,7 +65,7 @@ function DescriptionFailed() {
         px: 2,
       }}
     >
-      <ErrorOutline aria-hidden sx={{ fontSize: 30, color: colours.error, flex: 'none' }} />
+      <FailureSymbol aria-hidden />
       <Typography variant="body2">
         {online
           ? 'The description could not be loaded.'

@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBackInterceptor, usePageOverlay } from '../../platform/navigation';
 import { useController, useControllerState } from '../../platform/state';
 import { SearchBoxController } from './searchControllers';
@@ -16,6 +16,10 @@ export function SearchBox({ height }: { height: number }) {
   const controller = useController(SearchBoxController);
   const state = useControllerState(controller);
   const open = state.kind === 'searchBoxOpen';
+  // The field joins when the box first opens and then stays, so that it shows as the box
+  // closes; a page whose box never opens builds none.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   const lastBuilt = useRef<SearchBoxState>(state);
   useEffect(() => {
@@ -34,7 +38,7 @@ export function SearchBox({ height }: { height: number }) {
     <SearchBoxArea data-search-box={open ? 'open' : 'closed'} inert={!open} height={height}>
       <SearchStrip>
         <SearchRow>
-          <SearchInput />
+          {opened && <SearchInput />}
         </SearchRow>
       </SearchStrip>
     </SearchBoxArea>

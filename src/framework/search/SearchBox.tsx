@@ -37,9 +37,7 @@ export function SearchBox({ height }: { height: number }) {
   return (
     <SearchBoxArea data-search-box={open ? 'open' : 'closed'} inert={!open} height={height}>
       <SearchStrip>
-        <SearchRow>
-          {opened && <SearchInput />}
-        </SearchRow>
+        <SearchRow>{opened && <SearchInput />}</SearchRow>
       </SearchStrip>
     </SearchBoxArea>
   );

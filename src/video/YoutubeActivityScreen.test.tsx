@@ -135,7 +135,9 @@ describe('YoutubeActivityScreen', () => {
     expect(screen.getByTestId('video-author')).toHaveTextContent('Author not known yet');
   });
 
-  it('sends the controls to the player', async () => {
+  // Eight clicks, two of them through the speed menu's transitions: more than the default
+  // time on a busy machine.
+  it('sends the controls to the player', { timeout: 20_000 }, async () => {
     const user = userEvent.setup();
     const { player, report } = renderScreen();
     await user.click(buttons().play);

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import type { AboutActivity, AppDefinition } from '../definition/model';
+import type { AboutActivity, ActivityDefinition, AppDefinition } from '../definition/model';
 import { cssColor, withOpacity } from '../definition/theme/color';
 import { useOutwardAction } from '../framework/useOutwardAction';
 import { touchTarget } from '../framework/touchTarget';
@@ -21,7 +21,7 @@ const FlexibleGap = ({ weight }: { weight: number }) => (
   <WeightedGap aria-hidden data-flex={weight} weight={weight} />
 );
 
-function versionLine(definition: AppDefinition): string {
+function versionLine(definition: AppDefinition<ActivityDefinition>): string {
   return `VERSION ${definition.builderVersion} / ${definition.version}`;
 }
 
@@ -75,7 +75,7 @@ export function AboutBody({
   definition,
 }: {
   activity: AboutActivity;
-  definition: AppDefinition;
+  definition: AppDefinition<ActivityDefinition>;
 }) {
   const openOutside = useOutwardAction();
 

@@ -1,4 +1,5 @@
-import type { CSSObject, Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { TextRole } from '../../definition/theme/textStyles';
 import type { ThemePalette } from '../../definition/theme/palette';
 
@@ -19,9 +20,9 @@ export interface AppTokens {
   /** The colour of divider lines: the divider theme's, else the theme's. */
   readonly divider: string;
   /** Each role of the plain text styles over the 2018 scale, without a colour. */
-  readonly text: { readonly [R in TextRole]: CSSObject };
+  readonly text: { readonly [R in TextRole]: CSSProperties };
   /** Each role of the styles for text on the primary colour; empty where the theme has none. */
-  readonly primaryText: { readonly [R in TextRole]: CSSObject };
+  readonly primaryText: { readonly [R in TextRole]: CSSProperties };
   /** The app bar's elevation: none on a flat app-bar theme. */
   readonly appBarElevation: 0 | 4;
   /** The drawer's theme, derived from this one the first time it is asked for. */

@@ -34,6 +34,8 @@ export interface LazyModuleOptions {
 }
 
 const everyLazyModule: LazyModule<unknown>[] = [];
+// Fetches on their way, whoever started them (a screen opened, or the fetch ahead).
+const inFlight = new Set<Promise<unknown>>();
 
 export function lazyModule<M>(
   importer: () => Promise<M>,
@@ -61,6 +63,9 @@ export function lazyModule<M>(
           ),
         };
         attempt = current;
+        inFlight.add(current.promise);
+        const landed = () => void inFlight.delete(current.promise);
+        current.promise.then(landed, landed);
       }
       return attempt.promise;
     },
@@ -147,20 +152,27 @@ export class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown 
   }
 }
 
-const whenIdle = (task: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-};
-
 /** Fetches every lazy module made so far; settles when each has arrived or failed. */
 export async function loadEveryLazyModule(): Promise<void> {
   // Ahead of need a failure means nothing: the fetch is tried again when needed.
   await Promise.allSettled(everyLazyModule.map((module) => module.load()));
 }
 
-/** Fetches every lazy module ahead, once the browser has nothing else to do. */
-export function prefetchWhenIdle(): void {
-  whenIdle(() => void loadEveryLazyModule());
+/**
+ * Fetches the lazy modules ahead of need, in the order they were made, one at a time: each
+ * fetch starts when every fetch before it has settled, one the app started itself included.
+ * `mayFetch` is asked before each; once it says no, nothing more is fetched.
+ */
+export async function fetchAhead(mayFetch: () => boolean): Promise<void> {
+  // By index: a module made meanwhile (by code fetched ahead) joins the end.
+  for (let index = 0; index < everyLazyModule.length; index += 1) {
+    while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+    const module = everyLazyModule[index];
+    if (!module || module.loaded !== undefined) continue;
+    if (!mayFetch()) return;
+    // Ahead of need a failure means nothing: the screen, once opened, fetches anew.
+    await module.load().catch(() => module.forgetFailure());
+  }
 }
 
 const noChanges = () => () => {};

@@ -1,7 +1,7 @@
 import type { CSSObject } from '@mui/material/styles';
 
 /** The smallest area a finger can hit reliably. */
-export const minTouchTarget = 48;
+const minTouchTarget = 48;
 
 const half = minTouchTarget / 2;
 // Reaches out where the control is smaller than the minimum, never in where it is larger.

@@ -17,13 +17,13 @@ const ActionMenu = lazyComponent(
 );
 
 /** How far below the top of its button the overflow menu opens. */
-export const overflowMenuOffset = 50;
+const overflowMenuOffset = 50;
 
 /** The touch area of a toolbar button; the last one reaches inwards from the screen's edge. */
 const toolbarTouchTarget = (atEnd: boolean) => touchTarget(atEnd ? 'end' : 'centre');
 
 /** An action as a toolbar button. */
-export function ActionButton({ action, atEnd = false }: { action: AppBarAction; atEnd?: boolean }) {
+function ActionButton({ action, atEnd = false }: { action: AppBarAction; atEnd?: boolean }) {
   const openAbout = useOpenAbout();
   const openSearch = useOpenSearch();
   switch (action.kind) {

@@ -21,6 +21,7 @@ function heldModule(name: string, log: string[]) {
   return { module, answer: (index = 0) => answers[index] };
 }
 
+const noPause = () => Promise.resolve();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('fetching ahead', () => {
@@ -29,7 +30,7 @@ describe('fetching ahead', () => {
     const [a, b, c] = ['a', 'b', 'c'].map((name) => heldModule(name, log));
     // One the app fetched itself is waited for too, and not fetched again.
     void b?.module.load();
-    const done = fetchAhead(() => true);
+    const done = fetchAhead(() => true, noPause);
     await settle();
     expect(log).toEqual(['b']);
     b?.answer()?.resolve('b');
@@ -50,7 +51,7 @@ describe('fetching ahead', () => {
     const log: string[] = [];
     const [a] = ['a', 'b'].map((name) => heldModule(name, log));
     let allowed = true;
-    const done = fetchAhead(() => allowed);
+    const done = fetchAhead(() => allowed, noPause);
     await settle();
     allowed = false;
     a?.answer()?.resolve('a');

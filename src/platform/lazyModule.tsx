@@ -158,20 +158,39 @@ export async function loadEveryLazyModule(): Promise<void> {
   await Promise.allSettled(everyLazyModule.map((module) => module.load()));
 }
 
+/** A moment the browser has nothing else to do, or a second at most. */
+const idleMoment = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
+
 /**
  * Fetches the lazy modules ahead of need, in the order they were made, one at a time: each
- * fetch starts when every fetch before it has settled, one the app started itself included.
- * `mayFetch` is asked before each; once it says no, nothing more is fetched.
+ * fetch starts when every fetch before it has settled, one the app started itself included,
+ * and the app has had its turn (a screen that has just come draws first). `mayFetch` is asked
+ * before each; once it says no, nothing more is fetched.
  */
-export async function fetchAhead(mayFetch: () => boolean): Promise<void> {
-  // By index: a module made meanwhile (by code fetched ahead) joins the end.
-  for (let index = 0; index < everyLazyModule.length; index += 1) {
+export async function fetchAhead(
+  mayFetch: () => boolean,
+  pause: () => Promise<void> = idleMoment,
+): Promise<void> {
+  const tried = new Set<LazyModule<unknown>>();
+  for (;;) {
     while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
-    const module = everyLazyModule[index];
-    if (!module || module.loaded !== undefined) continue;
+    // A module made meanwhile (by code fetched ahead) comes last.
+    const next = everyLazyModule.find(
+      (module) => module.loaded === undefined && !tried.has(module),
+    );
+    if (!next) return;
+    await pause();
+    // A fetch of the app's own started meanwhile: it goes first.
+    if (inFlight.size > 0 || next.loaded !== undefined) continue;
     if (!mayFetch()) return;
+    tried.add(next);
     // Ahead of need a failure means nothing: the screen, once opened, fetches anew.
-    await module.load().catch(() => module.forgetFailure());
+    await next.load().catch(() => next.forgetFailure());
   }
 }
 

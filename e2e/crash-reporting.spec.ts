@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Ingest } from './fixtures';
 import { AboutPage } from './pages/about';
 import { breadcrumbsOf, eventsWithMessage, exceptionOf, FailingPage } from './pages/crashReports';
 import { Shell } from './pages/shell';
@@ -14,6 +14,16 @@ const tags = {
 // The public key of the test build's DSN.
 const dsnKey = '0123456789abcdef0123456789abcdef';
 const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
+
+/** One event arrives for `message`, with the release, the user, the tags and a stack. */
+async function expectOneFullReport(ingest: Ingest, message: string): Promise<void> {
+  await expect.poll(async () => eventsWithMessage(await ingest.events(), message).length).toBe(1);
+  const [event] = eventsWithMessage(await ingest.events(), message);
+  expect(event?.['release']).toBe(release);
+  expect(event?.['user']).toMatchObject({ id: '32918' });
+  expect(event?.['tags']).toMatchObject(tags);
+  expect(exceptionOf(event ?? {})?.stacktrace?.frames?.length ?? 0).toBeGreaterThan(0);
+}
 
 test.describe('crash reporting', () => {
   test.beforeEach(async ({ page }) => {
@@ -36,14 +46,7 @@ test.describe('crash reporting', () => {
       const message = `${kind} in the page`;
       await fail(new FailingPage(page), message);
 
-      await expect
-        .poll(async () => eventsWithMessage(await ingest.events(), message).length)
-        .toBe(1);
-      const [event] = eventsWithMessage(await ingest.events(), message);
-      expect(event?.['release']).toBe(release);
-      expect(event?.['user']).toMatchObject({ id: '32918' });
-      expect(event?.['tags']).toMatchObject(tags);
-      expect(exceptionOf(event ?? {})?.stacktrace?.frames?.length ?? 0).toBeGreaterThan(0);
+      await expectOneFullReport(ingest, message);
 
       // No second capture follows (the SDK's own handlers are off).
       await page.waitForTimeout(1_000);
@@ -101,14 +104,7 @@ test('errors before the crash-report client is up arrive once each, with release
   bundle.release();
   await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
   for (const message of messages) {
-    await expect
-      .poll(async () => eventsWithMessage(await ingest.events(), message))
-      .toHaveLength(1);
-    const [event] = eventsWithMessage(await ingest.events(), message);
-    expect(event?.['release']).toBe(release);
-    expect(event?.['user']).toMatchObject({ id: '32918' });
-    expect(event?.['tags']).toMatchObject(tags);
-    expect(exceptionOf(event ?? {})?.stacktrace?.frames?.length ?? 0).toBeGreaterThan(0);
+    await expectOneFullReport(ingest, message);
   }
   // And once only: neither the browser nor the running app's catcher reports them again.
   await page.waitForTimeout(1_000);

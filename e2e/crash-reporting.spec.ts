@@ -1,7 +1,8 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Ingest } from './fixtures';
 import { AboutPage } from './pages/about';
 import { breadcrumbsOf, eventsWithMessage, exceptionOf, FailingPage } from './pages/crashReports';
 import { Shell } from './pages/shell';
+import { holdAppBundle } from './support/holdAppBundle';
 
 const release = 'norvelatz.tovalimbrecast+3.0.0+1030@2.0.7';
 const tags = {
@@ -13,6 +14,16 @@ const tags = {
 // The public key of the test build's DSN.
 const dsnKey = '0123456789abcdef0123456789abcdef';
 const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
+
+/** One event arrives for `message`, with the release, the user, the tags and a stack. */
+async function expectOneFullReport(ingest: Ingest, message: string): Promise<void> {
+  await expect.poll(async () => eventsWithMessage(await ingest.events(), message).length).toBe(1);
+  const [event] = eventsWithMessage(await ingest.events(), message);
+  expect(event?.['release']).toBe(release);
+  expect(event?.['user']).toMatchObject({ id: '32918' });
+  expect(event?.['tags']).toMatchObject(tags);
+  expect(exceptionOf(event ?? {})?.stacktrace?.frames?.length ?? 0).toBeGreaterThan(0);
+}
 
 test.describe('crash reporting', () => {
   test.beforeEach(async ({ page }) => {
@@ -35,14 +46,7 @@ test.describe('crash reporting', () => {
       const message = `${kind} in the page`;
       await fail(new FailingPage(page), message);
 
-      await expect
-        .poll(async () => eventsWithMessage(await ingest.events(), message).length)
-        .toBe(1);
-      const [event] = eventsWithMessage(await ingest.events(), message);
-      expect(event?.['release']).toBe(release);
-      expect(event?.['user']).toMatchObject({ id: '32918' });
-      expect(event?.['tags']).toMatchObject(tags);
-      expect(exceptionOf(event ?? {})?.stacktrace?.frames?.length ?? 0).toBeGreaterThan(0);
+      await expectOneFullReport(ingest, message);
 
       // No second capture follows (the SDK's own handlers are off).
       await page.waitForTimeout(1_000);
@@ -72,6 +76,41 @@ test.describe('crash reporting', () => {
     // Only the first page's push comes before them: the history entries add none.
     expect(pageChanges).toHaveLength(3);
   });
+});
+
+test('errors before the crash-report client is up arrive once each, with release, user and tags', async ({
+  page,
+  ingest,
+}) => {
+  // The app's bundle, which brings the client, is held back: only the early script runs.
+  const bundle = await holdAppBundle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(new Shell(page).title).toHaveText('Dashboard');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('/early-')),
+      ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(300);
+  const failing = new FailingPage(page);
+  const messages = ['thrown before the client is up', 'rejected before the client is up'];
+  await failing.throwError(messages[0] ?? '');
+  await failing.rejectPromise(messages[1] ?? '');
+  await page.waitForTimeout(300);
+  expect(await ingest.events()).toEqual([]);
+
+  bundle.release();
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+  for (const message of messages) {
+    await expectOneFullReport(ingest, message);
+  }
+  // And once only: neither the browser nor the running app's catcher reports them again.
+  await page.waitForTimeout(1_000);
+  expect((await ingest.events()).map((event) => exceptionOf(event)?.value).sort()).toEqual(
+    [...messages].sort(),
+  );
 });
 
 test('with a slow ingest and many page changes, every error arrives', async ({ page, ingest }) => {

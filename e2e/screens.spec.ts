@@ -5,6 +5,7 @@ import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
+import { fetchCodeAhead } from './support/codeAhead';
 import { holdAppBundle } from './support/holdAppBundle';
 
 const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
@@ -115,6 +116,8 @@ test.describe('offline and outside addresses', () => {
     const shell = new Shell(page);
     const dashboard = new DashboardPage(page);
     await dashboard.open();
+    // The screens' code is in by then; without it a screen says it could not be loaded.
+    await fetchCodeAhead(page);
     await context.setOffline(true);
 
     await dashboard.tile('Dienste').click();

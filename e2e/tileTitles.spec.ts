@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard';
+import { fetchCodeAhead } from './support/codeAhead';
 
 const softHyphen = '\u00ad';
 
@@ -74,8 +75,8 @@ test('the page comes with its titles hyphenated, the app keeps them and fetches 
 
   const dashboard = new DashboardPage(page);
   await dashboard.open();
-  // The screens fetched ahead once the app is idle are in too.
-  await page.waitForLoadState('networkidle');
+  // The screens fetched ahead after the start are in too.
+  await fetchCodeAhead(page);
   const drawn = await dashboard.grid
     .locator('[data-part="title"]')
     .evaluateAll((titles) => titles.map((t) => t.textContent));

@@ -163,8 +163,9 @@ test.describe('video screen', () => {
     await page.mouse.move(trackLeft + trackWidth * 0.3, y, { steps: 5 });
     await page.mouse.move(trackLeft + trackWidth * 0.5, y, { steps: 5 });
     await page.mouse.up();
-    const seeks = (await video.commandsOf(0)).filter(([name]) => name === 'seekTo');
-    expect(seeks).toHaveLength(1);
+    const seeksOf = async () => (await video.commandsOf(0)).filter(([name]) => name === 'seekTo');
+    await expect.poll(seeksOf).toHaveLength(1);
+    const seeks = await seeksOf();
     // Half of 307 s, give or take the pixel the mouse lands on.
     expect(seeks[0]?.[1]).toBeGreaterThanOrEqual(152);
     expect(seeks[0]?.[1]).toBeLessThanOrEqual(154);

@@ -5,6 +5,7 @@ import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { VideoPage } from './pages/video';
 import { startBuildServer, type BuildServer } from './support/buildServer';
+import { fetchCodeAhead } from './support/codeAhead';
 import { webAppPort } from './support/ports';
 import { standInVideoService } from './stand-ins/videoService';
 
@@ -191,7 +192,7 @@ test.describe('a new release', () => {
     const other = await context.newPage();
     await openApp(other);
     // Every screen's code has arrived in the tab before the release changes.
-    await other.waitForLoadState('networkidle');
+    await fetchCodeAhead(other);
     const failed = watchFailedRequests(other);
 
     server.serve('dist-test-next');

@@ -2,7 +2,9 @@ import 'virtual:app-fonts';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadScreensOf } from './app/EntryPage';
 import { RootApp } from './app/RootApp';
-import { prefetchWhenIdle } from './platform/lazyModule';
+import { afterFirstInput } from './platform/afterFirstInput';
+import { mayFetchAhead } from './platform/connectivity';
+import { fetchAhead } from './platform/lazyModule';
 import { releaseHeldTaps } from './platform/heldTaps';
 import { dismissStartNotice } from './platform/startNotice';
 import { main, type MountRoot } from './app/start';
@@ -20,15 +22,20 @@ const onStarted = (definition: AppDefinition) => {
   rootContainer().removeAttribute('aria-busy');
   dismissStartNotice();
   releaseHeldTaps();
-  prefetchWhenIdle();
+  // The other screens' code, not in the way of the start: a tap before it has come opens its
+  // screen with the screen's loading state.
+  const ahead = afterFirstInput().then(() => fetchAhead(mayFetchAhead));
   // Kept for offline starts and updated on the web only; the Android build has none of it,
-  // and the dev server no worker file.
+  // and the dev server no worker file. After the screens, but whatever the connection:
+  // without it the app does not start offline.
   if (import.meta.env.WEB_APP && import.meta.env.PROD) {
-    import('./app/webApp').then(
-      ({ startWebApp }) => startWebApp(definition),
-      // Without its code the app goes on as it is: the next start tries again.
-      () => undefined,
-    );
+    void ahead
+      .then(() => import('./app/webApp'))
+      .then(
+        ({ startWebApp }) => startWebApp(definition),
+        // Without its code the app goes on as it is: the next start tries again.
+        () => undefined,
+      );
   }
 };
 

@@ -116,7 +116,12 @@ export class VideoPage {
   }
 
   async becomeReady(index: number): Promise<void> {
-    await this.#steer(index, () => (window as StandInWindow).__videoStandIn?.becomeReady(), 0);
+    await steerStandIn(
+      this.page.context(),
+      index,
+      () => (window as StandInWindow).__videoStandIn?.becomeReady(),
+      0,
+    );
   }
 
   async setState(index: number, state: number): Promise<void> {
@@ -135,7 +140,9 @@ export class VideoPage {
     );
   }
 
-  #steer(index: number, steer: (arg: number) => void, arg: number): Promise<void> {
+  /** Steers a player that is ready: what it reported before the app listened is lost. */
+  async #steer(index: number, steer: (arg: number) => void, arg: number): Promise<void> {
+    await expect.poll(async () => (await this.players())[index]?.ready).toBe(true);
     return steerStandIn(this.page.context(), index, steer, arg);
   }
 }

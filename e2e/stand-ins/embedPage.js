@@ -44,6 +44,7 @@
     parameters: [...url.searchParams.entries()],
     commands: [],
     reached,
+    ready: false,
   };
   const tell = () => window.__videoStandInReport?.(record);
 
@@ -73,6 +74,8 @@
       if (ready || !listening) return;
       ready = true;
       post({ event: 'onReady', channel: 'widget' });
+      record.ready = true;
+      tell();
       if (known && url.searchParams.get('autoplay') === '1') standIn.setState(1);
     },
     setState(next) {

@@ -28,6 +28,8 @@ export interface StandInPlayer {
   readonly commands: unknown[][];
   /** What the page reached of the app's page that embeds it (nothing, or it is a fault). */
   readonly reached: string[];
+  /** It has told the app it is ready: what it reports from now on is taken. */
+  readonly ready: boolean;
   /** Its page is gone: the player with it. */
   readonly destroyed: boolean;
 }

@@ -59,10 +59,14 @@ export async function startApp(
   // The user's switch on the About screen; a store that cannot be read leaves reports on.
   const enabled = await services.preferences.crashReportsEnabled().catch(() => true);
   const options = crashReportOptions(definition);
-  await crashReporter.init(enabled ? options : { ...options, dsn: null }, () =>
-    runApp(definition, environment),
-  );
-  crashReporter.configureScope(crashReportScope(definition));
+  try {
+    await crashReporter.init(enabled ? options : { ...options, dsn: null }, () =>
+      runApp(definition, environment),
+    );
+  } finally {
+    // The captures made meanwhile wait for it.
+    crashReporter.configureScope(crashReportScope(definition));
+  }
 }
 
 function runApp(definition: AppDefinition, environment: StartEnvironment): void {

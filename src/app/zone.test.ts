@@ -124,6 +124,54 @@ describe('reportUncaughtError', () => {
   });
 });
 
+describe('errors before the zone listens', () => {
+  it('are held from the first script on, unprinted, and captured once each when it listens', async () => {
+    vi.resetModules();
+    const early = await import('../platform/earlyErrors');
+    const zoneModule = await import('./zone');
+    early.holdEarlyErrors(window);
+    const thrown = new Error('thrown by the first script');
+    const events = [
+      new ErrorEvent('error', { error: thrown, message: thrown.message, cancelable: true }),
+      new ErrorEvent('error', { message: 'Script error.', cancelable: true }),
+      rejectionEvent('rejected early'),
+    ];
+    for (const event of events) window.dispatchEvent(event);
+    expect(events.map((event) => event.defaultPrevented)).toEqual([true, true, true]);
+
+    const reporter = createFakeCrashReporter();
+    const undo = new zoneModule.GuardedZone(reporter).listen(window);
+    try {
+      const late = new Error('after the zone listens');
+      window.dispatchEvent(new ErrorEvent('error', { error: late, cancelable: true }));
+      await settle();
+      expect(reporter.captures.map((c) => c.error)).toEqual([
+        thrown,
+        new Error('Script error.'),
+        'rejected early',
+        late,
+      ]);
+      // Nothing is held any more, and a late start of the holding holds nothing.
+      early.holdEarlyErrors(window);
+      expect(early.takeEarlyErrors()).toEqual([]);
+    } finally {
+      undo();
+    }
+  });
+
+  it('are held up to a limit', async () => {
+    vi.resetModules();
+    const early = await import('../platform/earlyErrors');
+    early.holdEarlyErrors(window);
+    for (let i = 0; i <= early.earlyErrorLimit; i += 1) {
+      window.dispatchEvent(rejectionEvent(i));
+    }
+    const held = early.takeEarlyErrors();
+    expect(held).toHaveLength(early.earlyErrorLimit);
+    expect(held.at(-1)).toBe(early.earlyErrorLimit - 1);
+  });
+});
+
 describe('render errors', () => {
   class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
     override state = { failed: false };

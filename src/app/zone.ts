@@ -1,5 +1,6 @@
 import { reportUncaughtError, setUncaughtErrorHandler } from '../services/uncaughtErrors';
 import type { CrashReporter } from '../platform/crashReporter';
+import { errorOfEvent, takeEarlyErrors } from '../platform/earlyErrors';
 import { ModuleLoadError } from '../platform/lazyModule';
 
 /**
@@ -46,22 +47,22 @@ export class GuardedZone {
     }
   }
 
-  /** Takes over the window's uncaught errors and unhandled rejections; returns the undo. */
+  /**
+   * Takes over the window's uncaught errors and unhandled rejections, and those held since
+   * the page's first script; returns the undo.
+   */
   listen(target: Window): () => void {
-    const onError = (event: ErrorEvent) => {
+    const onEvent = (event: ErrorEvent | PromiseRejectionEvent) => {
       // Handled here: the browser need not print it a second time.
       event.preventDefault();
-      void this.handle(event.error ?? new Error(event.message || 'Unknown script error'));
+      void this.handle(errorOfEvent(event));
     };
-    const onRejection = (event: PromiseRejectionEvent) => {
-      event.preventDefault();
-      void this.handle(event.reason);
-    };
-    target.addEventListener('error', onError);
-    target.addEventListener('unhandledrejection', onRejection);
+    target.addEventListener('error', onEvent);
+    target.addEventListener('unhandledrejection', onEvent);
+    for (const error of takeEarlyErrors()) void this.handle(error);
     return () => {
-      target.removeEventListener('error', onError);
-      target.removeEventListener('unhandledrejection', onRejection);
+      target.removeEventListener('error', onEvent);
+      target.removeEventListener('unhandledrejection', onEvent);
     };
   }
 }

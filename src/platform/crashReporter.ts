@@ -34,9 +34,10 @@ export interface CrashReportScope {
 export interface CrashReporter {
   /**
    * Starts the client and calls `appRunner` as part of that; completes when the client is up.
-   * Captures made before then wait for it.
+   * Captures made before the client is up and its scope configured wait for both.
    */
   init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
+  /** Called once, after `init`, also when `init` failed. */
   configureScope(scope: CrashReportScope): void;
   /** Completes when the event has been handed on; never fails. */
   captureException(error: unknown, hint?: unknown): Promise<void>;

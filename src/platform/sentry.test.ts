@@ -102,4 +102,50 @@ describe('the Sentry crash reporter with a DSN', () => {
       ]),
     });
   });
+  it('sends a capture made before the client is up once it is up and scoped, with the scope', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('{}'))),
+    );
+    const seen: unknown[] = [];
+    const reporter = createSentryReporter();
+    const early = reporter.captureException(new Error('before the client'));
+    let capturedInRunner: Promise<void> | undefined;
+    await reporter.init(
+      {
+        dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
+        release: 'app+1.0.0+1@2.0.7',
+        beforeSend: (event) => (seen.push(event), event),
+        scrub: (text) => text,
+      },
+      // The app starts as part of the client's start, before its scope is configured.
+      () => void (capturedInRunner = reporter.captureException(new Error('in the app runner'))),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+    // A user and tag of its own: the SDK's scope outlives a test.
+    reporter.configureScope({ userId: '777', tags: { versionCode: '9' } });
+    await Promise.all([early, capturedInRunner]);
+    type Seen = {
+      release?: string;
+      user?: unknown;
+      tags?: unknown;
+      exception?: { values?: { value?: string }[] };
+    };
+    expect(
+      (seen as Seen[]).map(({ release, user, tags, exception }) => ({
+        release,
+        user,
+        tags,
+        message: exception?.values?.at(-1)?.value,
+      })),
+    ).toEqual(
+      ['before the client', 'in the app runner'].map((message) => ({
+        release: 'app+1.0.0+1@2.0.7',
+        user: { id: '777' },
+        tags: expect.objectContaining({ versionCode: '9' }),
+        message,
+      })),
+    );
+  });
 });

@@ -39,7 +39,9 @@ function integrations(defaults: Integration[]): Integration[] {
 /** The crash-report client over the Sentry SDK for Capacitor and React. */
 export function createSentryReporter(): CrashReporter {
   let markReady: () => void = () => {};
-  // Captures before the client is up wait for it rather than fall into the SDK's no-op client.
+  // Captures before the client is up and its scope configured wait for both, so that every
+  // report carries the same options, user and tags (an early one, too, rather than falling
+  // into the SDK's no-op client or going out without the scope).
   const ready = new Promise<void>((resolve) => (markReady = resolve));
 
   return {
@@ -64,11 +66,11 @@ export function createSentryReporter(): CrashReporter {
         };
         let started = false;
         // Runs the app once the client is up, or once it has failed to come up: a client that
-        // cannot start costs the crash reports, not the app.
-        const startApp = () => {
+        // cannot start costs the crash reports, not the app (and has no scope to wait for).
+        const startApp = (clientUp: boolean) => {
           if (started) return;
           started = true;
-          markReady();
+          if (!clientUp) markReady();
           try {
             appRunner();
             resolve();
@@ -80,17 +82,19 @@ export function createSentryReporter(): CrashReporter {
         // calls this a second time when the first call throws).
         const initBrowser = (browserOptions: BrowserOptions) => {
           if (started) return;
+          let clientUp = true;
           try {
             reactInit(browserOptions);
           } catch {
             // The client's own failure stays with the client.
+            clientUp = false;
           }
-          startApp();
+          startApp(clientUp);
         };
         try {
           SentryCapacitor.init(sdkOptions, initBrowser);
         } catch {
-          startApp();
+          startApp(false);
         }
       });
     },
@@ -98,6 +102,7 @@ export function createSentryReporter(): CrashReporter {
     configureScope(scope) {
       setUser({ id: scope.userId });
       for (const [key, value] of Object.entries(scope.tags)) setTag(key, value);
+      markReady();
     },
 
     async captureException(error, hint) {

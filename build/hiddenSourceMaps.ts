@@ -3,8 +3,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Where the build keeps the source maps of `outDir`: beside it, never inside. */
-export const sourceMapDirOf = (outDir: string): string =>
-  `${outDir.replace(/[\\/]+$/, '')}-sourcemaps`;
+const sourceMapDirOf = (outDir: string): string => `${outDir.replace(/[\\/]+$/, '')}-sourcemaps`;
 
 /**
  * Source maps for crash symbolication, written beside the web directory instead of into it:

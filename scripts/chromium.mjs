@@ -9,7 +9,7 @@ function onPath(name) {
   return result.status === 0 && path !== '' ? path : null;
 }
 
-export function findChromium() {
+function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   return onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome');

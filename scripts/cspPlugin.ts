@@ -17,7 +17,7 @@ export function cspPlugin(settings: () => Promise<Settings>): Plugin[] {
 }
 
 /** The headers every response of the web app carries, as a static host's `_headers` file. */
-export const headersFileName = '_headers';
+const headersFileName = '_headers';
 
 function responseHeaders(settings: Settings): [string, string][] {
   return [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-export const pingHost = 'https://ping.stand-in.example';
+const pingHost = 'https://ping.stand-in.example';
 
 /**
  * The remote settings service, answered through request routing: it records every ping and

@@ -4,7 +4,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 
 import { ingestPort } from './ports';
 
-export { ingestPort };
 export const ingestAddress = `http://127.0.0.1:${ingestPort}`;
 
 export interface ReceivedEvent {
@@ -21,7 +20,7 @@ function body(request: IncomingMessage): Promise<Buffer> {
 }
 
 /** The event items of one envelope: a header line, then item header and payload lines. */
-export function eventsOfEnvelope(raw: string): ReceivedEvent[] {
+function eventsOfEnvelope(raw: string): ReceivedEvent[] {
   const lines = raw.split('\n').filter((line) => line.trim() !== '');
   const events: ReceivedEvent[] = [];
   for (let i = 1; i + 1 < lines.length; i += 2) {

@@ -29,7 +29,7 @@ const standIns = new Map([
  * Nothing leaves the machine: the app's pages may reach only this server, so whatever the
  * definition names fails as it would offline.
  */
-export const previewPolicy = (host: string): string =>
+const previewPolicy = (host: string): string =>
   [
     "default-src 'self'",
     // The dev server's hot reload and the component library's styles are inline.

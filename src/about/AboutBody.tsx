@@ -18,7 +18,7 @@ const FlexibleGap = ({ weight }: { weight: number }) => (
   <div aria-hidden data-flex={weight} style={{ flex: `${weight} 1 0px`, minHeight: 0 }} />
 );
 
-export function versionLine(definition: AppDefinition): string {
+function versionLine(definition: AppDefinition): string {
   return `VERSION ${definition.builderVersion} / ${definition.version}`;
 }
 

@@ -33,7 +33,7 @@ export function appRouteAddresses(definition: AppDefinition): RouteAddresses | n
  * What an address opened fresh shows over the home page: the page it names, if that is
  * another known route. An unknown address shows the home page alone.
  */
-export function routesAboveHome(
+function routesAboveHome(
   addresses: RouteAddresses,
   address: PageAddress,
   routes: RouteTable,

@@ -2,7 +2,7 @@ import type { ActivityEntry, AppDefinition } from '../definition/model';
 import type { PageBuilder, RouteTable } from '../platform/navigation';
 import { EntryPage } from './EntryPage';
 
-export const pageBuilderOf =
+const pageBuilderOf =
   (entry: ActivityEntry): PageBuilder =>
   () => <EntryPage entry={entry} />;
 

@@ -75,10 +75,7 @@ function runApp(definition: AppDefinition, environment: StartEnvironment): void 
 }
 
 /** Completes when the plug-ins are registered, or earlier on old Android systems. */
-export async function startServices(
-  definition: AppDefinition,
-  services: ProcessServices,
-): Promise<void> {
+async function startServices(definition: AppDefinition, services: ProcessServices): Promise<void> {
   const { platform, reportError } = services;
   const controller = new InterstitialController({
     clock: platform.clock,
@@ -121,7 +118,7 @@ export async function startServices(
 }
 
 /** Runs once the services are up: the last gate participant, the root, the user id. */
-export function startUi(definition: AppDefinition, environment: StartEnvironment): void {
+function startUi(definition: AppDefinition, environment: StartEnvironment): void {
   const { services } = environment;
   const gate = services.navigationGate;
   gate.addParticipant(services.analyticsParticipant);

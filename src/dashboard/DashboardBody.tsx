@@ -22,7 +22,7 @@ import { usePageStorage, type PageStorage } from './pageStorage';
 import { useHeaderHeight } from './useHeaderHeight';
 
 /** The page-storage key of the grid's scroll position. */
-export const dashboardScrollKey = 'dashboard';
+const dashboardScrollKey = 'dashboard';
 
 const isOpen = (state: SearchBoxState) => state.kind === 'searchBoxOpen';
 const statusBar = 'env(safe-area-inset-top, 0px)';

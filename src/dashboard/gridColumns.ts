@@ -1,5 +1,5 @@
 /** The widest a cell grows before the grid takes another column: a large phone's, upright. */
-export const widestCell = 300;
+const widestCell = 300;
 // Wide enough for any screen in use; past it cells simply grow.
 const widestGrid = 3840;
 

@@ -1,7 +1,7 @@
 import type { TileSpan } from '../definition/model';
 
 /** Where one tile sits, in cells: its start column and top row, and its extent. */
-export interface TilePlacement {
+interface TilePlacement {
   readonly column: number;
   readonly row: number;
   readonly columnSpan: number;

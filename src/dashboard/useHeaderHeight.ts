@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { toolbarHeight } from '../framework/appBar/toolbarHeight';
 
 /** How long the header takes to move between its two heights. */
-export const headerAnimationMs = 400;
+const headerAnimationMs = 400;
 
 /** Fast at first, slowing to a stop. */
-export const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
+const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
 
 export const headerHeightAt = (expandedHeight: number, progress: number): number =>
   expandedHeight + (toolbarHeight - expandedHeight) * decelerate(progress);

@@ -107,7 +107,7 @@ const hasCredentials = (url: URL): boolean => url.username !== '' || url.passwor
  * A host name as written, and nothing else: no scheme, port, path, credentials, and no IP
  * address in any of the forms the URL parser reads as one ("1.2.3.4", "0x7f.1").
  */
-export function isPlainHostName(value: string): boolean {
+function isPlainHostName(value: string): boolean {
   if (!hostPattern.test(value)) return false;
   const url = parsed(`https://${value}/`);
   return url !== null && url.host === value.toLowerCase() && !ipv4Pattern.test(url.hostname);
@@ -161,13 +161,8 @@ function isMailAddressList(path: string): boolean {
 }
 
 /** The company's values, which its definition holds and a setting may override. */
-export const companyValues = [
-  'companySite',
-  'mapDirectionsLink',
-  'developerPageUrl',
-  'contactMailUrl',
-] as const;
-export type CompanyValue = (typeof companyValues)[number];
+export type CompanyValue =
+  'companySite' | 'mapDirectionsLink' | 'developerPageUrl' | 'contactMailUrl';
 
 const companyValueKinds: Record<CompanyValue, AddressKind> = {
   companySite: 'web',

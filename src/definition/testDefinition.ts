@@ -8,7 +8,7 @@ import type {
 import { parseSettings, type Settings, type SettingsEnv } from './settingsSchema';
 
 /** This app's definition file, loaded with `settings`. */
-export function thisAppDefinition(settings: Settings): AppDefinition {
+function thisAppDefinition(settings: Settings): AppDefinition {
   const loaded = loadDefinitionFile(defaultDefinitionFile, settings);
   if (!loaded.ok) throw new Error(loaded.report);
   return loaded.definition;
@@ -41,4 +41,3 @@ function activityOfKind<K extends ActivityDefinition['kind']>(
 export const dashboardOf = (definition: AppDefinition): DashboardActivity =>
   activityOfKind(definition, 'dashboard');
 export const aboutOf = (definition: AppDefinition) => activityOfKind(definition, 'about');
-export const firstVideoOf = (definition: AppDefinition) => activityOfKind(definition, 'youtube');

@@ -1,6 +1,6 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
 
-export const menuRowHeight = 48;
+const menuRowHeight = 48;
 
 /**
  * A menu row of 48 at every width. The toolkit lowers its rows to their content from its

@@ -1,7 +1,7 @@
 import type { CSSObject } from '@mui/material/styles';
 
 /** The smallest area a finger can hit reliably. */
-export const minTouchTarget = 48;
+const minTouchTarget = 48;
 
 /**
  * How far, in px, the touch area may reach past each side of the control; a side left out

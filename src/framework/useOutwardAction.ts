@@ -6,12 +6,12 @@ import { linkOpenerFor, type LinkOpener } from '../services/linkOpener';
 import { reportUncaughtError } from '../services/uncaughtErrors';
 import { usePageNotice } from './PageNotice';
 
-export function useLinkOpener(): LinkOpener {
+function useLinkOpener(): LinkOpener {
   const { urlLauncher } = usePlatform();
   return useMemo(() => linkOpenerFor(urlLauncher), [urlLauncher]);
 }
 
-export const offlineNotice = 'This device is offline, so the page cannot be opened.';
+const offlineNotice = 'This device is offline, so the page cannot be opened.';
 
 const needsNetwork = (address: string) => {
   const scheme = schemeOf(address);

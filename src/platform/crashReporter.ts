@@ -1,7 +1,7 @@
 import type { NavigationKind } from './navigation/types';
 
 /** The tag map of an event, as the crash-report service carries it. */
-export type CrashEventTags = {
+type CrashEventTags = {
   [key: string]: string | number | bigint | boolean | symbol | null | undefined;
 };
 

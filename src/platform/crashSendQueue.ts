@@ -7,7 +7,7 @@ type SendResult = Awaited<ReturnType<Transport['send']>>;
 /** How many envelopes are on the wire at once: below the browser's connections per host. */
 export const inFlightLimit = 4;
 /** Error reports waiting to be sent; only past this many is a new one dropped. */
-export const waitingErrorLimit = 200;
+const waitingErrorLimit = 200;
 /** Everything else waiting (sessions, client reports); the oldest gives way first. */
 export const waitingOtherLimit = 20;
 

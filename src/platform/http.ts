@@ -29,7 +29,7 @@ class BodyTooLargeError extends Error {
 }
 
 /** The request was answered from, or sent on to, another address. */
-export class RedirectRefusedError extends Error {
+class RedirectRefusedError extends Error {
   override name = 'RedirectRefusedError';
   constructor() {
     // The addresses stay out of the message: they may carry keys.
@@ -38,7 +38,7 @@ export class RedirectRefusedError extends Error {
 }
 
 /** The media type of a content type, lower-cased and without parameters. */
-export function mediaTypeOf(contentType: string | null | undefined): string | null {
+function mediaTypeOf(contentType: string | null | undefined): string | null {
   const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(type) ? type : null;
 }
@@ -46,7 +46,7 @@ export function mediaTypeOf(contentType: string | null | undefined): string | nu
 const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'cp819']);
 
 /** The charset parameter of a content type, lower-cased, or null when there is none. */
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
   const charset = (match?.[1] ?? match?.[2] ?? '').trim().toLowerCase();
   return charset === '' ? null : charset;

@@ -99,7 +99,7 @@ export function lazyComponent<M, P extends object>(
 }
 
 /** After "Try again": every fetch that failed is tried anew when next needed. */
-export function forgetFailedModules(): void {
+function forgetFailedModules(): void {
   for (const module of everyLazyModule) module.forgetFailure();
 }
 

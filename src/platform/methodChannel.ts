@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-export type ChannelValue =
+type ChannelValue =
   | null
   | boolean
   | number
@@ -8,7 +8,7 @@ export type ChannelValue =
   | readonly ChannelValue[]
   | { readonly [key: string]: ChannelValue };
 
-export type ChannelMap = { readonly [key: string]: ChannelValue };
+type ChannelMap = { readonly [key: string]: ChannelValue };
 
 /** A named channel to the native host; fails when the native side has no handler. */
 export interface MethodChannel {

@@ -10,7 +10,7 @@ export interface PermissionsService {
  * The browser's answer in the app's terms: "prompt" can still be asked for (denied, so the
  * gate requests it); the browser's "denied" cannot be asked again (permanently denied).
  */
-export function statusOfState(state: PermissionState): PermissionStatus {
+function statusOfState(state: PermissionState): PermissionStatus {
   switch (state) {
     case 'granted':
       return 'granted';

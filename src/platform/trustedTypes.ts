@@ -16,7 +16,7 @@ interface TrustedTypesFactory {
   ): TrustedScriptUrlPolicy;
 }
 
-export class UntrustedScriptUrlError extends Error {
+class UntrustedScriptUrlError extends Error {
   override name = 'UntrustedScriptUrlError';
 }
 

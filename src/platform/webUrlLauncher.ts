@@ -42,7 +42,7 @@ export interface Windowing {
  * window (the tap's user activation has run out). With "noopener" the browser hands back no
  * window at all, so a refused one is told by the activation, before asking.
  */
-export function openInNewWindow(windowing: Windowing, address: string): boolean {
+function openInNewWindow(windowing: Windowing, address: string): boolean {
   if (!hasSchemeIn(webPageSchemes, address)) return false;
   if (!windowing.hasUserActivation()) return false;
   windowing.open(address, '_blank', 'noopener,noreferrer');

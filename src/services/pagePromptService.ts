@@ -5,7 +5,7 @@ import type { PagePromptSettings } from '../definition/model';
  * pages consult it once after each of their frames. This app ships the prompt switched off, and
  * what an enabled prompt shows is no part of it, so a consultation ends at the switch.
  */
-export class PagePromptService {
+class PagePromptService {
   #settings: PagePromptSettings | null = null;
 
   get settings(): PagePromptSettings | null {

@@ -9,7 +9,7 @@ import { errorText } from './errorText';
 import type { InterstitialController } from './interstitialController';
 import { secretMask } from './secretMask';
 
-export const pingPath = '/v3/ping/';
+const pingPath = '/v3/ping/';
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A settings answer is a few keys; anything longer is refused unread. */
 export const pingAnswerLimitBytes = 64 * 1024;
@@ -26,7 +26,7 @@ export interface PingDependencies {
   readonly lifecycle: LifecycleWithState;
 }
 
-export class PingAnswerError extends TypeError {
+class PingAnswerError extends TypeError {
   override name = 'PingAnswerError';
 }
 
@@ -40,7 +40,7 @@ const plural = (count: number, one: string, many: string) => `${count} ${count =
  * What kind of value an answer held, never the value itself: an answer may echo the app key,
  * and what the log shows reaches the device log and the crash reports' breadcrumbs.
  */
-export function kindOf(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return `a list of ${plural(value.length, 'item', 'items')}`;
   switch (typeof value) {

@@ -1,10 +1,10 @@
 import type { PreferencesStore } from '../platform/preferences';
 
-export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 /** The user's choice on the About screen; absent means crash reports are sent. */
 export const crashReportsEnabledKey = 'crashReportsEnabled';
 
-export class PreferenceTypeError extends TypeError {
+class PreferenceTypeError extends TypeError {
   override name = 'PreferenceTypeError';
 }
 

@@ -52,7 +52,7 @@ export function morphPath(t: number): string {
     .join('');
 }
 
-export const morphDuration = 200;
+const morphDuration = 200;
 
 /**
  * The play/pause symbol. It starts at pause and runs to the end `showPlay` names over 200 ms;

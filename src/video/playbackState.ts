@@ -4,7 +4,7 @@ import { finiteOr0 } from '../platform/numbers';
 /** A duration in microseconds. */
 export type Microseconds = number;
 
-export interface PlaybackValues {
+interface PlaybackValues {
   readonly videoId: string;
   readonly title: string;
   readonly author: string;
@@ -14,7 +14,7 @@ export interface PlaybackValues {
   readonly buffered: Microseconds;
 }
 
-export type ReportedPlaybackKind = 'paused' | 'ended' | 'buffering' | 'playing';
+type ReportedPlaybackKind = 'paused' | 'ended' | 'buffering' | 'playing';
 
 /** What the controls show of the player: nothing yet, or one of four kinds with its values. */
 export type PlaybackState =

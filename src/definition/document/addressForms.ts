@@ -10,7 +10,7 @@ const anyCase = (word: string): string =>
     .join('');
 
 // Query parameters that carry keys and tokens; a definition is public, they never belong in it.
-export const secretParameters = [
+const secretParameters = [
   'key',
   'apikey',
   'api_key',
@@ -49,8 +49,6 @@ const forms = [
 export const absoluteAddressPattern = new RegExp(`^${noSecret}(?:${forms.join('|')})$`);
 export const webAddressPattern = new RegExp(`^${noSecret}(?:${forms[0]})$`);
 export const mailAddressPattern = new RegExp(`^${noSecret}(?:${forms[1]})$`);
-
-export const addressSchemes = ['https', 'http', 'mailto', 'tel', 'geo'] as const;
 
 /**
  * A path joined to a setting's address: it starts with one "/" and stays on the setting's

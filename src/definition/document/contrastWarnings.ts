@@ -9,7 +9,7 @@ import type { DefinitionDocument, DocumentPalette } from './schema';
 // definition can show the same warnings.
 
 /** The contrast that normal-sized text needs to be read comfortably (WCAG AA). */
-export const minimumContrast = 4.5;
+const minimumContrast = 4.5;
 
 export interface DefinitionWarning {
   readonly path: JsonPath;

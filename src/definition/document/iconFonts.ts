@@ -6,7 +6,5 @@ export const iconFonts = {
   FontAwesome5_Brands: 'fa-brands-400.woff2',
 } as const;
 
-export type IconFontFamily = keyof typeof iconFonts;
-
 /** Where the files of `iconFonts` live, below node_modules. */
 export const iconFontDirectory = `${iconFontPackage}/webfonts`;

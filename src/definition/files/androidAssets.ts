@@ -20,7 +20,7 @@ export interface AndroidAssetsInput {
   readonly definition: AppDefinition;
 }
 
-export function launcherImagesOf(input: AndroidAssetsInput): LauncherImages {
+function launcherImagesOf(input: AndroidAssetsInput): LauncherImages {
   return {
     image: resolve(dirname(input.definitionFile), input.document.appIcon.image),
     iconBackground: `#${input.document.appIcon.background.slice(4).toUpperCase()}`,

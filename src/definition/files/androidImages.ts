@@ -5,7 +5,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
-export const resourceDirectory = 'android/app/src/main/res';
+const resourceDirectory = 'android/app/src/main/res';
 /** What the project's images were drawn from; while it holds, they are not drawn again. */
 export const imageStampFile = 'android/app/launcher-images.json';
 
@@ -30,7 +30,7 @@ const splashSizes: Readonly<Record<(typeof densities)[number][0], readonly [numb
 const foregroundDp = 108;
 const legacyDp = 48;
 // The smallest image that fills the largest foreground without being scaled up.
-export const minimumImageSize = foregroundDp * 4;
+const minimumImageSize = foregroundDp * 4;
 
 export interface LauncherImages {
   /** The icon image's path. */

@@ -6,9 +6,9 @@ import type { AppDefinition } from '../model';
 import { AndroidProjectError, androidStringResource, stringsFile } from './androidIdentity';
 import { shellColoursOf } from './shellColours';
 
-export const colorsFile = 'android/app/src/main/res/values/colors.xml';
-export const stylesFile = 'android/app/src/main/res/values/styles.xml';
-export const launcherBackgroundFile = 'android/app/src/main/res/values/ic_launcher_background.xml';
+const colorsFile = 'android/app/src/main/res/values/colors.xml';
+const stylesFile = 'android/app/src/main/res/values/styles.xml';
+const launcherBackgroundFile = 'android/app/src/main/res/values/ic_launcher_background.xml';
 
 // Android refuses log tags longer than 23 characters before API 26.
 const maxLogTag = 23;

@@ -12,7 +12,7 @@ import { bundledGlyphs } from './iconFontGlyphs';
 
 export { defaultDefinitionFile, definitionFileOf } from './definitionPath';
 
-export const maxDefinitionBytes = 1024 * 1024;
+const maxDefinitionBytes = 1024 * 1024;
 
 export type DefinitionFileResult =
   | {

@@ -7,7 +7,7 @@ import spanish from 'hyphen/es';
 import type { DefinitionDocument } from '../document/schema';
 import type { ContentLanguage } from '../languages';
 
-export const softHyphen = '\u00ad';
+const softHyphen = '\u00ad';
 
 // The patterns stay in the build: the app gets its titles with the soft hyphens written in,
 // and browsers hyphenate German with `hyphens: auto` only where they have a dictionary for it.

@@ -20,7 +20,7 @@ const knownTags = [
   'loca',
 ];
 
-export class FontFormatError extends Error {
+class FontFormatError extends Error {
   override name = 'FontFormatError';
 }
 

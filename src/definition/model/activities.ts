@@ -25,11 +25,7 @@ export interface DashboardActivity extends ActivityFields {
   readonly columns: number;
 }
 
-export type YoutubeActivityType = 'single';
-export const YoutubeActivityType = { single: 'single' } as const satisfies Record<
-  YoutubeActivityType,
-  YoutubeActivityType
->;
+type YoutubeActivityType = 'single';
 
 export interface YoutubeActivity extends ActivityFields {
   readonly kind: 'youtube';

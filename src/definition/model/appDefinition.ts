@@ -15,7 +15,7 @@ import type { RouteLink } from './routeLink';
 import type { CrashReportSettings, PagePromptSettings, PingSettings } from './serviceSettings';
 
 /** Tiles keyed by card key, in insertion order. */
-export type CardMap = ReadonlyMap<string, DashboardCard>;
+type CardMap = ReadonlyMap<string, DashboardCard>;
 
 export type ActivityEntry =
   | { readonly kind: 'dashboard'; readonly activity: DashboardActivity; readonly cards: CardMap }

@@ -10,8 +10,6 @@ export const bundledFontFaces = {
   Lato: [100, 300, 400, 700, 900],
 } as const satisfies Readonly<Record<string, readonly FontWeight[]>>;
 
-export type FontFamilyName = keyof typeof bundledFontFaces;
-
 export const bundledFontFamilies: readonly string[] = Object.keys(bundledFontFaces);
 
 /** One face of a family: what a text style needs loaded to be drawn as it says. */
@@ -21,19 +19,9 @@ export interface FontFace {
   readonly style: FontSlant;
 }
 
-const isBundledFamily = (family: string): family is FontFamilyName =>
-  Object.hasOwn(bundledFontFaces, family);
-
-/** Whether the build can bundle `face` (every bundled family has its italics). */
-export function isBundledFace(face: FontFace): boolean {
-  if (!isBundledFamily(face.family)) return false;
-  const weights: readonly FontWeight[] = bundledFontFaces[face.family];
-  return weights.includes(face.weight);
-}
-
 export const faceKey = (face: FontFace): string => `${face.family} ${face.weight} ${face.style}`;
 
-export class UnknownFontFamilyError extends Error {
+class UnknownFontFamilyError extends Error {
   override name = 'UnknownFontFamilyError';
 }
 

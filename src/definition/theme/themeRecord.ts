@@ -20,22 +20,22 @@ export interface RoundedRectangleShape {
   readonly side: BorderSide;
 }
 
-export interface CardThemeRecord {
+interface CardThemeRecord {
   readonly shape: RoundedRectangleShape;
 }
 
-export interface DividerThemeRecord {
+interface DividerThemeRecord {
   readonly color: Argb;
   readonly thickness: number;
   readonly indent: number;
 }
 
-export interface AppBarThemeRecord {
+interface AppBarThemeRecord {
   readonly color: Argb | null;
   readonly titleTextStyle: TextStyle | null;
 }
 
-export type TargetPlatform = 'android' | 'ios';
+type TargetPlatform = 'android' | 'ios';
 
 /** The Material 2018 typography of a platform; null on a theme means the toolkit's default. */
 export interface TypographyRecord {

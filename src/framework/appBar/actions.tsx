@@ -16,7 +16,7 @@ const ActionMenu = lazyComponent(
 );
 
 /** How far below the top of its button the overflow menu opens. */
-export const overflowMenuOffset = 50;
+const overflowMenuOffset = 50;
 
 /**
  * The buttons of the row stand side by side without a gap, so their touch areas stop at each

@@ -5,7 +5,7 @@ import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
 const fallbackFamilies = 'Roboto, "Helvetica Neue", Arial, sans-serif';
 
-export const cssFontFamily = (family: string): string => `"${family}", ${fallbackFamilies}`;
+const cssFontFamily = (family: string): string => `"${family}", ${fallbackFamilies}`;
 
 /** The CSS of a text style; with `inherit` unset properties come from the surrounding text. */
 export function textStyleCss(style: TextStyle): CSSProperties {

@@ -7,7 +7,6 @@ export {
 export {
   NavigatorContext,
   PageBackContext,
-  PageContext,
   RouteHrefContext,
   useBackInterceptor,
   useNavigator,
@@ -17,21 +16,8 @@ export {
   type PageBackRegistry,
 } from './context';
 export { savedStackOf } from './browserHistory';
-export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
+export { NavigatorHost } from './NavigatorHost';
 export { pageTitleAttribute } from './pageFocus';
-export {
-  StackNavigator,
-  UnknownRouteError,
-  type StackNavigatorOptions,
-  type StackPage,
-} from './StackNavigator';
-export { deviceSystemBack, type SystemBackSource } from './systemBack';
-export type {
-  BackInterceptor,
-  NavigationKind,
-  Navigator,
-  NavigatorObserver,
-  PageBuilder,
-  PageInfo,
-  RouteTable,
-} from './types';
+export { StackNavigator } from './StackNavigator';
+export { type SystemBackSource } from './systemBack';
+export type { Navigator, NavigatorObserver, PageBuilder, RouteTable } from './types';

@@ -1,3 +1,3 @@
-export { RequestController, StateController, type Listener } from './StateController';
+export { RequestController, StateController } from './StateController';
 export { ControllerProvider, useController, useControllerState } from './react';
 export { distinctByValue, valueEquals, valueKey } from './valueEquals';

@@ -1,7 +1,7 @@
 // What the player needs of the page and nothing more: a longer list only earns console
 // warnings for features the browser does not know, and `allowfullscreen` beside a `fullscreen`
 // entry is overridden anyway.
-export const playerIframeAllow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
+const playerIframeAllow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
 
 /**
  * The iframe of one player. It is made here, so that it carries the referrer policy

@@ -9,7 +9,7 @@ import { SearchBoxController } from '../search/searchControllers';
 import { OpenSearch } from '../search/searchStates';
 
 /** What an action's handler may act on: the page its app bar sits in. */
-export interface ActionContext {
+interface ActionContext {
   readonly navigator: Navigator;
   readonly definition: AppDefinition;
   /** The search box over this app bar's toolbar row. */
@@ -17,7 +17,7 @@ export interface ActionContext {
 }
 
 /** Both forms of an action, the toolbar button and the overflow-menu row, and what they do. */
-export interface ActionForms {
+interface ActionForms {
   /** The button's icon; the button has no visible text and no tooltip. */
   readonly icon: ComponentType;
   /** The button's accessible name. */

@@ -4,6 +4,7 @@ import { loadAppForBuild } from './appForBuild.ts';
 import { iconFontSubset } from './iconFontSubset.ts';
 import path from 'node:path';
 import {
+  leanFontFaces,
   withEarlyScript,
   withFirstScreen,
   withFontPreloads,
@@ -40,6 +41,13 @@ function referencedOutsidePage(bundle: OutputBundle, fileName: string): boolean 
         textOf(output).includes(fileName),
   );
 }
+
+const fontFaceSheets: Plugin = {
+  name: 'lean-font-faces',
+  apply: 'build',
+  enforce: 'pre',
+  transform: (code, id) => (/[\\/]@fontsource[\\/].*\.css$/.test(id) ? leanFontFaces(code) : null),
+};
 
 /**
  * The page as fast as a static one: the home screen drawn into index.html from the app's own
@@ -123,5 +131,5 @@ export function firstScreen(options: FirstScreenOptions): Plugin[] {
     },
   };
 
-  return [iconFontSubset(async () => (await appOnce()).iconGlyphs), page];
+  return [iconFontSubset(async () => (await appOnce()).iconGlyphs), fontFaceSheets, page];
 }

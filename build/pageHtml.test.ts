@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  leanFontFaces,
   withEarlyScript,
   withFirstScreen,
   withFontPreloads,
@@ -74,5 +75,20 @@ describe('the built page', () => {
     expect(early).toBeGreaterThan(0);
     expect(early).toBeLessThan(html.indexOf('src="/assets/index-1.js"'));
     expect(html).toContain('<script type="module" async crossorigin src="/assets/early-3.js">');
+  });
+});
+
+describe('the text fonts of the page', () => {
+  it('are woff2 files only, never data addresses', () => {
+    const sheet = [
+      "@font-face{font-family:'Lato';src: url(./files/lato-latin-700-normal.woff2) format('woff2'), url(./files/lato-latin-700-normal.woff) format('woff');}",
+      '@font-face{font-family:Roboto;src:url(./files/roboto-greek-300-normal.woff2)format("woff2"),url(./files/roboto-greek-300-normal.woff)format("woff")}',
+    ].join('\n');
+    expect(leanFontFaces(sheet)).toBe(
+      [
+        "@font-face{font-family:'Lato';src: url(./files/lato-latin-700-normal.woff2?no-inline) format('woff2');}",
+        '@font-face{font-family:Roboto;src:url(./files/roboto-greek-300-normal.woff2?no-inline)format("woff2")}',
+      ].join('\n'),
+    );
   });
 });

@@ -86,3 +86,18 @@ export function withEarlyScript(html: string, src: string): string {
   if (firstScript < 0) return beforeHeadEnd(html, `    ${tag}`);
   return `${html.slice(0, firstScript)}${tag}\n    ${html.slice(firstScript)}`;
 }
+
+// Every engine the app runs in reads woff2: the older formats beside it are bytes of the page.
+const olderFontFormat = /,\s*url\([^)]*\)\s*format\(['"]?woff['"]?\)/g;
+const woff2Url = /url\(([^)?]*\.woff2)\)/g;
+
+/**
+ * The text fonts' faces as the page needs them: woff2 only, and each a file of its own, never
+ * a data address, which would be bytes of every page and which a policy of fonts from the
+ * app's own origin refuses.
+ */
+export function leanFontFaces(code: string): string {
+  return code
+    .replace(olderFontFormat, '')
+    .replace(woff2Url, (_url, file: string) => `url(${file}?no-inline)`);
+}

@@ -107,7 +107,7 @@ describe('the dashboard body', () => {
     renderBody(withDashboard(app, empty), empty);
     expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     expect(tileNames()).toEqual([]);
-    expect(getComputedStyle(screen.getByTestId('dashboard-grid')).paddingTop).toBe('0%');
+    expect(screen.getByTestId('dashboard-grid').querySelectorAll('[data-cell]')).toHaveLength(0);
   });
 
   it('leaves out a tile naming no activity or no card, reports each once and shows the rest', () => {

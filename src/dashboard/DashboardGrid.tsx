@@ -83,6 +83,34 @@ function placementCss(layout: GridLayout, index: number) {
   };
 }
 
+const isOneCell = (card: DashboardCard) =>
+  card.tileSpan.columnSpan === 1 && card.tileSpan.rowSpan === 1;
+
+/**
+ * Tiles of one cell each fill the grid row by row, as a CSS grid does by itself: one rule per
+ * column step says how many columns there are, and the cells need no rules of their own.
+ */
+function cellsGridCss(steps: readonly { above: number; layout: GridLayout }[]) {
+  return {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(var(--grid-columns), minmax(0, 1fr))',
+    // Square cells: a row is as high as a column is wide.
+    gridAutoRows: 'calc(100cqw / var(--grid-columns))',
+    ...byStep(steps, (layout) => ({ '--grid-columns': layout.columns })),
+  };
+}
+
+/** Tiles of other spans, each placed where the layout puts it. */
+function placedGridCss(steps: readonly { above: number; layout: GridLayout }[]) {
+  return {
+    position: 'relative',
+    width: '100%',
+    height: 0,
+    // Percentages of padding follow the width: the grid is rows/columns cells high.
+    ...byStep(steps, (layout) => ({ paddingTop: percent(layout.rows, layout.columns) })),
+  };
+}
+
 /**
  * The tiles in columns of square cells without spacing; each card's own margin makes the
  * gaps. `columns` is the count on a phone upright; a wider grid takes more columns, so that
@@ -100,37 +128,43 @@ export function DashboardGrid({
   /** The scroll area the grid lies in. */
   scrollRoot: HTMLElement | null;
 }) {
-  const steps = useMemo(() => {
+  const { steps, oneCellEach } = useMemo(() => {
     const spans = cards.map((card) => card.tileSpan);
-    return columnSteps(columns).map((step) => ({
-      above: step.above,
-      layout: layoutGrid(spans, step.columns),
-    }));
+    return {
+      steps: columnSteps(columns).map((step) => ({
+        above: step.above,
+        layout: layoutGrid(spans, step.columns),
+      })),
+      oneCellEach: cards.every(isOneCell),
+    };
   }, [cards, columns]);
   const { isBuilt, slotRef } = useCellsInView(cards, scrollRoot);
   return (
-    <Box sx={{ containerType: 'inline-size', containerName: gridContainer }}>
+    <div style={{ containerType: 'inline-size', containerName: gridContainer }}>
       <Box
         data-testid="dashboard-grid"
-        sx={{
-          position: 'relative',
-          width: '100%',
-          height: 0,
-          // Percentages of padding follow the width: the grid is rows/columns cells high.
-          ...byStep(steps, (layout) => ({ paddingTop: percent(layout.rows, layout.columns) })),
-        }}
+        sx={oneCellEach ? cellsGridCss(steps) : placedGridCss(steps)}
       >
-        {cards.map((card, index) => (
-          <Box
-            key={index}
-            ref={slotRef(index)}
-            data-cell={index}
-            sx={{ position: 'absolute', ...byStep(steps, (layout) => placementCss(layout, index)) }}
-          >
-            {isBuilt(index) && <DashboardCardView card={card} />}
-          </Box>
-        ))}
+        {cards.map((card, index) =>
+          oneCellEach ? (
+            <div key={index} ref={slotRef(index)} data-cell={index} style={{ minWidth: 0 }}>
+              {isBuilt(index) && <DashboardCardView card={card} />}
+            </div>
+          ) : (
+            <Box
+              key={index}
+              ref={slotRef(index)}
+              data-cell={index}
+              sx={{
+                position: 'absolute',
+                ...byStep(steps, (layout) => placementCss(layout, index)),
+              }}
+            >
+              {isBuilt(index) && <DashboardCardView card={card} />}
+            </Box>
+          ),
+        )}
       </Box>
-    </Box>
+    </div>
   );
 }

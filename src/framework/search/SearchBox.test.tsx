@@ -67,6 +67,8 @@ describe('the search box', () => {
       'data-search-box',
       'closed',
     );
+    // A box that was never opened has built no field.
+    expect(document.querySelector('[data-search-box] input')).toBeNull();
     act(() => page.navigator.requestBack());
     expect(page.stack()).toEqual(['/below']);
   });

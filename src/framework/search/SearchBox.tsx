@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../definition/theme/color';
 import { useBackInterceptor, usePageOverlay } from '../../platform/navigation';
 import { useController, useControllerState } from '../../platform/state';
@@ -19,6 +19,10 @@ export function SearchBox({ height }: { height: number }) {
   const state = useControllerState(controller);
   const palette = useThemeRecord().colorScheme;
   const open = state.kind === 'searchBoxOpen';
+  // The field joins when the box first opens and then stays, so that it shows as the box
+  // closes; a page whose box never opens builds none.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   const lastBuilt = useRef<SearchBoxState>(state);
   useEffect(() => {
@@ -70,7 +74,7 @@ export function SearchBox({ height }: { height: number }) {
             alignItems: 'center',
           }}
         >
-          <SearchInput />
+          {opened && <SearchInput />}
         </Box>
       </Box>
     </Box>

@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { Emitter } from '../platform/emitter';
 
 interface Thumb {
   readonly top: number;
@@ -40,10 +41,8 @@ export function thumbFor(
 export class ScrollController {
   #element: HTMLElement | null = null;
   #resize: ResizeObserver | null = null;
-  readonly #listeners = new Set<() => void>();
-  readonly #notify = () => {
-    for (const listener of [...this.#listeners]) listener();
-  };
+  readonly #changes = new Emitter();
+  readonly #notify = () => this.#changes.emit();
 
   readonly attach = (element: HTMLElement | null): void => {
     this.#element?.removeEventListener('scroll', this.#notify);
@@ -61,10 +60,7 @@ export class ScrollController {
     this.#notify();
   };
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#changes.subscribe;
 
   get offset(): number {
     return this.#element?.scrollTop ?? 0;

@@ -1,4 +1,5 @@
 import type { makeFetchTransport } from '@sentry/react';
+import { Emitter } from './emitter';
 
 export type Transport = ReturnType<typeof makeFetchTransport>;
 type Envelope = Parameters<Transport['send']>[0];
@@ -46,11 +47,12 @@ export function prioritisedTransport(inner: Transport): Transport {
   const errors: Waiting[] = [];
   const others: Waiting[] = [];
   let inFlight = 0;
-  const idle = new Set<() => void>();
+  // Wakes each waiting flush once, when nothing is left to send.
+  const idle = new Emitter();
 
   const settleIdle = () => {
     if (inFlight > 0 || errors.length > 0 || others.length > 0) return;
-    for (const wake of idle) wake();
+    idle.emit();
     idle.clear();
   };
 
@@ -91,11 +93,10 @@ export function prioritisedTransport(inner: Transport): Transport {
     flush(timeout) {
       return new Promise<boolean>((resolve) => {
         if (inFlight === 0 && errors.length === 0 && others.length === 0) return resolve(true);
-        const wake = () => resolve(true);
-        idle.add(wake);
+        const stopWaiting = idle.subscribe(() => resolve(true));
         if (timeout !== undefined && timeout > 0) {
           setTimeout(() => {
-            idle.delete(wake);
+            stopWaiting();
             resolve(false);
           }, timeout);
         }

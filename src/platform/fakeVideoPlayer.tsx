@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Emitter } from './emitter';
 import type {
   PlayerHandle,
   PlayerMetadata,
@@ -23,8 +24,8 @@ export class FakePlayerHandle implements PlayerHandle {
   positionUs = 0;
   disposed = false;
   retries = 0;
-  readonly #listeners = new Set<(update: PlayerUpdate) => void>();
-  readonly #statusListeners = new Set<() => void>();
+  readonly #updates = new Emitter<PlayerUpdate>();
+  readonly #statusChanges = new Emitter();
   #status: PlayerStatus = 'ready';
   readonly #view: ReactNode;
 
@@ -36,8 +37,7 @@ export class FakePlayerHandle implements PlayerHandle {
   }
 
   subscribe(listener: (update: PlayerUpdate) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#updates.subscribe(listener);
   }
 
   currentPositionUs(): number {
@@ -70,8 +70,7 @@ export class FakePlayerHandle implements PlayerHandle {
   }
 
   subscribeStatus(listener: () => void): () => void {
-    this.#statusListeners.add(listener);
-    return () => this.#statusListeners.delete(listener);
+    return this.#statusChanges.subscribe(listener);
   }
 
   retry(): void {
@@ -81,22 +80,22 @@ export class FakePlayerHandle implements PlayerHandle {
 
   dispose(): void {
     this.disposed = true;
-    this.#listeners.clear();
-    this.#statusListeners.clear();
+    this.#updates.clear();
+    this.#statusChanges.clear();
   }
 
   setStatus(status: PlayerStatus): void {
     this.#status = status;
-    for (const listener of [...this.#statusListeners]) listener();
+    this.#statusChanges.emit();
   }
 
   get listenerCount(): number {
-    return this.#listeners.size + this.#statusListeners.size;
+    return this.#updates.size + this.#statusChanges.size;
   }
 
   report(update: PlayerUpdate): void {
     this.positionUs = update.positionUs;
-    for (const listener of [...this.#listeners]) listener(update);
+    this.#updates.emit(update);
   }
 }
 

@@ -17,6 +17,11 @@ describe('decodeBody', () => {
     expect(decodeBody(body, contentType)).toBe(text);
   });
 
+  it("takes the caller's charset only where the content type names none", () => {
+    expect(decodeBody(utf8('Maß'), 'application/json', 'utf-8')).toBe('Maß');
+    expect(decodeBody(bytes(0xe9), 'text/plain; charset=latin1', 'utf-8')).toBe('é');
+  });
+
   it('decodes a long Latin-1 body whole', () => {
     const body = new Uint8Array(200_000).fill(0x61);
     expect(decodeBody(body, null)).toHaveLength(200_000);
@@ -143,5 +148,43 @@ describe('fetchHttp with a size limit', () => {
       'longer than 65536 bytes',
     );
     expect(pulls).toBeLessThan(70);
+  });
+});
+
+describe('what the caller adds to a get', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('sends its headers on both stacks', async () => {
+    const headers = { 'X-Goog-Api-Key': 'k', 'Accept-Language': 'en' };
+    const inits: RequestInit[] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      inits.push(init);
+      return Promise.resolve(answered(url, new Response('')));
+    });
+    await fetchHttp.get(asked, { headers });
+    expect(inits[0]?.headers).toEqual(headers);
+    const requests: Parameters<NativeRequest>[0][] = [];
+    await createNativeHttp((options) => {
+      requests.push(options);
+      return Promise.resolve({ status: 200, url: asked, headers: {}, data: '' });
+    }).get(asked, { headers });
+    expect(requests[0]?.headers).toEqual(headers);
+  });
+
+  it('is cancelled by its signal on both stacks, also before it starts', async () => {
+    const stop = new Error('stopped');
+    vi.stubGlobal('fetch', (_: string, init: RequestInit) => {
+      expect(init.signal).toBe(cancel.signal);
+      return new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error)),
+      );
+    });
+    // The native request cannot be stopped: it never answers here.
+    const native = createNativeHttp(() => new Promise(() => {}));
+    const cancel = new AbortController();
+    const gets = [fetchHttp, native].map((http) => http.get(asked, { signal: cancel.signal }));
+    cancel.abort(stop);
+    for (const get of gets) await expect(get).rejects.toBe(stop);
+    await expect(native.get(asked, { signal: cancel.signal })).rejects.toBe(stop);
   });
 });

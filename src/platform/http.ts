@@ -4,18 +4,24 @@ export interface HttpResponse {
   readonly status: number;
   /** The media type of the body ("application/json"), without parameters; null when unnamed. */
   readonly mediaType: string | null;
-  /** The body decoded by the charset its content type names, Latin-1 when it names none. */
+  /** The body decoded by the charset its content type names, `defaultCharset` when none. */
   readonly text: string;
 }
 
 export interface GetOptions {
   /** A body longer than this many bytes is refused, before any of it is decoded. */
   readonly maxBodyBytes?: number;
+  /** Sent as they are; the request has no headers of our own. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Cancels the request: the get fails with the signal's reason at once. */
+  readonly signal?: AbortSignal;
+  /** The charset of a body whose content type names none; Latin-1 when not given. */
+  readonly defaultCharset?: string;
 }
 
 /**
- * Plain HTTP GET: no headers of our own, no timeout of our own. A redirect, or an answer
- * from any address but the one asked, is a failure: the answer of another host is never read.
+ * Plain HTTP GET, with no timeout of its own. A redirect, or an answer from any address but
+ * the one asked, is a failure: the answer of another host is never read.
  */
 export interface HttpClient {
   get(url: string, options?: GetOptions): Promise<HttpResponse>;
@@ -73,8 +79,12 @@ function latin1(bytes: Uint8Array): string {
  * Decodes a body by the charset of its content type. Latin-1 is byte for byte (the web's
  * decoders would read it as windows-1252); an unknown charset falls back to Latin-1.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
+export function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | null,
+  defaultCharset?: string,
+): string {
+  const charset = charsetOf(contentType) ?? defaultCharset ?? null;
   if (charset === null || latin1Labels.has(charset)) return latin1(bytes);
   let decoder: TextDecoder;
   try {
@@ -133,7 +143,11 @@ function sameAddress(asked: string, answered: string): boolean {
 /** The browser's fetch, which is told not to follow redirects and checked that it did not. */
 export const fetchHttp: HttpClient = {
   async get(url, options = {}) {
-    const response = await fetch(url, { redirect: 'error' });
+    const response = await fetch(url, {
+      redirect: 'error',
+      ...(options.headers ? { headers: { ...options.headers } } : {}),
+      ...(options.signal ? { signal: options.signal } : {}),
+    });
     if (response.redirected || !sameAddress(url, response.url)) {
       await response.body?.cancel();
       throw new RedirectRefusedError();
@@ -143,7 +157,7 @@ export const fetchHttp: HttpClient = {
     return {
       status: response.status,
       mediaType: mediaTypeOf(contentType),
-      text: decodeBody(bytes, contentType),
+      text: decodeBody(bytes, contentType, options.defaultCharset),
     };
   },
 };
@@ -152,6 +166,7 @@ export const fetchHttp: HttpClient = {
 export type NativeRequest = (options: {
   readonly url: string;
   readonly method: 'GET';
+  readonly headers: Readonly<Record<string, string>>;
   readonly disableRedirects: true;
   readonly responseType: 'arraybuffer';
 }) => Promise<{
@@ -164,19 +179,36 @@ export type NativeRequest = (options: {
 const headerOf = (headers: Readonly<Record<string, string>>, name: string): string | null =>
   Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1] ?? null;
 
+/** `pending`, or the reason of `signal` as soon as it aborts. */
+function cancellable<T>(pending: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return pending;
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    pending.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 /**
- * Android's native HTTP stack, which knows nothing of the web view's policy: it is told not
- * to follow redirects, and a redirect answer or another final address is refused here.
+ * Android's native HTTP stack, which knows nothing of the web view's policy nor its
+ * cross-origin rules: it is told not to follow redirects, and a redirect answer or another
+ * final address is refused here. A native request cannot be cancelled; a cancelled get stops
+ * waiting for it.
  */
 export function createNativeHttp(request: NativeRequest): HttpClient {
   return {
     async get(url, options = {}) {
-      const response = await request({
-        url,
-        method: 'GET',
-        disableRedirects: true,
-        responseType: 'arraybuffer',
-      });
+      const response = await cancellable(
+        request({
+          url,
+          method: 'GET',
+          headers: { ...options.headers },
+          disableRedirects: true,
+          responseType: 'arraybuffer',
+        }),
+        options.signal,
+      );
       if ((response.status >= 300 && response.status < 400) || !sameAddress(url, response.url)) {
         throw new RedirectRefusedError();
       }
@@ -198,7 +230,7 @@ export function createNativeHttp(request: NativeRequest): HttpClient {
       return {
         status: response.status,
         mediaType: mediaTypeOf(contentType),
-        text: text ?? decodeBody(bytes, contentType),
+        text: text ?? decodeBody(bytes, contentType, options.defaultCharset),
       };
     },
   };

@@ -1,4 +1,5 @@
 import { Workbox } from 'workbox-window';
+import { Emitter } from './emitter';
 import type { DeviceLog } from './log';
 import { trustedScriptUrl } from './trustedTypes';
 
@@ -36,11 +37,11 @@ export function registerWebAppWorker(
 
   // Registering a worker is a script sink: under the header policy it takes a trusted URL only.
   const workbox = new Workbox(trustedScriptUrl(scriptUrl), { scope });
-  const listeners = new Set<() => void>();
+  const updateReady = new Emitter();
   let ready = false;
   const announce = () => {
     ready = true;
-    for (const listener of listeners) listener();
+    updateReady.emit();
   };
   let accepted = false;
   let registration: ServiceWorkerRegistration | undefined;
@@ -73,7 +74,7 @@ export function registerWebAppWorker(
 
   return {
     onUpdateReady(listener) {
-      listeners.add(listener);
+      updateReady.subscribe(listener);
       if (ready) listener();
     },
     takeUpdate() {

@@ -1,15 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpClient } from './http';
 import {
   createVideoMetadataClient,
   dataApiClient,
   descriptionFromWatchPage,
   videoDetailsTimeLimitMs,
   watchPageClient,
-  type TextGet,
 } from './videoMetadata';
 
+type Get = HttpClient['get'];
+const httpOf = (get: Get): HttpClient => ({ get });
 const answering = (status: number, text: string) =>
-  vi.fn<TextGet>(() => Promise.resolve({ status, text }));
+  vi.fn<Get>(() => Promise.resolve({ status, mediaType: null, text }));
 
 const dataAnswer = (items: unknown[]) =>
   JSON.stringify({ kind: 'youtube#videoListResponse', items });
@@ -17,14 +19,17 @@ const dataAnswer = (items: unknown[]) =>
 describe('dataApiClient', () => {
   it('asks for the snippet of the id, with the key in a header only', async () => {
     const get = answering(200, dataAnswer([{ snippet: { description: 'Zeile 1\nZeile 2' } }]));
-    const client = dataApiClient('secret-key', 'api.stand-in.example', get);
+    const client = dataApiClient('secret-key', 'api.stand-in.example', httpOf(get));
     await expect(client.videoDetails('6zMMp5aFcuE')).resolves.toEqual({
       description: 'Zeile 1\nZeile 2',
     });
     expect(get).toHaveBeenCalledWith(
       'https://api.stand-in.example/youtube/v3/videos?part=snippet&id=6zMMp5aFcuE',
-      { 'X-Goog-Api-Key': 'secret-key' },
-      expect.any(AbortSignal),
+      {
+        headers: { 'X-Goog-Api-Key': 'secret-key' },
+        signal: expect.any(AbortSignal),
+        defaultCharset: 'utf-8',
+      },
     );
   });
 
@@ -32,7 +37,7 @@ describe('dataApiClient', () => {
     const client = dataApiClient(
       'k',
       'h.example',
-      answering(200, dataAnswer([{ snippet: { description: '' } }])),
+      httpOf(answering(200, dataAnswer([{ snippet: { description: '' } }]))),
     );
     await expect(client.videoDetails('6zMMp5aFcuE')).resolves.toEqual({ description: '' });
   });
@@ -44,7 +49,7 @@ describe('dataApiClient', () => {
     ['an answer without a description', 200, dataAnswer([{ snippet: {} }])],
     ['an answer of another shape', 200, 'null'],
   ])('fails for %s without naming the key', async (_case, status, text) => {
-    const client = dataApiClient('secret-key', 'h.example', answering(status, text));
+    const client = dataApiClient('secret-key', 'h.example', httpOf(answering(status, text)));
     const error: unknown = await client.videoDetails('6zMMp5aFcuE').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(String(error)).not.toContain('secret-key');
@@ -52,7 +57,7 @@ describe('dataApiClient', () => {
 
   it.each(['error', 'abc def ghi', '6zMMp5aFcuE&x', ''])('fails at once for %j', async (id) => {
     const get = answering(200, dataAnswer([{ snippet: { description: 'x' } }]));
-    await expect(dataApiClient('k', 'h.example', get).videoDetails(id)).rejects.toThrow(
+    await expect(dataApiClient('k', 'h.example', httpOf(get)).videoDetails(id)).rejects.toThrow(
       'Not a video id',
     );
     expect(get).not.toHaveBeenCalled();
@@ -66,7 +71,8 @@ describe('watchPageClient', () => {
 
   it('reads the description from the watch page of the main host', async () => {
     const get = answering(200, page('Biegen \u0026 "Runden"\nmit Maß'));
-    await expect(watchPageClient('youtube.com', get).videoDetails('6zMMp5aFcuE')).resolves.toEqual({
+    const client = watchPageClient('youtube.com', httpOf(get));
+    await expect(client.videoDetails('6zMMp5aFcuE')).resolves.toEqual({
       description: 'Biegen & "Runden"\nmit Maß',
     });
     expect(get.mock.calls[0]?.[0]).toBe('https://www.youtube.com/watch?v=6zMMp5aFcuE');
@@ -77,7 +83,7 @@ describe('watchPageClient', () => {
     ['a missing page', 404, page('x')],
   ])('fails for %s', async (_case, status, text) => {
     await expect(
-      watchPageClient('youtube.com', answering(status, text)).videoDetails('6zMMp5aFcuE'),
+      watchPageClient('youtube.com', httpOf(answering(status, text))).videoDetails('6zMMp5aFcuE'),
     ).rejects.toThrow();
   });
 
@@ -90,10 +96,15 @@ describe('watchPageClient', () => {
 
 describe('createVideoMetadataClient', () => {
   it('without a key, outside Android, fails every request', async () => {
-    const client = createVideoMetadataClient({ dataApiKey: null, mainDomain: 'youtube.com' });
+    const get = answering(200, '');
+    const client = createVideoMetadataClient(
+      { dataApiKey: null, mainDomain: 'youtube.com' },
+      httpOf(get),
+    );
     await expect(client.videoDetails('6zMMp5aFcuE')).rejects.toThrow(
       'No source of video details is configured',
     );
+    expect(get).not.toHaveBeenCalled();
   });
 });
 
@@ -103,16 +114,16 @@ describe('a details request that does not end', () => {
   // A service that never answers; the signal each request was given is kept.
   function stalled() {
     const signals: AbortSignal[] = [];
-    const get = vi.fn<TextGet>((_url, _headers, signal) => {
-      signals.push(signal);
+    const get = vi.fn<Get>((_url, options) => {
+      if (options?.signal) signals.push(options.signal);
       return new Promise(() => {});
     });
-    return { get, signals };
+    return { get: httpOf(get), signals };
   }
 
   it.each([
-    ['the data interface', (get: TextGet) => dataApiClient('k', 'h.example', get)],
-    ['the watch page', (get: TextGet) => watchPageClient('youtube.com', get)],
+    ['the data interface', (http: HttpClient) => dataApiClient('k', 'h.example', http)],
+    ['the watch page', (http: HttpClient) => watchPageClient('youtube.com', http)],
   ])('from %s fails after the time limit and cancels the request', async (_, client) => {
     vi.useFakeTimers();
     const { get, signals } = stalled();

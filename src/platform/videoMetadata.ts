@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import type { HttpClient } from './http';
 import { dataApiVideosPath, defaultDataApiHost } from './videoDataApi';
 
 export { defaultDataApiHost };
@@ -33,29 +34,15 @@ export class VideoDetailsError extends Error {
 
 const videoIdPattern = /^[_\-a-zA-Z0-9]{11}$/;
 
-/** A plain GET as the client needs it: status and body text; `signal` cancels it. */
-export type TextGet = (
-  url: string,
-  headers: Readonly<Record<string, string>>,
-  signal: AbortSignal,
-) => Promise<{ readonly status: number; readonly text: string }>;
-
-const browserGet: TextGet = async (url, headers, signal) => {
-  const response = await fetch(url, { headers: { ...headers }, signal });
-  return { status: response.status, text: await response.text() };
-};
-
-// The native side fetches without the web view's cross-origin rules, which the watch page
-// would fail. It cannot be cancelled; `limited` stops waiting for it instead.
-const nativeGet: TextGet = async (url, headers) => {
-  const response = await CapacitorHttp.get({ url, headers: { ...headers }, responseType: 'text' });
-  const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-  return { status: response.status, text };
-};
+/** A details request through the platform's HTTP client; `signal` cancels it. */
+function getText(http: HttpClient, url: string, headers: Record<string, string>) {
+  // Both answers are UTF-8 when their content type names no charset (JSON always is).
+  return (signal: AbortSignal) => http.get(url, { headers, signal, defaultCharset: 'utf-8' });
+}
 
 /**
  * Runs `get` with a signal that aborts when `outer` does or when the time limit has passed,
- * and fails at that moment even if `get` does not heed its signal.
+ * and fails at that moment with a details error, whatever `get` does with its signal.
  */
 async function limited<T>(
   get: (signal: AbortSignal) => Promise<T>,
@@ -128,15 +115,12 @@ export function descriptionFromWatchPage(html: string): string {
 }
 
 /** Details from the public data interface. The key travels in a header, out of every log. */
-export function dataApiClient(key: string, host: string, get: TextGet): VideoMetadataClient {
+export function dataApiClient(key: string, host: string, http: HttpClient): VideoMetadataClient {
   return {
     async videoDetails(videoId, signal) {
       const id = checkedId(videoId);
       const url = `https://${host}${dataApiVideosPath}?part=snippet&id=${id}`;
-      const { status, text } = await limited(
-        (inner) => get(url, { 'X-Goog-Api-Key': key }, inner),
-        signal,
-      );
+      const { status, text } = await limited(getText(http, url, { 'X-Goog-Api-Key': key }), signal);
       checkStatus(status);
       return { description: descriptionFromDataApi(text) };
     },
@@ -144,13 +128,13 @@ export function dataApiClient(key: string, host: string, get: TextGet): VideoMet
 }
 
 /** Details from the video's public watch page. */
-export function watchPageClient(mainDomain: string, get: TextGet): VideoMetadataClient {
+export function watchPageClient(mainDomain: string, http: HttpClient): VideoMetadataClient {
   return {
     async videoDetails(videoId, signal) {
       const id = checkedId(videoId);
       const url = `https://www.${mainDomain}/watch?v=${id}`;
       const { status, text } = await limited(
-        (inner) => get(url, { 'Accept-Language': 'en' }, inner),
+        getText(http, url, { 'Accept-Language': 'en' }),
         signal,
       );
       checkStatus(status);
@@ -165,13 +149,17 @@ const unavailable: VideoMetadataClient = {
 };
 
 /**
- * The data interface when a key is set; on Android without one the watch page; otherwise no
- * source, and every request fails.
+ * The data interface when a key is set; on Android without one the watch page (the native
+ * stack fetches it without the web view's cross-origin rules, which it would fail); otherwise
+ * no source, and every request fails.
  */
-export function createVideoMetadataClient(options: VideoMetadataOptions): VideoMetadataClient {
+export function createVideoMetadataClient(
+  options: VideoMetadataOptions,
+  http: HttpClient,
+): VideoMetadataClient {
   if (options.dataApiKey !== null && options.dataApiKey !== '') {
-    return dataApiClient(options.dataApiKey, options.dataApiHost ?? defaultDataApiHost, browserGet);
+    return dataApiClient(options.dataApiKey, options.dataApiHost ?? defaultDataApiHost, http);
   }
-  if (Capacitor.getPlatform() === 'android') return watchPageClient(options.mainDomain, nativeGet);
+  if (Capacitor.getPlatform() === 'android') return watchPageClient(options.mainDomain, http);
   return unavailable;
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createLazyVideoMetadataClient } from './lazyVideoMetadata';
 import { createVideoPlayerFactory, videoPlayerCode } from './videoPlayer';
 import type { IframeApi } from './youtube/iframeApi';
 import type { IframePlayerHandle } from './youtube/iframePlayerHandle';
@@ -27,11 +26,29 @@ describe('the adapters whose code arrives on first use', () => {
   });
 
   it('the details client fetches its code on the first request and answers as the real one', async () => {
-    const client = createLazyVideoMetadataClient({ dataApiKey: null, mainDomain: 'example.org' });
-    for (let attempt = 0; attempt < 2; attempt++) {
-      await expect(client.videoDetails('6zMMp5aFcuE')).rejects.toThrow(
-        'No source of video details is configured',
+    // The test setup has fetched every lazy module of this file's imports: a fresh copy of
+    // the modules shows when the client's code is fetched.
+    vi.resetModules();
+    let fetches = 0;
+    vi.doMock('./videoMetadata', async (importOriginal) => {
+      fetches += 1;
+      return importOriginal();
+    });
+    try {
+      const { createLazyVideoMetadataClient } = await import('./lazyVideoMetadata');
+      const client = createLazyVideoMetadataClient(
+        { dataApiKey: null, mainDomain: 'example.org' },
+        { get: () => Promise.reject(new Error('no request expected')) },
       );
+      expect(fetches).toBe(0);
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await expect(client.videoDetails('6zMMp5aFcuE')).rejects.toThrow(
+          'No source of video details is configured',
+        );
+        expect(fetches).toBe(1);
+      }
+    } finally {
+      vi.doUnmock('./videoMetadata');
     }
   });
 });

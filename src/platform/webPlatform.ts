@@ -23,11 +23,12 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(settings: WebPlatformOptions): Platform {
+  const http = createHttpClient();
   return {
     clock: systemClock,
     random: cryptoRandom,
     log: createDeviceLog(),
-    http: createHttpClient(),
+    http,
     lifecycle: platformLifecycle,
     preferences: capacitorPreferences,
     device: capacitorDevice,
@@ -39,9 +40,9 @@ export function createWebPlatform(settings: WebPlatformOptions): Platform {
       mainDomain: settings.videoMainDomain,
       playerOrigin: settings.playerOrigin ?? window.location.origin,
     }),
-    videoMetadata: createLazyVideoMetadataClient({
-      dataApiKey: settings.videoDataApiKey,
-      mainDomain: settings.videoMainDomain,
-    }),
+    videoMetadata: createLazyVideoMetadataClient(
+      { dataApiKey: settings.videoDataApiKey, mainDomain: settings.videoMainDomain },
+      http,
+    ),
   };
 }

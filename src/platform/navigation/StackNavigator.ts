@@ -1,3 +1,4 @@
+import { Emitter } from '../emitter';
 import type {
   BackInterceptor,
   Navigator,
@@ -45,7 +46,7 @@ export class StackNavigator implements Navigator {
   readonly #observers: readonly NavigatorObserver[];
   #interceptors: readonly PageBound<BackInterceptor>[] = [];
   #overlays: readonly PageBound<() => void>[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #changes = new Emitter();
 
   constructor(options: StackNavigatorOptions) {
     this.#routes = options.routes;
@@ -112,12 +113,7 @@ export class StackNavigator implements Navigator {
   }
 
   /** Hears every change of pages or overlays; the return unsubscribes. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#changes.subscribe;
 
   push(route: string): void {
     this.#check(route);
@@ -225,7 +221,7 @@ export class StackNavigator implements Navigator {
   }
 
   #changed(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#changes.emit();
   }
 
   #notify(kind: NavigationKind, route: string, previousRoute: string | null): void {

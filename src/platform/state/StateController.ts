@@ -1,3 +1,4 @@
+import { Emitter } from '../emitter';
 import { valueEquals } from './valueEquals';
 
 export type Listener<S> = (state: S) => void;
@@ -10,7 +11,7 @@ export class StateController<S> {
   #state: S;
   #emitted = false;
   #closed = false;
-  readonly #listeners = new Set<Listener<S>>();
+  readonly #listeners = new Emitter<S>();
 
   constructor(initial: S) {
     this.#state = initial;
@@ -26,8 +27,7 @@ export class StateController<S> {
 
   /** The listener hears every state passed on after this call; the return unsubscribes. */
   subscribe(listener: Listener<S>): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   emit(state: S): void {
@@ -35,7 +35,7 @@ export class StateController<S> {
     if (this.#emitted && valueEquals(state, this.#state)) return;
     this.#emitted = true;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.emit(state);
   }
 
   close(): void {

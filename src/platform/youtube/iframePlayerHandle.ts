@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { Emitter } from '../emitter';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
 import type {
   PlayerHandle,
@@ -35,8 +36,8 @@ export interface IframePlayerHandleOptions {
  */
 export class IframePlayerHandle implements PlayerHandle {
   readonly iframe: HTMLIFrameElement;
-  readonly #listeners = new Set<(update: PlayerUpdate) => void>();
-  readonly #statusListeners = new Set<() => void>();
+  readonly #updates = new Emitter<PlayerUpdate>();
+  readonly #statusChanges = new Emitter();
   readonly #commands = new CommandQueue<IframePlayer>();
   readonly #timer: ReportTimer;
   readonly #view: ReactNode;
@@ -65,8 +66,7 @@ export class IframePlayerHandle implements PlayerHandle {
   }
 
   subscribe(listener: (update: PlayerUpdate) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#updates.subscribe(listener);
   }
 
   currentPositionUs(): number {
@@ -106,8 +106,7 @@ export class IframePlayerHandle implements PlayerHandle {
   }
 
   subscribeStatus(listener: () => void): () => void {
-    this.#statusListeners.add(listener);
-    return () => this.#statusListeners.delete(listener);
+    return this.#statusChanges.subscribe(listener);
   }
 
   retry(): void {
@@ -122,8 +121,8 @@ export class IframePlayerHandle implements PlayerHandle {
     this.#disposed = true;
     this.#timer.stop();
     this.#stopLifecycle();
-    this.#listeners.clear();
-    this.#statusListeners.clear();
+    this.#updates.clear();
+    this.#statusChanges.clear();
     this.#commands.clear();
     this.#connection.close();
     this.#player = null;
@@ -212,12 +211,12 @@ export class IframePlayerHandle implements PlayerHandle {
       loadedFraction: this.#loadedFraction,
       metadata: this.#metadata,
     };
-    for (const listener of [...this.#listeners]) listener(update);
+    this.#updates.emit(update);
   }
 
   #setStatus(status: PlayerStatus): void {
     if (this.#status === status || this.#disposed) return;
     this.#status = status;
-    for (const listener of [...this.#statusListeners]) listener();
+    this.#statusChanges.emit();
   }
 }

@@ -2,7 +2,12 @@ import InfoIcon from '@mui/icons-material/Info';
 import SearchIcon from '@mui/icons-material/Search';
 import type { ComponentType } from 'react';
 import { useDefinition } from '../../definition/definitionScope';
-import { aboutRoute, type AppBarAction, type AppDefinition } from '../../definition/model';
+import {
+  aboutRoute,
+  type ActivityDefinition,
+  type AppBarAction,
+  type AppDefinition,
+} from '../../definition/model';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import { SearchBoxController } from '../search/searchControllers';
@@ -11,7 +16,7 @@ import { OpenSearch } from '../search/searchStates';
 /** What an action's handler may act on: the page its app bar sits in. */
 interface ActionContext {
   readonly navigator: Navigator;
-  readonly definition: AppDefinition;
+  readonly definition: AppDefinition<ActivityDefinition>;
   /** The search box over this app bar's toolbar row. */
   readonly searchBox: SearchBoxController;
 }

@@ -69,6 +69,10 @@ for (const size of sizes) {
         expect(clear).toBe(true);
       }
 
+      // The speed menu ends the screen: nothing lies under it.
+      const speedMenu = await boxOf(video.speedMenu);
+      expect(speedMenu.y + speedMenu.height).toBeCloseTo(size.height, 0);
+
       const details = await boxOf(video.details);
       if (size.layout === 'stacked') {
         // As the screen has always been upright: the player across the width, the rest below.

@@ -49,3 +49,24 @@ export async function touchArea(control: Locator): Promise<TouchArea> {
     return { width: left + right + 1, height: up + down + 1, corners };
   }, minimumTouchTarget);
 }
+
+/**
+ * The pixels of a control's drawn box where the browser's hit test finds another control: a
+ * neighbour's touch area lying over it. (A rounded corner that lets a tap through to the page
+ * is no fault.) The hit test takes whole pixels.
+ */
+export async function strayPoints(control: Locator): Promise<{ x: number; y: number }[]> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const controls = 'button, a[href], input, [role="button"], [role="slider"], [role="menuitem"]';
+    const box = element.getBoundingClientRect();
+    const stray: { x: number; y: number }[] = [];
+    for (let y = Math.ceil(box.top); y < box.bottom; y += 1) {
+      for (let x = Math.ceil(box.left); x < box.right; x += 1) {
+        const found = document.elementFromPoint(x, y);
+        if (found && !element.contains(found) && found.closest(controls)) stray.push({ x, y });
+      }
+    }
+    return stray;
+  });
+}

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { aboutAction, aboutActivity, type AboutActivity } from '../definition/model';
+import { aboutAction, aboutActivity, searchAction, type AboutActivity } from '../definition/model';
 import { buildApplicationTheme } from '../definition/theme/themes';
 import { ActivityFrame } from './ActivityFrame';
 import { aboutOf, testDefinition, dashboardOf } from '../definition/testDefinition';
@@ -70,14 +70,25 @@ describe('ActivityFrame', () => {
   });
 
   it('shows two of four actions as buttons and the other two in the overflow menu', async () => {
-    const { navigator } = renderFramed(activity({ appBarActions: Array(4).fill(aboutAction()) }), {
-      pushed: false,
-    });
-    expect(screen.getAllByRole('button', { name: 'About' })).toHaveLength(2);
+    const actions = [aboutAction(), searchAction(), searchAction(), aboutAction()];
+    const { navigator } = renderFramed(activity({ appBarActions: actions }), { pushed: false });
+    // The hidden search box's own buttons come after the toolbar row's.
+    const buttons = within(screen.getByRole('banner')).getAllByRole('button').slice(0, 3);
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'About',
+      'Open search',
+      'Show menu',
+    ]);
     await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
-    expect(items.map((item) => item.textContent)).toEqual(['About', 'About']);
+    let items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(['Search', 'About']);
     await userEvent.click(items[0] as HTMLElement);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+    act(() => navigator.requestBack());
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    await userEvent.click(items[1] as HTMLElement);
     expect(navigator.pages.map((p) => p.route)).toEqual(['/page', '/about']);
     act(() => navigator.requestBack());
     await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));

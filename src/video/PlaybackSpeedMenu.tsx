@@ -8,7 +8,7 @@ import { PlaybackStateController } from './PlaybackStateController';
 import { usePlayerFailed } from './PlayerStatusController';
 import { menuRowSx } from '../framework/menuRow';
 import { scrollCueStyle } from '../framework/scrollCue';
-import { touchTarget } from '../framework/touchTarget';
+import { touchTarget, type TouchReach } from '../framework/touchTarget';
 
 export const playbackSpeeds = [
   { rate: 0.25, label: '0.25x' },
@@ -33,7 +33,7 @@ const menuPaper = (theme: Theme) => ({
 });
 
 /** A menu of playback speeds. No entry is marked: the player may change speed on its own. */
-export function PlaybackSpeedMenu() {
+export function PlaybackSpeedMenu({ touchReach }: { touchReach?: TouchReach }) {
   const controller = useController(PlaybackStateController);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [button, setButton] = useState<HTMLElement | null>(null);
@@ -66,7 +66,7 @@ export function PlaybackSpeedMenu() {
           color="inherit"
           disabled={failed}
           sx={{
-            ...touchTarget(),
+            ...touchTarget(touchReach),
             '&.Mui-disabled': { opacity: 0.38, color: 'inherit' },
             alignSelf: 'flex-start',
             textTransform: 'none',

@@ -70,6 +70,8 @@ export function YoutubeActivityScreen({
   );
 }
 
+const speedMenuGap = 16;
+
 // Rendered once per session: every part below follows the controllers on its own.
 const VideoScreenBody = memo(function VideoScreenBody({ session }: { session: VideoSession }) {
   return (
@@ -88,9 +90,10 @@ const VideoScreenBody = memo(function VideoScreenBody({ session }: { session: Vi
                   <PlaybackPlayPauseButton />
                   <FastForwardButton />
                 </ButtonRow>
-                <Box sx={{ height: 16, flex: 'none' }} />
-                <Box sx={{ display: 'flex', justifyContent: 'flex-start', flex: 'none', pb: 1 }}>
-                  <PlaybackSpeedMenu />
+                <Box sx={{ height: speedMenuGap, flex: 'none' }} />
+                <Box sx={{ display: 'flex', justifyContent: 'flex-start', flex: 'none' }}>
+                  {/* It ends the screen: its touch area grows into the gap above instead. */}
+                  <PlaybackSpeedMenu touchReach={{ top: speedMenuGap, bottom: 0 }} />
                 </Box>
               </SidePane>
             </ScreenLayout>

@@ -6,34 +6,7 @@ import type { AppBarAction } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
 import { menuRowSx } from '../menuRow';
 import { useThemeRecord } from '../theme/PageTheme';
-import { useOpenAbout, useOpenSearch } from './actionHandlers';
-
-function actionMenuItem(
-  action: AppBarAction,
-  choose: (handler: () => void) => void,
-  openAbout: () => void,
-  openSearch: () => void,
-  key: number,
-) {
-  switch (action.kind) {
-    case 'about':
-      return (
-        <MenuItem key={key} sx={menuRowSx} onClick={() => choose(openAbout)}>
-          <ListItemText primary="About" />
-        </MenuItem>
-      );
-    case 'search':
-      return (
-        <MenuItem key={key} sx={menuRowSx} onClick={() => choose(openSearch)}>
-          <ListItemText primary="Search" />
-        </MenuItem>
-      );
-    default: {
-      const unhandled: never = action;
-      throw new Error(`Unknown app bar action ${JSON.stringify(unhandled)}`);
-    }
-  }
-}
+import { appBarActionTable, useRunAction } from './actionTable';
 
 /** The overflow menu's list of actions, its top right corner at `openAt` while it is set. */
 export function ActionMenu({
@@ -47,8 +20,7 @@ export function ActionMenu({
   onClose: () => void;
   choose: (handler: () => void) => void;
 }) {
-  const openAbout = useOpenAbout();
-  const openSearch = useOpenSearch();
+  const run = useRunAction();
   const palette = useThemeRecord().colorScheme;
   return (
     <Menu
@@ -64,7 +36,11 @@ export function ActionMenu({
         },
       }}
     >
-      {actions.map((action, index) => actionMenuItem(action, choose, openAbout, openSearch, index))}
+      {actions.map((action, index) => (
+        <MenuItem key={index} sx={menuRowSx} onClick={() => choose(() => run(action))}>
+          <ListItemText primary={appBarActionTable[action.kind].menuTitle} />
+        </MenuItem>
+      ))}
     </Menu>
   );
 }

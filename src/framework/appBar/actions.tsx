@@ -1,15 +1,14 @@
-import InfoIcon from '@mui/icons-material/Info';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
+import type { PopoverPosition } from '@mui/material/Popover';
+import type { CSSObject } from '@mui/material/styles';
 import { Suspense, useState } from 'react';
 import type { AppBarAction } from '../../definition/model';
 import { lazyComponent, lazyModule, LoadBoundary } from '../../platform/lazyModule';
 import { reportUncaughtError } from '../../services/uncaughtErrors';
 import { usePageOverlay } from '../../platform/navigation';
-import type { PopoverPosition } from '@mui/material/Popover';
 import { touchTarget } from '../touchTarget';
-import { useOpenAbout, useOpenSearch } from './actionHandlers';
+import { appBarActionTable, useRunAction } from './actionTable';
 
 const ActionMenu = lazyComponent(
   lazyModule(() => import('./ActionMenu')),
@@ -19,52 +18,33 @@ const ActionMenu = lazyComponent(
 /** How far below the top of its button the overflow menu opens. */
 const overflowMenuOffset = 50;
 
-/** The touch area of a toolbar button; the last one reaches inwards from the screen's edge. */
-const toolbarTouchTarget = (atEnd: boolean) => touchTarget(atEnd ? 'end' : 'centre');
+/**
+ * The buttons of the row stand side by side without a gap, so their touch areas stop at each
+ * other's drawn edges; the first may reach into the title's margin, the last stops at the
+ * screen's edge.
+ */
+const rowTouchTarget = (index: number) =>
+  touchTarget(index === 0 ? { inlineEnd: 0 } : { inlineStart: 0, inlineEnd: 0 });
+
+const toolbarButtonSx = { padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } } as const;
 
 /** An action as a toolbar button. */
-function ActionButton({ action, atEnd = false }: { action: AppBarAction; atEnd?: boolean }) {
-  const openAbout = useOpenAbout();
-  const openSearch = useOpenSearch();
-  switch (action.kind) {
-    case 'about':
-      return (
-        <IconButton
-          color="inherit"
-          aria-label="About"
-          sx={{
-            ...toolbarTouchTarget(atEnd),
-            padding: '8px',
-            '& .MuiSvgIcon-root': { fontSize: 24 },
-          }}
-          onClick={openAbout}
-        >
-          <InfoIcon />
-        </IconButton>
-      );
-    case 'search':
-      return (
-        <IconButton
-          color="inherit"
-          aria-label="Open search"
-          sx={{
-            ...toolbarTouchTarget(atEnd),
-            padding: '8px',
-            '& .MuiSvgIcon-root': { fontSize: 24 },
-          }}
-          onClick={openSearch}
-        >
-          <SearchIcon />
-        </IconButton>
-      );
-    default: {
-      const unhandled: never = action;
-      throw new Error(`Unknown app bar action ${JSON.stringify(unhandled)}`);
-    }
-  }
+function ActionButton({ action, touch }: { action: AppBarAction; touch: CSSObject }) {
+  const run = useRunAction();
+  const { icon: Icon, buttonLabel } = appBarActionTable[action.kind];
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={buttonLabel}
+      sx={{ ...touch, ...toolbarButtonSx }}
+      onClick={() => run(action)}
+    >
+      <Icon />
+    </IconButton>
+  );
 }
 
-function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+function OverflowMenu({ actions, touch }: { actions: readonly AppBarAction[]; touch: CSSObject }) {
   // The menu's top right corner, from the button's box: an offset given as the menu's margin
   // would add to the toolkit's keeping of menus 16 from the window's top.
   const [openAt, setOpenAt] = useState<PopoverPosition | null>(null);
@@ -85,7 +65,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         aria-label="Show menu"
         aria-haspopup="menu"
         aria-expanded={openAt !== null}
-        sx={{ ...toolbarTouchTarget(true), padding: '8px' }}
+        sx={{ ...touch, padding: '8px' }}
         onClick={(event) => {
           const button = event.currentTarget.getBoundingClientRect();
           setOpenAt({ top: button.top + overflowMenuOffset, left: button.right });
@@ -127,9 +107,9 @@ export function AppBarActions({
   return (
     <>
       {buttons.map((action, index) => (
-        <ActionButton key={index} action={action} atEnd={!folded && index === buttons.length - 1} />
+        <ActionButton key={index} action={action} touch={rowTouchTarget(index)} />
       ))}
-      {folded && <OverflowMenu actions={actions.slice(2)} />}
+      {folded && <OverflowMenu actions={actions.slice(2)} touch={rowTouchTarget(buttons.length)} />}
     </>
   );
 }

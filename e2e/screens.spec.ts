@@ -115,6 +115,8 @@ test.describe('offline and outside addresses', () => {
     const shell = new Shell(page);
     const dashboard = new DashboardPage(page);
     await dashboard.open();
+    // The screens' code arrives with the idle fetch-ahead: the network goes once it has.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
 
     await dashboard.tile('Dienste').click();

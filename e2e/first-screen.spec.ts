@@ -190,7 +190,39 @@ test('the page holds its styles and asks for its two text fonts at once', async 
   // Text is drawn at once in a fallback face and swapped when the font arrives.
   const textFaces = [...html.matchAll(/@font-face\{[^}]*font-family:(Roboto|Lato)[^}]*\}/g)];
   expect(textFaces.length).toBeGreaterThan(0);
-  for (const [face] of textFaces) expect(face).toContain('font-display:swap');
+  for (const [face] of textFaces) {
+    expect(face).toContain('font-display:swap');
+    // A woff2 file of the app's own: no older format beside it, no data address in the page.
+    expect(face).toMatch(/src:url\(\/[^)]+\.woff2\)format\("woff2"\);/);
+  }
+});
+
+test('the drawn page carries the rules of its own elements only, each once', async ({
+  page,
+  consoleWatch,
+}) => {
+  await page.route(/\.js$/, (route) => route.abort());
+  consoleWatch.expect(/Failed to load resource: net::ERR_FAILED .*\.js/);
+  await page.goto('/');
+  const { missing, repeated } = await page.evaluate(() => {
+    const flat = (rules: CSSRuleList): CSSRule[] =>
+      [...rules].flatMap((rule) =>
+        rule instanceof CSSGroupingRule ? flat(rule.cssRules) : [rule],
+      );
+    const rules = [...document.styleSheets].flatMap((sheet) => flat(sheet.cssRules));
+    const texts = rules.map((rule) => rule.cssText);
+    const classes = new Set(
+      rules.flatMap((rule) =>
+        rule instanceof CSSStyleRule ? (rule.selectorText.match(/\bcss-[\w-]+/g) ?? []) : [],
+      ),
+    );
+    return {
+      missing: [...classes].filter((name) => !document.querySelector(`.${name}`)),
+      repeated: texts.filter((text, index) => texts.indexOf(text) !== index),
+    };
+  });
+  expect(missing).toEqual([]);
+  expect(repeated).toEqual([]);
 });
 
 test('no source map is served, and no script names one', async ({ page }) => {

@@ -1,4 +1,4 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerenderToNodeStream } from 'react-dom/static';
@@ -39,6 +39,27 @@ async function textOf(stream: NodeJS.ReadableStream): Promise<string> {
   return Buffer.concat(parts).toString('utf8');
 }
 
+type StyleChunks = ReturnType<ReturnType<typeof createEmotionServer>['extractCriticalToChunks']>;
+
+/**
+ * The chunks with the classes of the wrapping components named too: such a wrapper's rules
+ * merge into the class of the element it wraps, so the markup never names them and the page
+ * need not carry them, but the client renders the same wrappers again. Named as present, they
+ * are not compiled and inserted a second time there.
+ */
+function withMergedWrappersNamed(cache: EmotionCache, chunks: StyleChunks): StyleChunks {
+  const shipped = new Set(chunks.styles.flatMap((chunk) => chunk.ids));
+  const merged = Object.keys(cache.inserted).filter(
+    (id) => !shipped.has(id) && cache.registered[`${cache.key}-${id}`] !== undefined,
+  );
+  return {
+    ...chunks,
+    styles: chunks.styles.map((chunk) =>
+      chunk.key === cache.key ? { ...chunk, ids: [...chunk.ids, ...merged] } : chunk,
+    ),
+  };
+}
+
 /**
  * Draws the pages of `stack` (bottom first; by default the home page alone) as the app's
  * first render at their address will: the same root application, with every lazily loaded
@@ -76,7 +97,9 @@ export async function renderFirstScreen(
   }
   return {
     html,
-    styleTags: constructStyleTagsFromChunks(extractCriticalToChunks(html)),
+    styleTags: constructStyleTagsFromChunks(
+      withMergedWrappersNamed(cache, extractCriticalToChunks(html)),
+    ),
     title: pageTitleOf(definition, stack.at(-1) ?? definition.homeRoute),
   };
 }

@@ -89,13 +89,9 @@ describe('a dashboard card as drawn', () => {
       backgroundColor: 'rgb(241, 247, 245)',
       width: '100%',
     });
-    // The strip is the only child of a column that pushes it to the bottom.
-    const column = screen.getByRole('link');
-    expect(column).toHaveStyle({
-      display: 'flex',
-      flexDirection: 'column',
-      justifyContent: 'flex-end',
-    });
+    // The strip is the only child of the tap area (which pushes it to the bottom: the browser
+    // tests measure that, as the cascade of the tile's sheet over the button's is the browser's).
+    expect([...screen.getByRole('link').children]).toEqual([strip]);
     expect(part('card-surface')).toHaveStyle({
       backgroundColor: 'rgb(181, 218, 234)',
       borderRadius: '5px',
@@ -117,8 +113,8 @@ describe('a dashboard card as drawn', () => {
         color: 'rgb(0, 0, 0)',
       });
       expect(line.style.fontFamily).toMatch(/^"Lato"/);
-      expect(line.style.whiteSpace).not.toBe('nowrap');
-      expect(line.style.overflowWrap).toBe('anywhere');
+      expect(getComputedStyle(line).whiteSpace).not.toBe('nowrap');
+      expect(getComputedStyle(line).overflowWrap).toBe('anywhere');
       expect(line.style.getPropertyValue('-webkit-line-clamp')).toBe('');
     }
     expect(within(part('title')).getByText('Segmentierung')).toBeInTheDocument();

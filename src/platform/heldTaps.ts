@@ -1,7 +1,10 @@
 import { browserWindowing, openFromPage } from './webUrlLauncher';
 
-/** Marks the control whose tap is held: it shows pressed until the app takes the tap. */
-export const heldTapAttribute = 'data-tap-held';
+/**
+ * Marks the control whose tap is held: it shows pressed until the app takes the tap (the
+ * tiles' style sheet draws it).
+ */
+const heldTapAttribute = 'data-tap-held';
 
 /** Marks an element whose tap leaves the app for the address it names (a link tile). */
 export const outwardAddressAttribute = 'data-outward-address';

@@ -136,16 +136,18 @@ test.describe('video screen', () => {
     await video.chooseSpeed('Normal');
     await video.chooseSpeed('2x');
 
-    expect(await video.commandsOf(0)).toEqual([
-      ['pauseVideo'],
-      ['playVideo'],
-      ['seekTo', -6, true],
-      ['playVideo'],
-      ['seekTo', 310, true],
-      ['playVideo'],
-      ['setPlaybackRate', 1],
-      ['setPlaybackRate', 2],
-    ]);
+    await expect
+      .poll(() => video.commandsOf(0))
+      .toEqual([
+        ['pauseVideo'],
+        ['playVideo'],
+        ['seekTo', -6, true],
+        ['playVideo'],
+        ['seekTo', 310, true],
+        ['playVideo'],
+        ['setPlaybackRate', 1],
+        ['setPlaybackRate', 2],
+      ]);
   });
 
   test('dragging the progress bar seeks where the drag ends', async ({ page, context }) => {
@@ -163,6 +165,7 @@ test.describe('video screen', () => {
     await page.mouse.move(trackLeft + trackWidth * 0.3, y, { steps: 5 });
     await page.mouse.move(trackLeft + trackWidth * 0.5, y, { steps: 5 });
     await page.mouse.up();
+    // The command reaches the player's page by message, a moment after the drag ends.
     const seeksOf = async () => (await video.commandsOf(0)).filter(([name]) => name === 'seekTo');
     await expect.poll(seeksOf).toHaveLength(1);
     const seeks = await seeksOf();
@@ -310,7 +313,7 @@ test.describe('video screen', () => {
     }
     await expect(video.slider).not.toHaveAttribute('aria-disabled');
     await video.chooseSpeed('2x');
-    expect(await video.commandsOf(0)).toContainEqual(['setPlaybackRate', 2]);
+    await expect.poll(() => video.commandsOf(0)).toContainEqual(['setPlaybackRate', 2]);
   });
 
   test('an embed page that never answers fails after 30 s, then loads on retry', async ({

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -35,9 +36,13 @@ const platformBoundary = {
 };
 
 // Layers, lowest first: each imports only its own and the ones below it; the screens never
-// import each other, and only the composition root names them.
+// import each other, and only the composition root names them. Every other folder of src/ is
+// a screen, so a new kind's screen folder is held without a word here.
 const layers = ['platform', 'definition', 'services', 'framework', 'screens', 'app'];
-const screens = ['dashboard', 'video', 'about'];
+const screens = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !layers.includes(entry.name))
+  .map((entry) => entry.name)
+  .sort();
 const foldersOf = (layer) => (layer === 'screens' ? screens : [layer]);
 const layerZones = layers.flatMap((layer, index) => {
   const below = layers.slice(0, index).flatMap(foldersOf);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
-import type { AboutActivity, AppDefinition } from '../definition/model';
+import type { AboutActivity, ActivityDefinition, AppDefinition } from '../definition/model';
 import { cssColor, withOpacity } from '../definition/theme/color';
 import type { TextRole } from '../definition/theme/textStyles';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
@@ -18,7 +18,7 @@ const FlexibleGap = ({ weight }: { weight: number }) => (
   <div aria-hidden data-flex={weight} style={{ flex: `${weight} 1 0px`, minHeight: 0 }} />
 );
 
-function versionLine(definition: AppDefinition): string {
+function versionLine(definition: AppDefinition<ActivityDefinition>): string {
   return `VERSION ${definition.builderVersion} / ${definition.version}`;
 }
 
@@ -33,7 +33,7 @@ export function AboutBody({
   pageTheme,
 }: {
   activity: AboutActivity;
-  definition: AppDefinition;
+  definition: AppDefinition<ActivityDefinition>;
   pageTheme: ThemeRecord;
 }) {
   const openOutside = useOutwardAction();

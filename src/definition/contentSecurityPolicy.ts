@@ -1,6 +1,6 @@
-import { dataApiVideosPath, defaultDataApiHost } from '../platform/videoDataApi.ts';
 import { appTrustedTypesPolicy } from '../platform/trustedTypes.ts';
-import { embedPath, mainHost } from '../platform/youtube/embedUrl.ts';
+import { activityKinds } from './kinds/index.ts';
+import type { KindTable, PolicySources } from './kinds/activityKind.ts';
 import type { Settings } from './settingsRecord.ts';
 
 export type PolicyDirectives = ReadonlyMap<string, readonly string[]>;
@@ -29,13 +29,21 @@ export function securityReportAddress(dsn: string): string {
 
 /**
  * The content security policy of the app, from the settings: everything comes from the app
- * itself except what the settings name. Scripts come from the app alone: the video player
- * runs the service's code only in the service's own embed page, the one frame allowed.
- * Styles allow inline elements: the component library and the prerendered first screen put
- * their styles in `<style>` elements.
+ * itself except what the settings name and what the activity kinds add (the hosts a kind
+ * frames, connects to or draws from). Scripts come from the app alone. Styles allow inline
+ * elements: the component library and the prerendered first screen put their styles in
+ * `<style>` elements.
  */
-export function policyDirectives(settings: Settings): PolicyDirectives {
-  const playerHost = `https://${mainHost(settings.videoMainDomain)}`;
+export function policyDirectives(
+  settings: Settings,
+  kinds: KindTable = activityKinds,
+): PolicyDirectives {
+  const added = kinds.map((kind) => kind.policy(settings));
+  const withKinds = (directive: keyof PolicySources, own: readonly string[]) => {
+    const sources = [...new Set([...own, ...added.flatMap((a) => a[directive] ?? [])])];
+    // A kind that frames nothing leaves no frame allowed.
+    return sources.length === 0 ? ["'none'"] : sources;
+  };
   const connect = [
     "'self'",
     // No key, no ping: its host is not needed then.
@@ -43,16 +51,15 @@ export function policyDirectives(settings: Settings): PolicyDirectives {
       ? []
       : [`${originOf(settings.pingBaseAddress)}${pingPath}`]),
     ...(settings.crashReportDsn === null ? [] : [ingestProjectPath(settings.crashReportDsn)]),
-    `https://${defaultDataApiHost}${dataApiVideosPath}`,
   ];
   return new Map([
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', `https://${settings.videoStillHost}`]],
+    ['img-src', withKinds('img-src', ["'self'", 'data:'])],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', [...new Set(connect)]],
-    ['frame-src', [`${playerHost}${embedPath}`]],
+    ['connect-src', withKinds('connect-src', connect)],
+    ['frame-src', withKinds('frame-src', [])],
     // The web app's service worker and manifest are the app's own files.
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

@@ -1,6 +1,7 @@
 import { defaultDefinitionFile, loadDefinitionFile } from './files/definitionFile';
 import type {
-  ActivityDefinition,
+  ActivityKind,
+  ActivityRecord,
   AppDefinition,
   DashboardActivity,
   YoutubeActivity,
@@ -29,13 +30,15 @@ export function videoTitled(definition: AppDefinition, title: string): YoutubeAc
   return found;
 }
 
-function activityOfKind<K extends ActivityDefinition['kind']>(
+function activityOfKind<K extends ActivityKind>(
   definition: AppDefinition,
   kind: K,
-): Extract<ActivityDefinition, { kind: K }> {
-  const found = definition.activities.find((e) => e.activity.kind === kind)?.activity;
+): Extract<ActivityRecord, { kind: K }> {
+  const found = definition.activities
+    .map((e) => e.activity)
+    .find((a): a is Extract<ActivityRecord, { kind: K }> => a.kind === kind);
   if (!found) throw new Error(`The definition has no ${kind} activity`);
-  return found as Extract<ActivityDefinition, { kind: K }>;
+  return found;
 }
 
 export const dashboardOf = (definition: AppDefinition): DashboardActivity =>

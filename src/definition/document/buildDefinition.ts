@@ -1,11 +1,11 @@
+import { activityKinds } from '../kinds';
+import type { KindTable, RecordContext, RecordOf } from '../kinds/activityKind';
 import {
   aboutAction,
-  aboutActivity,
   activityCard,
   activityEntry,
   appDefinition,
   crashReportSettings,
-  dashboardActivity,
   drawerActivityItem,
   drawerDefinition,
   iconFontPackage,
@@ -14,17 +14,14 @@ import {
   linkCard,
   pagePromptSettings,
   pingSettings,
-  routeLink,
   searchAction,
-  youtubeActivity,
-  type ActivityDefinition,
-  type ActivityEntry,
   type ActivityFields,
   type AppBarAction,
   type AppDefinition,
   type CardStyle,
   type DashboardCard,
   type DrawerElement,
+  type EntryOf,
   type PingSettings,
 } from '../model';
 import { videoHostsOf, type Settings } from '../settingsRecord';
@@ -33,8 +30,9 @@ import { themePalette, type ThemePalette } from '../theme/palette';
 import { textStyle, type TextStyle } from '../theme/textStyles';
 import { buildActivityTheme, buildApplicationTheme } from '../theme/themes';
 import type {
-  DefinitionDocument,
-  DocumentActivity,
+  AnyActivityDocument,
+  AnyDefinitionDocument,
+  DefinitionDocumentOf,
   DocumentCardStyle,
   DocumentPalette,
   DocumentTextStyle,
@@ -102,9 +100,9 @@ function missing(what: string): never {
 }
 
 function pingOf(
-  document: DefinitionDocument,
+  document: AnyDefinitionDocument,
   settings: Settings,
-  address: (value: DefinitionDocument['ping']['baseAddress']) => string,
+  address: (value: AnyDefinitionDocument['ping']['baseAddress']) => string,
 ): PingSettings {
   if (!document.ping.enabled) return pingSettings({ enabled: false, off: 'definition' });
   if (settings.pingAppKey === null) return pingSettings({ enabled: false, off: 'no app key' });
@@ -115,123 +113,113 @@ function pingOf(
   });
 }
 
-export function buildAppDefinition(
-  document: DefinitionDocument,
+/** The builder of definitions whose activities are of the kinds of `kinds`. */
+export function definitionBuilder<T extends KindTable>(
+  kinds: T,
+): (
+  document: DefinitionDocumentOf<T> & AnyDefinitionDocument,
   settings: Settings,
-): AppDefinition {
-  const palettes = new Map(
-    Object.entries(document.palettes).map(([name, p]) => [name, paletteOf(p)] as const),
-  );
-  const paletteNamed = (name: string) => palettes.get(name) ?? missing(`the palette "${name}"`);
-  const applicationPalette = paletteNamed(document.theme.palette);
-  const theme = buildApplicationTheme(applicationPalette);
-  const address = (value: Parameters<typeof resolveAddress>[0]) =>
-    resolveAddress(value, settings, document.company);
+) => AppDefinition<RecordOf<T>> {
+  type Record = RecordOf<T>;
+  return (document: AnyDefinitionDocument, settings: Settings): AppDefinition<Record> => {
+    const palettes = new Map(
+      Object.entries(document.palettes).map(([name, p]) => [name, paletteOf(p)] as const),
+    );
+    const paletteNamed = (name: string) => palettes.get(name) ?? missing(`the palette "${name}"`);
+    const applicationPalette = paletteNamed(document.theme.palette);
+    const theme = buildApplicationTheme(applicationPalette);
+    const address = (value: Parameters<typeof resolveAddress>[0]) =>
+      resolveAddress(value, settings, document.company);
 
-  const actions = (a: DocumentActivity): AppBarAction[] =>
-    a.appBarActions.map((action) => (action.kind === 'about' ? aboutAction() : searchAction()));
+    const actions = (a: AnyActivityDocument): AppBarAction[] =>
+      a.appBarActions.map((action) => (action.kind === 'about' ? aboutAction() : searchAction()));
 
-  function common(a: DocumentActivity): ActivityFields {
-    return {
-      routeId: a.routeId,
-      icon: iconRef({
-        codePoint: Number.parseInt(a.icon.codePoint.slice(2), 16),
-        fontFamily: a.icon.font,
-        fontPackage: iconFontPackage,
-        mirrorInRtl: a.icon.mirrorInRtl,
-      }),
-      title: a.title,
-      keywords: a.keywords,
-      navigationMode: a.navigationMode,
-      appBarActions: actions(a),
-      // Each page with a theme of its own gets a separate object.
-      theme: a.theme === null ? null : buildActivityTheme(paletteNamed(a.theme.palette), theme),
-      interstitialTags: a.interstitialTags,
-      permissions: a.permissions,
-    };
-  }
-
-  function record(a: DocumentActivity): ActivityDefinition {
-    switch (a.kind) {
-      case 'dashboard':
-        return dashboardActivity({
-          ...common(a),
-          headerHeight: a.headerHeight,
-          tiles: a.tiles.map((t) => routeLink(t.ownerRoute, t.cardKey)),
-          columns: a.columns,
-        });
-      case 'youtube':
-        return youtubeActivity({
-          ...common(a),
-          type: a.type,
-          secondSource: a.secondSource,
-          videoUrl: address(a.videoUrl),
-          layout: a.layout,
-        });
-      case 'about':
-        return aboutActivity({
-          ...common(a),
-          developerName: a.developerName,
-          developerPageUrl: address(a.developerPageUrl),
-          contactMailUrl: address(a.contactMailUrl),
-        });
+    function common(a: AnyActivityDocument): ActivityFields {
+      return {
+        routeId: a.routeId,
+        icon: iconRef({
+          codePoint: Number.parseInt(a.icon.codePoint.slice(2), 16),
+          fontFamily: a.icon.font,
+          fontPackage: iconFontPackage,
+          mirrorInRtl: a.icon.mirrorInRtl,
+        }),
+        title: a.title,
+        keywords: a.keywords,
+        navigationMode: a.navigationMode,
+        appBarActions: actions(a),
+        // Each page with a theme of its own gets a separate object.
+        theme: a.theme === null ? null : buildActivityTheme(paletteNamed(a.theme.palette), theme),
+        interstitialTags: a.interstitialTags,
+        permissions: a.permissions,
+      };
     }
-  }
 
-  const records = new Map<string, ActivityDefinition>();
-  for (const a of document.activities) records.set(a.routeId, record(a));
-  const recordOf = (route: string) => records.get(route) ?? missing(`the route "${route}"`);
+    const kindOf = (name: string) =>
+      kinds.find((kind) => kind.kind === name) ?? missing(`the activity kind "${name}"`);
+    const record = (a: AnyActivityDocument): Record => {
+      const context: RecordContext = { common: common(a), address };
+      // What a kind of T builds is by definition a member of RecordOf<T>; the compiler cannot
+      // follow a call through the generic table.
+      return kindOf(a.kind).recordOf(a, context) as Record;
+    };
 
-  const style = cardStyleOf(document.cardStyle);
-  const entries: ActivityEntry[] = document.activities.map((a) => {
-    const activity = recordOf(a.routeId);
-    const cards = a.cards.map((c): readonly [string, DashboardCard] => [
-      c.key,
-      c.kind === 'link'
-        ? linkCard(style(c.title), address(c.address))
-        : activityCard(style(c.title), activity),
-    ]);
-    return activityEntry(activity, cards) as ActivityEntry;
-  });
+    const records = new Map<string, Record>();
+    for (const a of document.activities) records.set(a.routeId, record(a));
+    const recordOf = (route: string) => records.get(route) ?? missing(`the route "${route}"`);
 
-  const drawerItems = document.drawer.items.map((item): DrawerElement =>
-    item.kind === 'activity'
-      ? drawerActivityItem(recordOf(item.route))
-      : {
-          kind: 'divider',
-          height: item.height,
-          thickness: item.thickness,
-          indent: item.indent,
-          color: item.color === null ? null : argbOf(item.color),
-        },
-  );
+    const style = cardStyleOf(document.cardStyle);
+    const entries = document.activities.map((a): EntryOf<Record> => {
+      const activity = recordOf(a.routeId);
+      const cards = a.cards.map((c): readonly [string, DashboardCard] => [
+        c.key,
+        c.kind === 'link'
+          ? linkCard(style(c.title), address(c.address))
+          : activityCard(style(c.title), activity),
+      ]);
+      return activityEntry(activity, cards);
+    });
 
-  return appDefinition({
-    name: document.name,
-    version: document.version,
-    versionCode: document.versionCode,
-    appId: document.appId,
-    builderVersion: document.builderVersion,
-    language: document.language,
-    activities: entries,
-    theme,
-    drawer: drawerDefinition({
-      items: drawerItems,
-      headerTitle: document.drawer.headerTitle,
-      headerSubtitle: document.drawer.headerSubtitle,
-    }),
-    // Plug-ins are code; a definition file cannot carry them.
-    interstitialPlugins: [],
-    navigationListeners: [],
-    startupPlugins: [],
-    homeRoute: document.homeRoute,
-    ping: pingOf(document, settings, address),
-    analyticsUserId: document.analyticsUserId,
-    pagePrompt: pagePromptSettings(document.pagePrompt),
-    crashReport: crashReportSettings({
-      projectId: document.crashReport.projectId,
-      dsn: settings.crashReportDsn,
-    }),
-    videoHosts: videoHostsOf(settings),
-  });
+    const drawerItems = document.drawer.items.map((item): DrawerElement =>
+      item.kind === 'activity'
+        ? drawerActivityItem(recordOf(item.route))
+        : {
+            kind: 'divider',
+            height: item.height,
+            thickness: item.thickness,
+            indent: item.indent,
+            color: item.color === null ? null : argbOf(item.color),
+          },
+    );
+
+    return appDefinition<Record>({
+      name: document.name,
+      version: document.version,
+      versionCode: document.versionCode,
+      appId: document.appId,
+      builderVersion: document.builderVersion,
+      language: document.language,
+      activities: entries,
+      theme,
+      drawer: drawerDefinition({
+        items: drawerItems,
+        headerTitle: document.drawer.headerTitle,
+        headerSubtitle: document.drawer.headerSubtitle,
+      }),
+      // Plug-ins are code; a definition file cannot carry them.
+      interstitialPlugins: [],
+      navigationListeners: [],
+      startupPlugins: [],
+      homeRoute: document.homeRoute,
+      ping: pingOf(document, settings, address),
+      analyticsUserId: document.analyticsUserId,
+      pagePrompt: pagePromptSettings(document.pagePrompt),
+      crashReport: crashReportSettings({
+        projectId: document.crashReport.projectId,
+        dsn: settings.crashReportDsn,
+      }),
+      videoHosts: videoHostsOf(settings),
+    });
+  };
 }
+
+export const buildAppDefinition = definitionBuilder(activityKinds);

@@ -1,5 +1,6 @@
-import { videoHostsOf, type Settings } from '../settingsRecord';
-import { videoIdFromUrl } from '../videoId';
+import { activityKinds, kindWithRole } from '../kinds';
+import type { KindTable } from '../kinds/activityKind';
+import type { Settings } from '../settingsRecord';
 import { fontFaceProblems } from './fontChecks';
 import type { JsonPath } from './jsonText';
 import { describeValue, problem, secretShapeOf, type DefinitionProblem } from './problems';
@@ -92,7 +93,13 @@ function uniqueCardKeys(activities: readonly Activity[], out: DefinitionProblem[
   }
 }
 
-function references(doc: Json, activities: readonly Activity[], out: DefinitionProblem[]) {
+function references(
+  doc: Json,
+  activities: readonly Activity[],
+  kinds: KindTable,
+  out: DefinitionProblem[],
+) {
+  const homeKind = kindWithRole(kinds, 'home');
   const routes = activities.flatMap((a) => (a.routeId === null ? [] : [a.routeId]));
   const byRoute = new Map(
     activities.flatMap((a) => (a.routeId === null ? [] : [[a.routeId, a] as const])),
@@ -105,9 +112,9 @@ function references(doc: Json, activities: readonly Activity[], out: DefinitionP
 
   route(['homeRoute'], doc.homeRoute);
   const home = typeof doc.homeRoute === 'string' ? byRoute.get(doc.homeRoute) : undefined;
-  if (home && home.value.kind !== 'dashboard') {
+  if (home && homeKind !== null && home.value.kind !== homeKind) {
     const dashboards = activities.flatMap((a) =>
-      a.value.kind === 'dashboard' && a.routeId !== null ? [a.routeId] : [],
+      a.value.kind === homeKind && a.routeId !== null ? [a.routeId] : [],
     );
     out.push(
       problem(
@@ -205,30 +212,34 @@ function glyphs(activities: readonly Activity[], context: CheckContext, out: Def
 const isAddress = (v: unknown): v is DocumentAddress =>
   typeof v === 'string' || (isObject(v) && typeof v.setting === 'string');
 
-function videos(
+// What each kind adds, activity by activity.
+function kindChecks(
   activities: readonly Activity[],
   context: CheckContext,
+  kinds: KindTable,
   company: ReturnType<typeof companyOf>,
   out: DefinitionProblem[],
 ) {
-  const hosts = videoHostsOf(context.settings);
-  for (const a of activities) {
-    if (a.value.kind !== 'youtube' || !isAddress(a.value.videoUrl)) continue;
-    let address: string;
+  const address = (value: unknown): string | null => {
+    if (!isAddress(value)) return null;
     try {
-      address = resolveAddress(a.value.videoUrl, context.settings, company);
+      return resolveAddress(value, context.settings, company);
     } catch {
-      continue; // a malformed reference, reported by the reference check
+      return null; // a malformed reference, reported by the reference check
     }
-    if (videoIdFromUrl(address, hosts) === null) {
-      out.push(
-        problem(
-          ['activities', a.index, 'videoUrl'],
-          `a video address with an 11-character id (https://www.${hosts.mainDomain}/watch?v=…, https://${hosts.shortDomain}/…, or …/embed/…)`,
-          describeValue(address),
-        ),
-      );
-    }
+  };
+  for (const a of activities) {
+    const kind = kinds.find((k) => k.kind === a.value.kind);
+    if (!kind) continue; // the shape check names the kinds there are
+    out.push(
+      ...kind.checks(a.value, {
+        settings: context.settings,
+        path: ['activities', a.index],
+        address,
+        problem,
+        describe: describeValue,
+      }),
+    );
   }
 }
 
@@ -311,34 +322,40 @@ function settingReferencesAndSecrets(doc: Json, context: CheckContext, out: Defi
 
 // The About action and the drawer's fixed About row open the About activity, so a definition
 // that shows either must have one.
-function aboutRoute(activities: readonly Activity[], out: DefinitionProblem[]) {
+function aboutRoute(activities: readonly Activity[], kinds: KindTable, out: DefinitionProblem[]) {
+  const about = kindWithRole(kinds, 'about');
+  if (about === null) return;
   const opensAbout = activities.some(
     (a) =>
       a.value.navigationMode === 'drawer' ||
       listOf(a.value.appBarActions).some((action) => isObject(action) && action.kind === 'about'),
   );
-  if (opensAbout && !activities.some((a) => a.value.kind === 'about')) {
+  if (opensAbout && !activities.some((a) => a.value.kind === about)) {
     out.push(
       problem(
         ['activities'],
-        'an activity of kind "about", which the About action and the drawer open',
+        `an activity of kind ${JSON.stringify(about)}, which the About action and the drawer open`,
         'none',
       ),
     );
   }
 }
 
-export function crossCheckProblems(value: unknown, context: CheckContext): DefinitionProblem[] {
+export function crossCheckProblems(
+  value: unknown,
+  context: CheckContext,
+  kinds: KindTable = activityKinds,
+): DefinitionProblem[] {
   if (!isObject(value)) return [];
   const out: DefinitionProblem[] = [];
   const activities = activitiesOf(value);
   uniqueRoutes(activities, out);
   uniqueCardKeys(activities, out);
-  aboutRoute(activities, out);
-  references(value, activities, out);
+  aboutRoute(activities, kinds, out);
+  references(value, activities, kinds, out);
   paletteReferences(value, activities, out);
   glyphs(activities, context, out);
-  videos(activities, context, companyOf(value), out);
+  kindChecks(activities, context, kinds, companyOf(value), out);
   settingReferencesAndSecrets(value, context, out);
   out.push(...missingSettingValues(value, context.settings));
   out.push(...fontFaceProblems(value));

@@ -12,7 +12,7 @@ import {
 } from '../files/definitionFile';
 import { entryByRoute, resolvedTiles } from '../model';
 import { parseSettings } from '../settingsSchema';
-import { codeBuiltDefinition } from './codeBuiltDefinition';
+import { codeBuiltDefinition } from '../../../test/fixtures/codeBuiltDefinition';
 import { secretShapeOf } from './problems';
 import { definitionJsonSchema } from './schema';
 

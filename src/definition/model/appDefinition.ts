@@ -1,26 +1,17 @@
 import type { ContentLanguage } from '../languages';
 import type { VideoHosts } from '../settingsRecord';
 import type { ThemeRecord } from '../theme/themeRecord';
-import type {
-  AboutActivity,
-  ActivityDefinition,
-  DashboardActivity,
-  YoutubeActivity,
-} from './activities';
+import type { ActivityRecord } from '../kinds';
+import type { ActivityDefinition } from './activities';
 import type { DashboardCard } from './cards';
 import type { DrawerDefinition } from './drawer';
-import { frozenMap } from './freeze';
+import { frozenMap } from './freeze.ts';
 import type { InterstitialPlugin, NavigationListener, StartupPlugin } from './plugins';
 import type { RouteLink } from './routeLink';
 import type { CrashReportSettings, PagePromptSettings, PingSettings } from './serviceSettings';
 
 /** Tiles keyed by card key, in insertion order. */
 type CardMap = ReadonlyMap<string, DashboardCard>;
-
-export type ActivityEntry =
-  | { readonly kind: 'dashboard'; readonly activity: DashboardActivity; readonly cards: CardMap }
-  | { readonly kind: 'youtube'; readonly activity: YoutubeActivity; readonly cards: CardMap }
-  | { readonly kind: 'about'; readonly activity: AboutActivity; readonly cards: CardMap };
 
 /** The entry of an activity kind; distributes over unions of kinds. */
 export type EntryOf<A extends ActivityDefinition> = A extends ActivityDefinition
@@ -39,7 +30,8 @@ export function activityEntry<A extends ActivityDefinition>(
   }) as unknown as EntryOf<A>;
 }
 
-export interface AppDefinition {
+/** The app; its activities are of the kinds of `A`, by default the runtime's own. */
+export interface AppDefinition<A extends ActivityDefinition = ActivityRecord> {
   readonly name: string;
   readonly version: string;
   readonly versionCode: number;
@@ -47,7 +39,7 @@ export interface AppDefinition {
   readonly builderVersion: string;
   /** The language of the definition's texts. */
   readonly language: ContentLanguage;
-  readonly activities: readonly ActivityEntry[];
+  readonly activities: readonly EntryOf<A>[];
   readonly theme: ThemeRecord;
   readonly drawer: DrawerDefinition;
   readonly interstitialPlugins: readonly InterstitialPlugin[];
@@ -62,7 +54,9 @@ export interface AppDefinition {
   readonly videoHosts: VideoHosts;
 }
 
-export const appDefinition = (fields: AppDefinition): AppDefinition =>
+export const appDefinition = <A extends ActivityDefinition = ActivityRecord>(
+  fields: AppDefinition<NoInfer<A>>,
+): AppDefinition<A> =>
   Object.freeze({
     ...fields,
     activities: Object.freeze([...fields.activities]),
@@ -76,36 +70,35 @@ export class NoElementError extends Error {
 }
 
 /** The first entry whose activity has `routeId`; without a match, `fallback` or a failure. */
-export function entryByRoute(definition: AppDefinition, routeId: string): ActivityEntry;
-export function entryByRoute<F>(
-  definition: AppDefinition,
+export function entryByRoute<A extends ActivityDefinition>(
+  definition: AppDefinition<A>,
+  routeId: string,
+): EntryOf<A>;
+export function entryByRoute<A extends ActivityDefinition, F>(
+  definition: AppDefinition<A>,
   routeId: string,
   fallback: () => F,
-): ActivityEntry | F;
-export function entryByRoute<F>(
-  definition: AppDefinition,
+): EntryOf<A> | F;
+export function entryByRoute<A extends ActivityDefinition, F>(
+  definition: AppDefinition<A>,
   routeId: string,
   fallback?: () => F,
-): ActivityEntry | F {
+): EntryOf<A> | F {
   const entry = definition.activities.find((e) => e.activity.routeId === routeId);
   if (entry) return entry;
   if (fallback) return fallback();
   throw new NoElementError(`No element: no activity has the route "${routeId}"`);
 }
 
-/** The route of the About activity, which the About action and the drawer's About item open. */
-export function aboutRoute(definition: AppDefinition): string {
-  const about = definition.activities.find((e) => e.kind === 'about');
-  if (!about) throw new NoElementError('No element: the definition has no About activity');
-  return about.activity.routeId;
-}
-
 /** The tile a link names, or null when its owner has no card under the key. */
-export function tileOf(definition: AppDefinition, link: RouteLink): DashboardCard | null {
+export function tileOf(
+  definition: AppDefinition<ActivityDefinition>,
+  link: RouteLink,
+): DashboardCard | null {
   return entryByRoute(definition, link.ownerRoute).cards.get(link.cardKey) ?? null;
 }
 
 export const effectivePageTheme = (
-  definition: AppDefinition,
+  definition: AppDefinition<ActivityDefinition>,
   activity: ActivityDefinition,
 ): ThemeRecord => activity.theme ?? definition.theme;

@@ -1,3 +1,4 @@
+export * from '../kinds';
 export * from './activities';
 export * from './appBarActions';
 export * from './appDefinition';

@@ -1,4 +1,5 @@
-import type { DashboardActivity } from './activities';
+import type { DashboardActivity } from '../kinds/dashboard/record';
+import type { ActivityDefinition } from './activities';
 import { entryByRoute, type AppDefinition } from './appDefinition';
 import type { DashboardCard } from './cards';
 import type { RouteLink } from './routeLink';
@@ -11,7 +12,10 @@ export class MissingTileError extends Error {
 // Kept beside the record rather than in it, so it never takes part in record equality.
 const cache = new WeakMap<DashboardActivity, readonly DashboardCard[]>();
 
-function lookUp(definition: AppDefinition, link: RouteLink): DashboardCard | MissingTileError {
+function lookUp(
+  definition: AppDefinition<ActivityDefinition>,
+  link: RouteLink,
+): DashboardCard | MissingTileError {
   const owner = entryByRoute(definition, link.ownerRoute, () => null);
   if (!owner) {
     return new MissingTileError(
@@ -32,7 +36,7 @@ function lookUp(definition: AppDefinition, link: RouteLink): DashboardCard | Mis
  */
 export function resolvedTiles(
   activity: DashboardActivity,
-  definition: AppDefinition,
+  definition: AppDefinition<ActivityDefinition>,
   onMissing: (error: MissingTileError) => void = () => undefined,
 ): readonly DashboardCard[] {
   let tiles = cache.get(activity);

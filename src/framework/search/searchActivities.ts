@@ -23,7 +23,7 @@ export const activitySearchOptions: IFuseOptions<string> = Object.freeze({
 /** The activities whose keywords match `query`, best match first; titles are not searched. */
 export function searchActivities(
   query: string,
-  definition: AppDefinition,
+  definition: AppDefinition<ActivityDefinition>,
 ): readonly ActivityDefinition[] {
   if (query === '') return [];
   const groups = new Map<string, ActivityDefinition[]>();

@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { DefinitionScope } from '../../definition/definitionScope';
-import type { AppDefinition } from '../../definition/model';
+import type { ActivityDefinition, AppDefinition } from '../../definition/model';
 import { NavigationGate } from '../../services/navigationGate';
 import { NavigationGateContext } from '../navigationGateContext';
 import {
@@ -32,7 +32,7 @@ export function renderTestShell({
   gate = new NavigationGate(grantingPermissions),
   observers = [],
 }: {
-  definition: AppDefinition;
+  definition: AppDefinition<ActivityDefinition>;
   routes: Readonly<Record<string, () => ReactElement>>;
   initial: string;
   pushed?: readonly string[];

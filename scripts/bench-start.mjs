@@ -1,16 +1,26 @@
-// Start-up benchmark: this app, a bare React + MUI page of the same first screen and the
-// same screen as static HTML, loaded side by side in Chromium with a phone's CPU and network;
-// and this app on a repeat visit, served by its service worker, online and offline, against
-// its first visit and against a first screen written by hand (bench/static).
+// Start-up benchmark: this app, a bare React + MUI page of the same first screen (bench/bare)
+// and that screen written by hand as one static file (bench/static, system fonts, no script:
+// the physical limit), loaded side by side in Chromium on a phone's profile.
 //
-//   npm run bench:start [-- --runs 9] [-- --baseline DIR]
+//   npm run bench:start [-- --runs 9] [-- --repeat] [-- --baseline DIR] [-- --screenshots DIR]
 //
-// --baseline DIR adds a build made elsewhere (for example of an earlier commit) as one more
-// column. Prints medians and the ratios against the static page and the bare page.
-// The probe and the read-outs below run in the page.
+// Each load is cold and taps the tile "Rundung" as soon as the tiles show, as an eager user
+// does. Per page it reads:
+// - tiles: the first frame in which all eight titles are laid out in the viewport (no sooner
+//   than the first contentful paint);
+// - answered (ready for input): the tap is answered when the first frame that shows the page
+//   it opens (its page element in the DOM and laid out, loading state or not) has been painted,
+//   read after that frame's rendering by a message posted from its animation frame; "answer
+//   delay" is that minus the tap's own event time;
+// - main-thread work from navigation until answered: every task of the page's main thread in
+//   a trace, their sum, the long ones (over 50 ms) and their sum, and total blocking time (the
+//   parts of tasks over 50 ms, between the first contentful paint and the answer);
+// - JS by load: gzip bytes of script transferred by the load event, requested before the tap.
+// --repeat adds this app's repeat visits served by its worker, online and offline; --baseline
+// DIR adds a build made elsewhere (an earlier commit, say) as one more page.
 /* global window, document, innerHeight, requestAnimationFrame */
 import { createReadStream } from 'node:fs';
-import { cp, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -27,11 +37,12 @@ function option(name, fallback) {
 
 const runs = Number(option('runs', '9'));
 const baseline = option('baseline', null);
+const screenshots = option('screenshots', null);
+const repeatVisits = process.argv.includes('--repeat');
 const viewport = { width: 412, height: 915 };
-const profiles = [
-  { name: 'phone network', cpu: 4, latency: 150, downloadKbps: 1600, uploadKbps: 750 },
-  { name: 'local files', cpu: 4, latency: 0, downloadKbps: null, uploadKbps: null },
-];
+const profile = { cpu: 4, latency: 150, downloadKbps: 1600, uploadKbps: 750 };
+const tappedTitle = 'Rundung';
+const longTask = 50;
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -72,33 +83,97 @@ async function serve(root) {
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) };
 }
 
-/** Runs in the page before anything else: when the tiles show, when the app takes input. */
-function probe() {
-  const bench = { tiles: null, ready: null, longTasks: [] };
+/**
+ * Runs in the page before anything else: when the tiles show, where the tapped tile is, when
+ * the tap came and when the page it opens was painted. Every page of the three marks its
+ * screens with `data-route`; the one shown is not inert and is laid out.
+ */
+function probe(title) {
+  const bench = { tiles: null, tapped: null, answered: null };
   window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+  const shownRoute = () => {
+    const pages = [...document.querySelectorAll('[data-route]:not([inert])')].filter(
+      (page) => page.getClientRects().length > 0,
+    );
+    return pages.at(-1)?.getAttribute('data-route') ?? null;
+  };
+  let firstRoute = null;
   const tilesShown = () => {
     const titles = [...document.querySelectorAll('[data-part="title"]')];
     return (
       titles.length >= 8 &&
-      titles.every((title) => {
-        const box = title.getBoundingClientRect();
+      titles.every((element) => {
+        const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && box.top < innerHeight;
       })
     );
   };
+  const onTap = (event) => {
+    bench.tapped ??= event.timeStamp;
+  };
+  window.addEventListener('touchstart', onTap, { capture: true, passive: true });
+  window.addEventListener('pointerdown', onTap, { capture: true, passive: true });
   const frame = (time) => {
-    if (bench.tiles === null && tilesShown()) bench.tiles = time;
-    const root = document.getElementById('root');
-    // A page drawn by the build is busy until the app has taken it over.
-    if (bench.tiles !== null && bench.ready === null && !root?.hasAttribute('aria-busy')) {
-      bench.ready = time;
+    if (bench.tiles === null && tilesShown()) {
+      bench.tiles = time;
+      firstRoute = shownRoute();
+      const target = [...document.querySelectorAll('[data-part="title"]')].find(
+        (element) => element.textContent.replace(/\u00ad/g, '') === title,
+      );
+      const box = target?.getBoundingClientRect();
+      // The benchmark taps it as soon as it hears of it.
+      if (box) window.__benchTilesShown?.(box.x + box.width / 2, box.y + box.height / 2);
     }
-    if (bench.ready === null) requestAnimationFrame(frame);
+    if (bench.tapped !== null && shownRoute() !== firstRoute) {
+      // This frame draws the opened page; the message runs once it has been rendered.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        bench.answered = performance.now();
+        performance.mark('bench-answered');
+      };
+      channel.port2.postMessage(null);
+      return;
+    }
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/** The page's main-thread tasks from navigation until the answer, from a trace. */
+function mainThreadTasks(trace, answeredAt) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mark = events.find((event) => event.name === 'bench-answered');
+  if (!mark) return null;
+  const end = mark.ts;
+  const start = end - answeredAt * 1000;
+  const tasks = [];
+  for (const event of events) {
+    if (event.pid !== mark.pid || event.tid !== mark.tid || event.ph !== 'X') continue;
+    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
+    const from = Math.max(event.ts, start);
+    const to = Math.min(event.ts + (event.dur ?? 0), end);
+    if (to > from) tasks.push({ start: (from - start) / 1000, duration: (to - from) / 1000 });
+  }
+  // One task may be written under both names, nested: keep the outermost.
+  tasks.sort((a, b) => a.start - b.start || b.duration - a.duration);
+  const outer = [];
+  for (const task of tasks) {
+    const last = outer.at(-1);
+    if (last && task.start < last.start + last.duration) continue;
+    outer.push(task);
+  }
+  return outer;
+}
+
+/** The first screen of each page as the benchmark sees it when the tiles show. */
+async function screenshotsOf(browser, variants, servers, directory) {
+  await mkdir(directory, { recursive: true });
+  for (const [index, variant] of variants.entries()) {
+    const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+    await page.goto(servers[index].url, { waitUntil: 'networkidle' });
+    await page.screenshot({ path: path.join(directory, `${variant.key}.png`) });
+    await page.close();
+  }
 }
 
 /** A returning visitor's browser: the worker has stored the app and controls its pages. */
@@ -106,72 +181,98 @@ async function installWorker(context, url) {
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'load' });
   await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
+    await window.navigator.serviceWorker.ready;
   });
   await page.close();
 }
 
-async function loadOnce(browser, url, profile, variant) {
-  const hasScripts = variant.scripts;
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+async function loadOnce(browser, url, variant) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
   await context.route(
     (address) => !['127.0.0.1', 'localhost'].includes(address.hostname),
     (route) => route.abort('blockedbyclient'),
   );
   if (variant.visit !== 'first') await installWorker(context, url);
   const page = await context.newPage();
-  await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);
+  const tapped = variant.tap !== false;
+  let tilesShown;
+  const shown = new Promise((resolve) => (tilesShown = resolve));
+  // A tap straight from the frame that shows the tiles, without polling the page.
+  await page.exposeBinding('__benchTilesShown', (_source, x, y) => {
+    tilesShown();
+    if (!tapped) return;
+    const touch = (type, points) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    void touch('touchStart', [{ x, y }]).then(() => touch('touchEnd', []));
+  });
+  await page.addInitScript(probe, tappedTitle);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: variant.visit === 'repeat offline',
     latency: profile.latency,
-    downloadThroughput: profile.downloadKbps ? (profile.downloadKbps * 1000) / 8 : -1,
-    uploadThroughput: profile.uploadKbps ? (profile.uploadKbps * 1000) / 8 : -1,
+    downloadThroughput: (profile.downloadKbps * 1000) / 8,
+    uploadThroughput: (profile.uploadKbps * 1000) / 8,
   });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__bench.tiles !== null, null, { timeout: 60_000 });
-  if (hasScripts) {
-    await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 60_000 });
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  await page.goto(url, { waitUntil: 'commit' });
+  await shown;
+  if (tapped) {
+    await page.waitForFunction(() => window.__bench.answered !== null, null, { timeout: 60_000 });
   }
-  if (variant.visit !== 'repeat offline') await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  const trace = await browser.stopTracing();
+  await page.waitForLoadState('load');
   const result = await page.evaluate(() => {
     const bench = window.__bench;
     const [navigation] = performance.getEntriesByType('navigation');
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-    const scripts = performance
+    const loadEnd = navigation?.loadEventEnd || Infinity;
+    const jsByLoad = performance
       .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-    const loadEnd = navigation?.loadEventEnd ?? Infinity;
-    const sum = (entries) => entries.reduce((total, entry) => total + entry.encodedBodySize, 0);
-    const blocking = bench.longTasks
-      .filter(([start]) => fcp !== null && start >= fcp)
-      .reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0);
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .filter((entry) => entry.startTime < (bench.tapped ?? Infinity))
+      .filter((entry) => entry.responseEnd <= loadEnd)
+      .reduce((total, entry) => total + entry.encodedBodySize, 0);
     return {
       // Seen in a frame is drawn no earlier than the first paint.
-      tiles: bench.tiles === null ? null : Math.max(bench.tiles, fcp ?? 0),
+      tiles: Math.max(bench.tiles, fcp ?? 0),
       fcp,
-      ready: bench.ready === null ? null : Math.max(bench.ready, fcp ?? 0),
-      tbt: blocking,
-      jsByLoad: sum(scripts.filter((entry) => entry.responseEnd <= loadEnd)),
-      jsTotal: sum(scripts),
+      tapped: bench.tapped,
+      answered: bench.answered,
+      jsByLoad,
     };
   });
   await context.close();
-  return result;
+  if (!tapped) return { tiles: result.tiles, fcp: result.fcp, jsByLoad: result.jsByLoad };
+  const tasks = mainThreadTasks(trace, result.answered) ?? [];
+  const long = tasks.filter((task) => task.duration > longTask);
+  return {
+    ...result,
+    delay: result.answered - result.tapped,
+    work: tasks.reduce((sum, task) => sum + task.duration, 0),
+    longCount: long.length,
+    longSum: long.reduce((sum, task) => sum + task.duration, 0),
+    tbt: long
+      .map((task) => {
+        const from = Math.max(task.start, result.fcp ?? 0);
+        return Math.max(0, task.start + task.duration - from - longTask);
+      })
+      .reduce((sum, part) => sum + part, 0),
+  };
 }
 
 const median = (values) => {
-  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
+  const sorted = values
+    .filter((v) => typeof v === 'number' && Number.isFinite(v))
+    .sort((a, b) => a - b);
   if (sorted.length === 0) return null;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
 async function buildVariants(work) {
-  const quiet = { logLevel: 'warn' };
+  const quiet = { logLevel: 'error' };
   const app = path.join(work, 'app');
   await build({ ...quiet, build: { outDir: app, emptyOutDir: true } });
   const bare = path.join(work, 'bare');
@@ -182,50 +283,63 @@ async function buildVariants(work) {
     plugins: [react()],
     build: { outDir: bare, emptyOutDir: true },
   });
-  // The same screen without a line of script: the app's page with its scripts taken out.
-  const staticPage = path.join(work, 'static');
-  await cp(app, staticPage, { recursive: true });
-  const html = await readFile(path.join(staticPage, 'index.html'), 'utf8');
+  // The app's own page with its scripts taken out: what the HTML and CSS alone cost.
+  const unscripted = path.join(work, 'unscripted');
+  await cp(app, unscripted, { recursive: true });
+  const html = await readFile(path.join(unscripted, 'index.html'), 'utf8');
   await writeFile(
-    path.join(staticPage, 'index.html'),
+    path.join(unscripted, 'index.html'),
     html
       .replace(/<script\b[^>]*><\/script>\s*/g, '')
       .replace(/<link rel="modulepreload"[^>]*>\s*/g, ''),
   );
   const first = { scripts: true, visit: 'first' };
   const variants = [
-    { name: 'this app', root: app, ...first },
-    { name: 'bare React+MUI', root: bare, ...first },
-    { name: 'static HTML', root: staticPage, scripts: false, visit: 'first' },
-    { name: 'app, repeat', root: app, scripts: true, visit: 'repeat' },
-    { name: 'app, offline', root: app, scripts: true, visit: 'repeat offline' },
-    { name: 'hand-written', root: path.resolve('bench/static'), scripts: false, visit: 'first' },
+    { key: 'app', name: 'this app', root: app, ...first },
+    { key: 'bare', name: 'bare React+MUI', root: bare, ...first },
+    { key: 'hand', name: 'hand-written', root: path.resolve('bench/static'), visit: 'first' },
+    // Its tiles are plain links to other documents: it is not tapped.
+    { key: 'unscripted', name: 'app, no script', root: unscripted, visit: 'first', tap: false },
   ];
-  if (baseline) variants.push({ name: 'baseline', root: path.resolve(baseline), ...first });
-  return variants;
-}
-
-/** Gzip sizes of a build's scripts: those its page loads first, and all of them. */
-async function bundleSizes(root) {
-  const html = await readFile(path.join(root, 'index.html'), 'utf8');
-  const first = new Set(
-    [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]),
-  );
-  const files = (await readdir(path.join(root, 'assets'))).filter((f) => f.endsWith('.js'));
-  let firstBytes = 0;
-  let allBytes = 0;
-  for (const file of files) {
-    const size = gzipSync(await readFile(path.join(root, 'assets', file))).length;
-    allBytes += size;
-    if (first.has(`assets/${file}`)) firstBytes += size;
+  if (repeatVisits) {
+    variants.push(
+      { key: 'repeat', name: 'app, repeat', root: app, scripts: true, visit: 'repeat' },
+      { key: 'offline', name: 'app, offline', root: app, scripts: true, visit: 'repeat offline' },
+    );
   }
-  return { firstBytes, allBytes, files: files.length };
+  if (baseline)
+    variants.push({ key: 'baseline', name: 'baseline', root: path.resolve(baseline), ...first });
+  return variants;
 }
 
 const kB = (bytes) => (bytes === null ? '-' : (bytes / 1000).toFixed(1));
 const ms = (value) => (value === null ? '-' : value.toFixed(0));
-const ratio = (a, b) => (a === null || b === null || b === 0 ? '-' : (a / b).toFixed(2));
+// Against nothing (no blocking time at all), only nothing is as good.
+const ratio = (a, b) =>
+  a === null || b === null ? null : b === 0 ? (a === 0 ? 1 : Infinity) : a / b;
+const times = (value) => (value === null ? '-' : value === Infinity ? '∞' : `${value.toFixed(2)}×`);
 const pad = (text, width) => String(text).padStart(width);
+
+const columns = [
+  ['tiles', 'tiles', ms],
+  ['answered', 'answered', ms],
+  ['delay', 'delay', ms],
+  ['work', 'work', ms],
+  ['longCount', 'long#', (v) => (v === null ? '-' : v.toFixed(0))],
+  ['longSum', 'long', ms],
+  ['tbt', 'TBT', ms],
+  ['jsByLoad', 'JS kB', kB],
+];
+
+/** The goals: each figure of this app against one of the yardsticks. */
+const goals = [
+  ['main-thread work until answered', 'work', 'bare', 1.0],
+  ['long tasks until answered (sum)', 'longSum', 'bare', 1.0],
+  ['total blocking time until answered', 'tbt', 'bare', 1.0],
+  ['ready for input (tap answered)', 'answered', 'bare', 1.0],
+  ['JS by the load event', 'jsByLoad', 'bare', 1.25],
+  ['tiles visible', 'tiles', 'hand', 1.25],
+];
 
 async function main() {
   const executablePath = ensureChromium();
@@ -234,69 +348,83 @@ async function main() {
     const variants = await buildVariants(work);
     const servers = await Promise.all(variants.map((v) => serve(v.root)));
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-    console.log(`Median of ${runs} cold loads each, ${viewport.width} × ${viewport.height}.\n`);
-    for (const profile of profiles) {
-      const samples = variants.map(() => []);
-      // Interleaved, so that a slow moment of the machine falls on every variant alike.
-      for (let run = 0; run < runs; run++) {
-        for (const [index, variant] of variants.entries()) {
-          samples[index].push(await loadOnce(browser, servers[index].url, profile, variant));
-        }
-      }
-      const medians = samples.map((list) =>
-        Object.fromEntries(
-          ['tiles', 'fcp', 'ready', 'tbt', 'jsByLoad', 'jsTotal'].map((key) => [
-            key,
-            median(list.map((sample) => sample[key])),
-          ]),
-        ),
-      );
-      const network = profile.downloadKbps
-        ? `${profile.latency} ms latency, ${profile.downloadKbps / 1000} Mbps`
-        : 'no network limits';
-      console.log(`${profile.name}: ${profile.cpu}× CPU slowdown, ${network}`);
-      console.log(
-        `${'variant'.padEnd(16)}${pad('tiles ms', 10)}${pad('FCP ms', 9)}${pad('ready ms', 10)}` +
-          `${pad('TBT ms', 8)}${pad('JS@load kB', 12)}${pad('JS all kB', 11)}`,
-      );
+    const samples = variants.map(() => []);
+    // Interleaved, so that a slow moment of the machine falls on every page alike.
+    for (let run = 0; run < runs; run++) {
       for (const [index, variant] of variants.entries()) {
-        const m = medians[index];
-        console.log(
-          `${variant.name.padEnd(16)}${pad(ms(m.tiles), 10)}${pad(ms(m.fcp), 9)}` +
-            `${pad(ms(variant.scripts ? m.ready : null), 10)}${pad(ms(m.tbt), 8)}` +
-            `${pad(kB(m.jsByLoad), 12)}${pad(kB(m.jsTotal), 11)}`,
-        );
+        samples[index].push(await loadOnce(browser, servers[index].url, variant));
       }
-      const [app, bare, staticPage, repeat, offline, handWritten, before] = medians;
-      console.log(
-        `ratios: tiles app/static ${ratio(app.tiles, staticPage.tiles)} (goal ≤ 1.5), ` +
-          `FCP app/static ${ratio(app.fcp, staticPage.fcp)} (goal ≤ 1.5), ` +
-          `JS@load app/bare ${ratio(app.jsByLoad, bare.jsByLoad)} (goal ≤ 1.25), ` +
-          `TBT app/bare ${ratio(app.tbt, bare.tbt)} (goal ≤ 1)` +
-          (before
-            ? `; app/baseline: tiles ${ratio(app.tiles, before.tiles)}, ` +
-              `ready ${ratio(app.ready, before.ready)}, JS@load ${ratio(app.jsByLoad, before.jsByLoad)}`
-            : ''),
-      );
-      console.log(
-        `repeat visit (worker): tiles repeat/first ${ratio(repeat.tiles, app.tiles)}, ` +
-          `ready repeat/first ${ratio(repeat.ready, app.ready)}, ` +
-          `tiles repeat/hand-written ${ratio(repeat.tiles, handWritten.tiles)}; offline: ` +
-          `tiles offline/first ${ratio(offline.tiles, app.tiles)}, ` +
-          `ready offline/first ${ratio(offline.ready, app.ready)}, ` +
-          `tiles offline/hand-written ${ratio(offline.tiles, handWritten.tiles)}`,
-      );
-      console.log('');
     }
-    console.log('Scripts on disk, gzip (loaded with the page / all):');
-    for (const variant of variants.filter((v) => v.scripts && v.visit === 'first')) {
-      const sizes = await bundleSizes(variant.root);
-      console.log(
-        `  ${variant.name.padEnd(16)}${pad(kB(sizes.firstBytes), 7)} kB / ${kB(sizes.allBytes)} kB in ${sizes.files} files`,
-      );
-    }
+    if (screenshots) await screenshotsOf(browser, variants, servers, screenshots);
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
+
+    const medians = Object.fromEntries(
+      variants.map((variant, index) => [
+        variant.key,
+        Object.fromEntries(
+          columns.map(([key]) => [key, median(samples[index].map((sample) => sample[key]))]),
+        ),
+      ]),
+    );
+    console.log(
+      `Median of ${runs} cold loads each, interleaved; ${viewport.width} × ${viewport.height}, ` +
+        `${profile.cpu}× CPU slowdown, ${profile.latency} ms latency, ` +
+        `${profile.downloadKbps / 1000} Mbps down, ${profile.uploadKbps / 1000} Mbps up. ` +
+        `Times in ms from navigation; "${tappedTitle}" tapped as soon as the tiles show.`,
+    );
+    console.log(
+      'answered: the first frame showing the opened page painted; delay: answered less the ' +
+        'tap; work: main-thread tasks until answered; long: tasks over 50 ms (count, sum); ' +
+        'TBT: their parts over 50 ms after the first contentful paint; JS: gzip kB of script ' +
+        'transferred by the load event.\n',
+    );
+    console.log('page'.padEnd(16) + columns.map(([, label]) => pad(label, 10)).join(''));
+    for (const variant of variants) {
+      const row = medians[variant.key];
+      console.log(
+        variant.name.padEnd(16) +
+          columns.map(([key, , format]) => pad(format(row[key]), 10)).join(''),
+      );
+    }
+    const { app, bare, hand } = medians;
+    console.log('\nratios of this app  against bare  against hand-written');
+    for (const [key, label] of columns) {
+      console.log(
+        `  ${label.padEnd(18)}${pad(times(ratio(app[key], bare[key])), 13)}` +
+          `${pad(times(ratio(app[key], hand[key])), 22)}`,
+      );
+    }
+    console.log('\ngoals (this app against the page named):');
+    for (const [label, key, against, goal] of goals) {
+      const value = ratio(app[key], medians[against][key]);
+      const figure = `${columns.find(([k]) => k === key)[2](app[key])} / ${columns.find(
+        ([k]) => k === key,
+      )[2](medians[against][key])}`;
+      const verdict = value === null ? 'no figure' : value <= goal ? 'met' : 'not met';
+      console.log(
+        `  ${label.padEnd(36)}${pad(times(value), 7)}  goal ≤ ${goal.toFixed(2)}× ${against.padEnd(5)}` +
+          `  ${verdict.padEnd(8)} (${figure})`,
+      );
+    }
+    if (medians.repeat) {
+      const { repeat, offline } = medians;
+      console.log(
+        `\nrepeat visit (worker): tiles repeat/first ${times(ratio(repeat.tiles, app.tiles))}, ` +
+          `answered repeat/first ${times(ratio(repeat.answered, app.answered))}, ` +
+          `tiles repeat/hand-written ${times(ratio(repeat.tiles, hand.tiles))}; offline: ` +
+          `tiles offline/first ${times(ratio(offline.tiles, app.tiles))}, ` +
+          `answered offline/first ${times(ratio(offline.answered, app.answered))}`,
+      );
+    }
+    if (medians.baseline) {
+      const before = medians.baseline;
+      console.log(
+        `\nthis app against the baseline: tiles ${times(ratio(app.tiles, before.tiles))}, ` +
+          `answered ${times(ratio(app.answered, before.answered))}, ` +
+          `work ${times(ratio(app.work, before.work))}, JS ${times(ratio(app.jsByLoad, before.jsByLoad))}`,
+      );
+    }
   } finally {
     await rm(work, { recursive: true, force: true });
   }

@@ -1,7 +1,9 @@
 // The benchmark's yardstick: the app's first screen (app bar and eight tiles) as a plain
-// React + MUI page, with none of the app's runtime around it.
+// React + MUI page, with none of the app's runtime around it. A tile opens its page (an app
+// bar with a back button) through the history, as a small single-page app would.
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InfoIcon from '@mui/icons-material/Info';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
@@ -11,6 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const titles = [
@@ -33,10 +36,20 @@ const theme = createTheme({
   typography: { fontFamily: 'Roboto, sans-serif', fontWeightRegular: 300 },
 });
 
-function Tile({ title }: { title: string }) {
+const routeOf = (title: string) => `/${title.toLowerCase()}`;
+
+function Tile({ title, onOpen }: { title: string; onOpen: (route: string) => void }) {
+  const open = (event: MouseEvent) => {
+    event.preventDefault();
+    onOpen(routeOf(title));
+  };
   return (
     <div style={{ aspectRatio: '1', padding: 6, boxSizing: 'border-box' }}>
       <ButtonBase
+        component="a"
+        href={routeOf(title)}
+        aria-label={title}
+        onClick={open}
         sx={{
           width: '100%',
           height: '100%',
@@ -71,31 +84,77 @@ function Tile({ title }: { title: string }) {
   );
 }
 
-function FirstScreen() {
+function Bar({ title, start, end }: { title: string; start: ReactNode; end?: ReactNode }) {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: '#233830' }}>
-        <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }}>
+    <AppBar position="static" elevation={0} sx={{ backgroundColor: '#233830' }}>
+      <Toolbar disableGutters sx={{ height: 56, minHeight: 56 }}>
+        {start}
+        <Typography component="h1" variant="h6" sx={{ flex: 1, mx: '16px' }}>
+          {title}
+        </Typography>
+        {end}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function Dashboard({ onOpen }: { onOpen: (route: string) => void }) {
+  return (
+    <div data-route="/">
+      <Bar
+        title="Dashboard"
+        start={
           <IconButton color="inherit" aria-label="Open navigation menu" sx={{ mx: '4px' }}>
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, mx: '16px' }}>
-            Dashboard
-          </Typography>
+        }
+        end={
           <IconButton color="inherit" aria-label="About">
             <InfoIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
         {titles.map((title) => (
-          <Tile key={title} title={title} />
+          <Tile key={title} title={title} onOpen={onOpen} />
         ))}
       </div>
+    </div>
+  );
+}
+
+function App() {
+  const [route, setRoute] = useState(() => location.pathname);
+  useEffect(() => {
+    const onPop = () => setRoute(location.pathname);
+    addEventListener('popstate', onPop);
+    return () => removeEventListener('popstate', onPop);
+  }, []);
+  const open = (next: string) => {
+    history.pushState(null, '', next);
+    setRoute(next);
+  };
+  const title = titles.find((t) => routeOf(t) === route);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {title ? (
+        <div data-route={route}>
+          <Bar
+            title={title}
+            start={
+              <IconButton color="inherit" aria-label="Back" onClick={() => history.back()}>
+                <ArrowBackIcon />
+              </IconButton>
+            }
+          />
+        </div>
+      ) : (
+        <Dashboard onOpen={open} />
+      )}
     </ThemeProvider>
   );
 }
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<FirstScreen />);
+if (root) createRoot(root).render(<App />);

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties, MouseEvent } from 'react';
+import { useReducer, type CSSProperties, type MouseEvent } from 'react';
 import { outwardAddressAttribute } from '../platform/heldTaps';
 import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
@@ -50,6 +50,10 @@ export function CardView({
   const { language } = useDefinition();
   const title = withoutSoftHyphens(card.title);
   const radius = shape.radius;
+  // The button sets its focus state on every blur, and when that changes nothing React keeps
+  // the update queued until the button renders again; a tile left for a screen is not drawn
+  // anew, so each visit would keep one more. Drawing it on blur lets the queue go.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   return (
     <div
       className="tile"
@@ -78,6 +82,7 @@ export function CardView({
           }}
           // The page's early script opens an outside address from a tap before the app is up.
           {...(link.outside && link.href !== undefined && { [outwardAddressAttribute]: link.href })}
+          onBlur={redraw}
           focusRipple
           className="tile-tap"
         >

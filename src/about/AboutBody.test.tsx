@@ -15,7 +15,7 @@ const app = testDefinition({
 const about = entryByRoute(app, '/about').activity as AboutActivity;
 
 function renderAbout(contexts = pageContexts()) {
-  render(<AboutBody activity={about} definition={app} pageTheme={app.theme} />, {
+  render(<AboutBody activity={about} definition={app} />, {
     wrapper: contexts.Wrapper,
   });
   return contexts;
@@ -47,7 +47,7 @@ describe('the About body', () => {
     const layout = [...body.children].map((child) => {
       const element = child as HTMLElement;
       if (element.dataset.flex) return `flex ${element.dataset.flex}`;
-      if (element.textContent === '') return `gap ${element.style.height}`;
+      if (element.textContent === '') return `gap ${getComputedStyle(element).height}`;
       return element.textContent;
     });
     expect(layout).toEqual([
@@ -72,8 +72,8 @@ describe('the About body', () => {
     ]);
     // Flexible gaps grow from nothing and may shrink to nothing; fixed gaps keep their height.
     for (const gap of body.querySelectorAll<HTMLElement>('[data-flex]')) {
-      expect(gap.style.flex).toBe(`${gap.dataset.flex} 1 0px`);
-      expect(parseFloat(gap.style.minHeight)).toBe(0);
+      expect(getComputedStyle(gap).flex).toBe(`${gap.dataset.flex} 1 0px`);
+      expect(parseFloat(getComputedStyle(gap).minHeight)).toBe(0);
     }
   });
 
@@ -86,7 +86,7 @@ describe('the About body', () => {
     renderAbout();
     const line = screen.getByText(content);
     expect(line).toHaveStyle({ fontSize: size, fontWeight: '300', color: 'rgb(255, 255, 255)' });
-    expect(line.style.fontFamily).toMatch(/^"Roboto"/);
+    expect(getComputedStyle(line).fontFamily).toMatch(/^"Roboto"/);
   });
 
   it('opens the developer’s page and writes a mail through the launcher', async () => {

@@ -1,26 +1,69 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties } from 'react';
+import { styled } from '@mui/material/styles';
 import type { AboutActivity, ActivityDefinition, AppDefinition } from '../definition/model';
 import { cssColor, withOpacity } from '../definition/theme/color';
-import type { TextRole } from '../definition/theme/textStyles';
-import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { useOutwardAction } from '../framework/useOutwardAction';
-import { roleCss } from '../framework/theme/textStyleCss';
 import { touchTarget } from '../framework/touchTarget';
+import { aboutText } from './aboutText';
 
-const Gap = ({ height }: { height: number }) => (
-  <div aria-hidden style={{ height, flex: 'none' }} />
-);
+const FixedGap = styled('div', { shouldForwardProp: (name) => name !== 'extent' })<{
+  extent: number;
+}>(({ extent }) => ({ height: extent, flex: 'none' }));
+
+const Gap = ({ height }: { height: number }) => <FixedGap aria-hidden extent={height} />;
+
+const WeightedGap = styled('div', { shouldForwardProp: (name) => name !== 'weight' })<{
+  weight: number;
+}>(({ weight }) => ({ flex: `${weight} 1 0px`, minHeight: 0 }));
 
 /** Shares the spare height by weight; shrinks to nothing when there is none. */
 const FlexibleGap = ({ weight }: { weight: number }) => (
-  <div aria-hidden data-flex={weight} style={{ flex: `${weight} 1 0px`, minHeight: 0 }} />
+  <WeightedGap aria-hidden data-flex={weight} weight={weight} />
 );
 
 function versionLine(definition: AppDefinition<ActivityDefinition>): string {
   return `VERSION ${definition.builderVersion} / ${definition.version}`;
 }
+
+const Column = styled('div')({
+  boxSizing: 'border-box',
+  minHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+});
+
+const VersionLine = styled('p')(({ theme }) => aboutText(theme, 'overline'));
+const AppName = styled('h2')(({ theme }) => aboutText(theme, 'headline4'));
+const Developer = styled('p')(({ theme }) => aboutText(theme, 'headline5'));
+const BlankLine = styled('span')(({ theme }) => ({
+  ...aboutText(theme, 'body2'),
+  display: 'block',
+}));
+
+const DeveloperPageButton = styled(ButtonBase)(({ theme }) => {
+  const onSurface = theme.app.scheme.onSurface;
+  return {
+    ...aboutText(theme, 'button'),
+    flex: 'none',
+    padding: '20px 40px',
+    borderRadius: '4px',
+    backgroundColor: cssColor(withOpacity(0xff000000, 0.45)),
+    border: `1px solid ${onSurface}`,
+    '&.Mui-focusVisible': { outline: `2px solid ${onSurface}`, outlineOffset: 2 },
+  };
+});
+
+const ContactButton = styled('button')(({ theme }) => ({
+  ...touchTarget(),
+  ...aboutText(theme, 'subtitle1'),
+  flex: 'none',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+  textDecoration: 'underline',
+}));
 
 /**
  * The About content, at least as tall as the view: version, app name and developer at the
@@ -30,80 +73,36 @@ function versionLine(definition: AppDefinition<ActivityDefinition>): string {
 export function AboutBody({
   activity,
   definition,
-  pageTheme,
 }: {
   activity: AboutActivity;
   definition: AppDefinition<ActivityDefinition>;
-  pageTheme: ThemeRecord;
 }) {
   const openOutside = useOutwardAction();
-  const onSurface = pageTheme.colorScheme.onSurface;
-  const text = (role: TextRole, extra: CSSProperties = {}): CSSProperties => ({
-    ...roleCss(pageTheme, role, onSurface),
-    margin: 0,
-    ...extra,
-  });
 
   return (
-    <div
-      data-testid="about-body"
-      style={{
-        boxSizing: 'border-box',
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <Column data-testid="about-body">
       <Gap height={32} />
-      <p style={text('overline')}>{versionLine(definition)}</p>
+      <VersionLine>{versionLine(definition)}</VersionLine>
       <Gap height={24} />
-      <h2 style={text('headline4')}>{definition.name}</h2>
+      <AppName>{definition.name}</AppName>
       <Gap height={4} />
-      <p style={text('headline5')}>{activity.developerName}</p>
+      <Developer>{activity.developerName}</Developer>
       <FlexibleGap weight={1} />
       <Gap height={8} />
-      <ButtonBase
-        onClick={() => openOutside(activity.developerPageUrl)}
-        focusRipple
-        sx={{
-          ...text('button'),
-          flex: 'none',
-          padding: '20px 40px',
-          borderRadius: '4px',
-          backgroundColor: cssColor(withOpacity(0xff000000, 0.45)),
-          border: `1px solid ${cssColor(onSurface)}`,
-          '&.Mui-focusVisible': { outline: `2px solid ${cssColor(onSurface)}`, outlineOffset: 2 },
-        }}
-      >
+      <DeveloperPageButton onClick={() => openOutside(activity.developerPageUrl)} focusRipple>
         DEVELOPER&apos;S PAGE
-      </ButtonBase>
+      </DeveloperPageButton>
       <Gap height={16} />
-      <span aria-hidden style={text('body2', { display: 'block' })}>
-        {'\u200b'}
-      </span>
+      <BlankLine aria-hidden>{'\u200b'}</BlankLine>
       <Gap height={32} />
       <FlexibleGap weight={3} />
       <FlexibleGap weight={1} />
       <Gap height={8} />
-      <Box
-        component="button"
-        type="button"
-        onClick={() => openOutside(activity.contactMailUrl)}
-        sx={touchTarget()}
-        style={text('subtitle1', {
-          flex: 'none',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-          textDecoration: 'underline',
-        })}
-      >
+      <ContactButton type="button" onClick={() => openOutside(activity.contactMailUrl)}>
         Contact Developer
-      </Box>
+      </ContactButton>
       <Gap height={20} />
       <Gap height={10} />
-    </div>
+    </Column>
   );
 }

@@ -2,20 +2,18 @@ import { useState } from 'react';
 import { useDefinition } from '../definition/definitionScope';
 import type { AboutActivity } from '../definition/model';
 import { ActivityFrame } from '../framework/ActivityFrame';
-import { useThemeRecord } from '../framework/theme/PageTheme';
 import { AboutBody } from './AboutBody';
 import { PrivacySection } from './PrivacySection';
 import { ScrollbarArea, ScrollController } from './ScrollbarArea';
 
 function AboutContent({ activity }: { activity: AboutActivity }) {
   const definition = useDefinition();
-  const pageTheme = useThemeRecord();
   // A new page gets a new controller, so the screen always opens at its top.
   const [scroll] = useState(() => new ScrollController());
   return (
     <ScrollbarArea controller={scroll}>
-      <AboutBody activity={activity} definition={definition} pageTheme={pageTheme} />
-      <PrivacySection pageTheme={pageTheme} />
+      <AboutBody activity={activity} definition={definition} />
+      <PrivacySection />
     </ScrollbarArea>
   );
 }

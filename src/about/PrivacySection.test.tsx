@@ -5,9 +5,6 @@ import { pageContexts } from '../framework/testing/pageContexts';
 import { createMemoryPreferences } from '../platform/fakePreferences';
 import { crashReportsEnabledKey } from '../services/preferencesAccess';
 import { PrivacySection } from './PrivacySection';
-import { testDefinition } from '../definition/testDefinition';
-
-const app = testDefinition();
 
 describe('the privacy section', () => {
   it.each([
@@ -15,7 +12,7 @@ describe('the privacy section', () => {
     ['switched off before', { [crashReportsEnabledKey]: 'false' }, false, 'true'],
   ])('shows the stored switch (%s) and keeps the change', async (_, stored, shown, kept) => {
     const preferences = createMemoryPreferences(stored);
-    render(<PrivacySection pageTheme={app.theme} />, {
+    render(<PrivacySection />, {
       wrapper: pageContexts({ preferences }).Wrapper,
     });
     const sendReports = screen.getByRole('switch', { name: 'Send crash reports' });

@@ -1,12 +1,11 @@
 import FormControlLabel from '@mui/material/FormControlLabel';
+import { styled } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import type { TextRole } from '../definition/theme/textStyles';
-import { roleCss } from '../framework/theme/textStyleCss';
-import type { ThemeRecord } from '../definition/theme/themeRecord';
+import { useEffect, useMemo, useState } from 'react';
 import { usePlatform } from '../platform/platform';
 import { PreferencesAccess } from '../services/preferencesAccess';
 import { reportUncaughtError } from '../services/uncaughtErrors';
+import { aboutText } from './aboutText';
 
 /** The crash-report switch as stored; null until the store has answered. */
 function useCrashReportSwitch(): [boolean | null, (on: boolean) => void] {
@@ -38,39 +37,39 @@ function useCrashReportSwitch(): [boolean | null, (on: boolean) => void] {
   return [enabled, change];
 }
 
+const Section = styled('section')({
+  boxSizing: 'border-box',
+  padding: '32px 24px 40px',
+  maxWidth: 600,
+  margin: '0 auto',
+});
+
+const Heading = styled('h3')(({ theme }) => ({
+  ...aboutText(theme, 'headline6'),
+  marginBottom: 16,
+}));
+const Paragraph = styled('p')(({ theme }) => ({ ...aboutText(theme, 'body2'), marginBottom: 12 }));
+const LastParagraph = styled(Paragraph)({ marginBottom: 16 });
+const SwitchLabel = styled(FormControlLabel)(({ theme }) => aboutText(theme, 'body1'));
+const Note = styled('p')(({ theme }) => ({ ...aboutText(theme, 'caption'), marginTop: 4 }));
+
 /** What the app sends, and the user's switch for the crash reports. */
-export function PrivacySection({ pageTheme }: { pageTheme: ThemeRecord }) {
-  const onSurface = pageTheme.colorScheme.onSurface;
-  const text = (role: TextRole, extra: CSSProperties = {}): CSSProperties => ({
-    ...roleCss(pageTheme, role, onSurface),
-    margin: 0,
-    ...extra,
-  });
+export function PrivacySection() {
   const [enabled, setEnabled] = useCrashReportSwitch();
   return (
-    <section
-      aria-labelledby="about-privacy"
-      style={{
-        boxSizing: 'border-box',
-        padding: '32px 24px 40px',
-        maxWidth: 600,
-        margin: '0 auto',
-      }}
-    >
-      <h3 id="about-privacy" style={text('headline6', { marginBottom: 16 })}>
-        Privacy
-      </h3>
-      <p style={text('body2', { marginBottom: 12 })}>
+    <Section aria-labelledby="about-privacy">
+      <Heading id="about-privacy">Privacy</Heading>
+      <Paragraph>
         Crash reports: when something goes wrong, the app sends the crash-report service what failed
         and where in its code, the app&apos;s version, the kind of device and browser, and the pages
         opened just before.
-      </p>
-      <p style={text('body2', { marginBottom: 16 })}>
+      </Paragraph>
+      <LastParagraph>
         Settings ping: at start, every 30 minutes while it is in use and on every return to it, the
         app asks the settings service for its current settings, sending the app&apos;s key and
         whether it has just started or come back.
-      </p>
-      <FormControlLabel
+      </LastParagraph>
+      <SwitchLabel
         control={
           <Switch
             checked={enabled ?? true}
@@ -79,9 +78,8 @@ export function PrivacySection({ pageTheme }: { pageTheme: ThemeRecord }) {
           />
         }
         label="Send crash reports"
-        style={text('body1')}
       />
-      <p style={text('caption', { marginTop: 4 })}>Takes effect the next time the app starts.</p>
-    </section>
+      <Note>Takes effect the next time the app starts.</Note>
+    </Section>
   );
 }

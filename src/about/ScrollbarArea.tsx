@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import {
   useCallback,
   useRef,
@@ -130,43 +130,44 @@ export function ScrollbarArea({
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
-      <Box
-        ref={attach}
-        data-testid="about-scroll-area"
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehavior: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
+    <Area>
+      <ScrollView ref={attach} data-testid="about-scroll-area">
         {children}
-      </Box>
+      </ScrollView>
       {thumb && (
-        <Box
+        <ThumbBar
           data-testid="about-scrollbar"
           aria-hidden
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={endDrag}
           onPointerCancel={endDrag}
-          sx={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            width: thickness,
-            height: thumb.height,
-            transform: `translateY(${thumb.top}px)`,
-            backgroundColor: thumbColour,
-            touchAction: 'none',
-            // A finger-sized grip around the thin thumb.
-            '&::before': { content: '""', position: 'absolute', inset: '0 0 0 -12px' },
-          }}
+          // The thumb moves with every scrolled frame: its place is its own.
+          style={{ height: thumb.height, transform: `translateY(${thumb.top}px)` }}
         />
       )}
-    </Box>
+    </Area>
   );
 }
+
+const Area = styled('div')({ position: 'relative', height: '100%', minHeight: 0 });
+
+const ScrollView = styled('div')({
+  height: '100%',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehavior: 'contain',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+});
+
+const ThumbBar = styled('div')({
+  position: 'absolute',
+  right: 0,
+  top: 0,
+  width: thickness,
+  backgroundColor: thumbColour,
+  touchAction: 'none',
+  // A finger-sized grip around the thin thumb.
+  '&::before': { content: '""', position: 'absolute', inset: '0 0 0 -12px' },
+});

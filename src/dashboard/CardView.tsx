@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import { useReducer, type CSSProperties, type MouseEvent } from 'react';
 import { outwardAddressAttribute } from '../platform/heldTaps';
 import type { DashboardCard } from '../definition/model';
@@ -6,22 +7,21 @@ import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
 import { useDefinition } from '../definition/definitionScope';
 import { withoutSoftHyphens } from '../framework/text/softHyphens';
-import { roleCss, textStyleCss } from '../framework/theme/textStyleCss';
-import type { ThemeRecord } from '../definition/theme/themeRecord';
+import type { AppTokens } from '../framework/theme/appTokens';
+import { textStyleCss } from '../framework/theme/textStyleCss';
 import { borderCss } from '../framework/theme/borderCss';
-import { useThemeRecord } from '../framework/theme/PageTheme';
 import './cardView.css';
 
 /** A caption line: the card's own style over the surrounding text, or the theme's role. */
 function captionCss(
   own: TextStyle | null,
   fallback: 'headline6' | 'subtitle2',
-  theme: ThemeRecord,
+  theme: AppTokens,
 ): CSSProperties {
-  const onSurface = theme.colorScheme.onSurface;
-  if (own === null) return roleCss(theme, fallback, onSurface);
+  const color = theme.scheme.onSurface;
+  if (own === null) return { ...theme.text[fallback], color };
   // A card's material sets Body 2 as the surrounding style of everything drawn on it.
-  return { ...roleCss(theme, 'body2', onSurface), ...textStyleCss(own) };
+  return { ...theme.text.body2, color, ...textStyleCss(own) };
 }
 
 /** Where a tile leads: an address the browser can follow, also without the app's script. */
@@ -45,7 +45,7 @@ export function CardView({
   link: TileLink;
   onTap: () => void;
 }) {
-  const pageTheme = useThemeRecord();
+  const pageTheme = useTheme().app;
   const { margin, shape } = card;
   const { language } = useDefinition();
   const title = withoutSoftHyphens(card.title);

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityDefinition } from '../definition/model';
 import { blurOnBackgroundTap, useOpenSearchResult } from '../framework/search';
 import { useThemeRecord } from '../framework/theme/PageTheme';
+import { cssColor } from '../definition/theme/color';
 import { roleCss } from '../framework/theme/textStyleCss';
 
 const rowHeight = 48;
@@ -30,7 +31,13 @@ export function DashboardSearchResults({ results }: { results: readonly Activity
             justifyContent: 'center',
           }}
         >
-          <p style={{ ...roleCss(pageTheme, 'subtitle2', textColour('subtitle2')), margin: 0 }}>
+          <p
+            style={{
+              ...roleCss(pageTheme, 'subtitle2'),
+              color: cssColor(textColour('subtitle2')),
+              margin: 0,
+            }}
+          >
             No matches found
           </p>
         </div>
@@ -41,7 +48,8 @@ export function DashboardSearchResults({ results }: { results: readonly Activity
               <ButtonBase
                 onClick={() => open(activity)}
                 sx={{
-                  ...roleCss(pageTheme, 'subtitle1', textColour('subtitle1')),
+                  ...roleCss(pageTheme, 'subtitle1'),
+                  color: cssColor(textColour('subtitle1')),
                   width: '100%',
                   height: '100%',
                   justifyContent: 'flex-start',

@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { useDefinition } from '../definition/definitionScope';
 import { effectivePageTheme, hasDrawer, type ActivityDefinition } from '../definition/model';
-import { cssColor } from '../definition/theme/color';
 import { pagePromptService } from '../services/pagePromptService';
 import { DrawerSlot } from './drawer/DrawerSlot';
 import { PageNoticeScope } from './PageNotice';
-import { PageTheme, useThemeRecord } from './theme/PageTheme';
+import { PageTheme } from './theme/PageTheme';
 
 /** After every build of the page, once its frame has been drawn, the page prompt is consulted. */
 function usePagePromptAfterFrame(): void {
@@ -45,21 +44,12 @@ export function ActivityPage({
   );
 }
 
-function PageBackground({ children }: { children: ReactNode }) {
-  const record = useThemeRecord();
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        backgroundColor: cssColor(record.scaffoldBackgroundColor),
-        color: 'text.primary',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+const PageBackground = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  backgroundColor: theme.palette.background.default,
+  color: theme.palette.text.primary,
+}));

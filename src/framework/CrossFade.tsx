@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 const fade = { timeout: 200, easing: 'linear', appear: false } as const;
@@ -26,35 +26,35 @@ export function CrossFade({
     return (
       <>
         <Fade in={!showSecond} unmountOnExit {...fade}>
-          <div style={cell}>{first}</div>
+          <Cell>{first}</Cell>
         </Fade>
         <Fade in={showSecond} unmountOnExit {...fade}>
-          <div style={cell}>{second}</div>
+          <Cell>{second}</Cell>
         </Fade>
       </>
     );
   }
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <Layers>
       <Fade in={!showSecond} {...fade}>
-        <Box inert={showSecond} sx={layer}>
-          {first}
-        </Box>
+        <Layer inert={showSecond}>{first}</Layer>
       </Fade>
       <Fade in={showSecond} unmountOnExit {...fade}>
-        <Box sx={layer}>{second}</Box>
+        <Layer>{second}</Layer>
       </Fade>
-    </Box>
+    </Layers>
   );
 }
 
-const cell = { gridArea: '1 / 1', minWidth: 0 } as const;
+const Cell = styled('div')({ gridArea: '1 / 1', minWidth: 0 });
 
-const layer = {
+const Layers = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+
+const Layer = styled('div')({
   position: 'absolute',
   inset: 0,
   overflow: 'auto',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-} as const;
+});

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { pageContexts } from '../framework/testing/pageContexts';
 import { fakeMetadata } from '../platform/fakeVideoPlayer';
 import type { PlaybackState } from './playbackState';
 import { PlayPauseButton, playPauseFaceOf } from './PlayPauseButton';
@@ -28,7 +29,9 @@ describe('playPauseFaceOf', () => {
 
 describe('PlayPauseButton', () => {
   it('runs its symbol from pause to play when it shows play, and back', async () => {
-    const { rerender } = render(<PlayPauseButton onPressed={() => {}} showPlay busy={false} />);
+    const { rerender } = render(<PlayPauseButton onPressed={() => {}} showPlay busy={false} />, {
+      wrapper: pageContexts().Wrapper,
+    });
     const symbol = screen.getByTestId('play-pause-symbol');
     expect(screen.getByRole('button')).toHaveAccessibleName('Play');
     await waitFor(() => expect(symbol.getAttribute('d')).toBe(morphPath(1)));
@@ -38,7 +41,9 @@ describe('PlayPauseButton', () => {
   });
 
   it('spins its ring only while busy', () => {
-    const { rerender } = render(<PlayPauseButton onPressed={() => {}} showPlay busy />);
+    const { rerender } = render(<PlayPauseButton onPressed={() => {}} showPlay busy />, {
+      wrapper: pageContexts().Wrapper,
+    });
     expect(screen.getByRole('progressbar', { name: 'Video loading' })).toBeInTheDocument();
     rerender(<PlayPauseButton onPressed={() => {}} showPlay busy={false} />);
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -1,11 +1,11 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { useController, useControllerState } from '../platform/state';
 import type { PlaybackState } from './playbackState';
 import { PlaybackStateController } from './PlaybackStateController';
 import { PlayPauseIcon } from './PlayPauseIcon';
 import { disabledControl } from './disabledControl';
 import { usePlayerFailed } from './PlayerStatusController';
-import { useVideoColours } from './videoColours';
 import { touchTarget } from '../framework/touchTarget';
 
 export interface PlayPauseFace {
@@ -33,6 +33,7 @@ export function playPauseFaceOf(state: PlaybackState): PlayPauseFace {
 }
 
 const ringSize = 50;
+const ringColour = (theme: Theme): string => theme.app.scheme.primaryVariant;
 // The ring's stroke in the toolkit's 44-unit drawing, for 2 px at 50 px.
 const ringThickness = (2 * 44) / ringSize;
 
@@ -50,7 +51,6 @@ export function PlayPauseButton({
   iconSize = 30,
   disabled = false,
 }: PlayPauseButtonProps) {
-  const colours = useVideoColours();
   return (
     <Box sx={{ position: 'relative', width: ringSize, height: ringSize, flex: 'none' }}>
       <CircularProgress
@@ -61,7 +61,7 @@ export function PlayPauseButton({
         sx={{
           position: 'absolute',
           inset: 0,
-          color: colours.primaryVariant,
+          color: ringColour,
           opacity: disabled ? 0.38 : 1,
         }}
         {...(busy ? { 'aria-label': 'Video loading' } : { 'aria-hidden': true })}
@@ -77,7 +77,7 @@ export function PlayPauseButton({
           top: '50%',
           left: '50%',
           transform: 'translate(-50%, -50%)',
-          color: colours.primaryVariant,
+          color: ringColour,
           p: '5px',
         }}
       >

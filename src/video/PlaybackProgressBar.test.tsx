@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { pageContexts } from '../framework/testing/pageContexts';
 import { ControllerProvider } from '../platform/state';
 import { FakePlayerHandle, fakeMetadata, playerUpdate } from '../platform/fakeVideoPlayer';
 import { PlaybackProgressBar, positionAt } from './PlaybackProgressBar';
@@ -15,6 +16,7 @@ function renderBar(durationUs = fakeMetadata.durationUs) {
         <PlaybackProgressBar />
       </ControllerProvider>
     </ControllerProvider>,
+    { wrapper: pageContexts().Wrapper },
   );
   const slider = screen.getByRole('slider', { name: 'Playback position' });
   // The track is 200 px wide from x = 100.

@@ -1,12 +1,11 @@
-import { Box, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Typography } from '@mui/material';
+import { alpha, styled, type Theme } from '@mui/material/styles';
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { useController, useControllerState } from '../platform/state';
 import type { Microseconds, PlaybackState } from './playbackState';
 import { PlaybackStateController } from './PlaybackStateController';
 import { formatPlaybackTime } from './playbackTime';
 import { usePlayerFailed } from './PlayerStatusController';
-import { useVideoColours } from './videoColours';
 
 interface Progress {
   readonly progress: Microseconds;
@@ -43,7 +42,6 @@ interface Drag {
 export function PlaybackProgressBar(): ReactElement {
   const controller = useController(PlaybackStateController);
   const { progress, total, buffered } = useControllerState(controller, progressOf);
-  const colours = useVideoColours();
   const track = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
   // A player that could not be loaded cannot seek: the bar stands still.
@@ -96,11 +94,10 @@ export function PlaybackProgressBar(): ReactElement {
   const shownProgress = drag ? positionAt(drag.fraction, total) : progress;
   const progressLabel = formatPlaybackTime(shownProgress, total);
   const totalLabel = formatPlaybackTime(total, total);
-  const faded = alpha(colours.primary, 0.24);
 
   return (
-    <Box sx={{ px: 2, pt: 1 }}>
-      <Box
+    <BarArea>
+      <Slider
         role="slider"
         tabIndex={disabled ? -1 : 0}
         aria-label="Playback position"
@@ -114,70 +111,70 @@ export function PlaybackProgressBar(): ReactElement {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
         onKeyDown={onKeyDown}
-        sx={{
-          position: 'relative',
-          height: 2 * thumbRadius + 8,
-          mx: `${thumbRadius}px`,
-          cursor: disabled ? 'default' : 'pointer',
-          opacity: disabled ? 0.38 : 1,
-          // Vertical swipes still scroll; horizontal ones drag the thumb.
-          touchAction: 'pan-y',
-          outline: 'none',
-          '&:focus-visible .thumb': { boxShadow: `0 0 0 6px ${faded}` },
-        }}
       >
-        <Box
-          ref={track}
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: '50%',
-            height: barHeight,
-            transform: 'translateY(-50%)',
-            backgroundColor: faded,
-          }}
-        >
-          <Bar width={share(buffered, total)} colour={faded} />
-          <Bar width={played} colour={colours.primary} />
-        </Box>
-        <Box
-          className="thumb"
-          sx={{
-            position: 'absolute',
-            top: '50%',
-            left: percent(played),
-            width: 2 * thumbRadius,
-            height: 2 * thumbRadius,
-            borderRadius: '50%',
-            transform: 'translate(-50%, -50%)',
-            backgroundColor: colours.primary,
-          }}
-        />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden>
+        <Track ref={track}>
+          {/* Only the positions change as the video plays: they are the elements' own. */}
+          <LoadedPart style={{ width: percent(share(buffered, total)) }} />
+          <PlayedPart style={{ width: percent(played) }} />
+        </Track>
+        <Thumb className="thumb" style={{ left: percent(played) }} />
+      </Slider>
+      <Labels aria-hidden>
         <Typography variant="body1" data-testid="progress-label">
           {progressLabel}
         </Typography>
         <Typography variant="body1" data-testid="total-label">
           {totalLabel}
         </Typography>
-      </Box>
-    </Box>
+      </Labels>
+    </BarArea>
   );
 }
 
-function Bar({ width, colour }: { width: number; colour: string }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        bottom: 0,
-        width: percent(width),
-        backgroundColor: colour,
-      }}
-    />
-  );
-}
+const faded = (theme: Theme): string => alpha(theme.app.scheme.primary, 0.24);
+
+const BarArea = styled('div')({ paddingLeft: 16, paddingRight: 16, paddingTop: 8 });
+
+const Slider = styled('div')(({ theme }) => ({
+  position: 'relative',
+  height: 2 * thumbRadius + 8,
+  marginLeft: thumbRadius,
+  marginRight: thumbRadius,
+  cursor: 'pointer',
+  // Vertical swipes still scroll; horizontal ones drag the thumb.
+  touchAction: 'pan-y',
+  outline: 'none',
+  '&[aria-disabled="true"]': { cursor: 'default', opacity: 0.38 },
+  '&:focus-visible .thumb': { boxShadow: `0 0 0 6px ${faded(theme)}` },
+}));
+
+const Track = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: '50%',
+  height: barHeight,
+  transform: 'translateY(-50%)',
+  backgroundColor: faded(theme),
+}));
+
+const trackPart = { position: 'absolute', left: 0, top: 0, bottom: 0 } as const;
+
+const LoadedPart = styled('div')(({ theme }) => ({ ...trackPart, backgroundColor: faded(theme) }));
+
+const PlayedPart = styled('div')(({ theme }) => ({
+  ...trackPart,
+  backgroundColor: theme.app.scheme.primary,
+}));
+
+const Thumb = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: '50%',
+  width: 2 * thumbRadius,
+  height: 2 * thumbRadius,
+  borderRadius: '50%',
+  transform: 'translate(-50%, -50%)',
+  backgroundColor: theme.app.scheme.primary,
+}));
+
+const Labels = styled('div')({ display: 'flex', justifyContent: 'space-between' });

@@ -1,11 +1,11 @@
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { styled, type Theme } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import { usePageOverlay } from '../platform/navigation';
 import { useController } from '../platform/state';
 import { PlaybackStateController } from './PlaybackStateController';
 import { usePlayerFailed } from './PlayerStatusController';
-import { useVideoColours } from './videoColours';
 import { menuRowSx } from '../framework/menuRow';
 import { scrollCueStyle } from '../framework/scrollCue';
 import { touchTarget } from '../framework/touchTarget';
@@ -23,10 +23,18 @@ export const playbackSpeeds = [
 
 const menuMargin = 8;
 
+const SpeedIcon = styled(PlayCircleOutline)(({ theme }) => ({
+  color: theme.app.scheme.primaryVariant,
+}));
+
+const menuPaper = (theme: Theme) => ({
+  ...scrollCueStyle(theme.app.scheme.background),
+  maxHeight: `calc(100% - ${2 * menuMargin}px)`,
+});
+
 /** A menu of playback speeds. No entry is marked: the player may change speed on its own. */
 export function PlaybackSpeedMenu() {
   const controller = useController(PlaybackStateController);
-  const colours = useVideoColours();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [button, setButton] = useState<HTMLElement | null>(null);
   // Menu and tooltip lie in the page's main region, not loose at the end of the document.
@@ -54,7 +62,7 @@ export function PlaybackSpeedMenu() {
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
-          startIcon={<PlayCircleOutline sx={{ color: colours.primaryVariant }} />}
+          startIcon={<SpeedIcon />}
           color="inherit"
           disabled={failed}
           sx={{
@@ -81,10 +89,7 @@ export function PlaybackSpeedMenu() {
         marginThreshold={menuMargin}
         // The surface is the palette's background as it is, without the dark theme's lift.
         slotProps={{
-          paper: {
-            style: scrollCueStyle(colours.background),
-            sx: { maxHeight: `calc(100% - ${2 * menuMargin}px)` },
-          },
+          paper: { sx: menuPaper },
           list: { sx: { py: '4px' } },
         }}
       >

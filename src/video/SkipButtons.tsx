@@ -1,19 +1,28 @@
 import Forward10 from '@mui/icons-material/Forward10';
 import Replay10 from '@mui/icons-material/Replay10';
 import { IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useController } from '../platform/state';
 import { PlaybackStateController } from './PlaybackStateController';
 import { disabledControl } from './disabledControl';
 import { usePlayerFailed } from './PlayerStatusController';
-import { useVideoColours } from './videoColours';
 import { touchTarget } from '../framework/touchTarget';
 
 const iconSize = 40;
 
+const RewindIcon = styled(Replay10)(({ theme }) => ({
+  fontSize: iconSize,
+  color: theme.app.scheme.primaryVariant,
+}));
+
+const FastForwardIcon = styled(Forward10)(({ theme }) => ({
+  fontSize: iconSize,
+  color: theme.app.scheme.primaryVariant,
+}));
+
 /** Back 10 s. It never changes with the playback, only when the player cannot be loaded. */
 export function RewindButton() {
   const controller = useController(PlaybackStateController);
-  const { primaryVariant } = useVideoColours();
   return (
     <IconButton
       aria-label="Rewind 10 seconds"
@@ -21,7 +30,7 @@ export function RewindButton() {
       disabled={usePlayerFailed()}
       sx={{ ...touchTarget(), ...disabledControl }}
     >
-      <Replay10 sx={{ fontSize: iconSize, color: primaryVariant }} />
+      <RewindIcon />
     </IconButton>
   );
 }
@@ -29,7 +38,6 @@ export function RewindButton() {
 /** On 10 s. It never changes with the playback, only when the player cannot be loaded. */
 export function FastForwardButton() {
   const controller = useController(PlaybackStateController);
-  const { primaryVariant } = useVideoColours();
   return (
     <IconButton
       aria-label="Fast-forward 10 seconds"
@@ -37,7 +45,7 @@ export function FastForwardButton() {
       disabled={usePlayerFailed()}
       sx={{ ...touchTarget(), ...disabledControl }}
     >
-      <Forward10 sx={{ fontSize: iconSize, color: primaryVariant }} />
+      <FastForwardIcon />
     </IconButton>
   );
 }

@@ -1,8 +1,8 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { CircularProgress, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useOnline } from '../platform/connectivity';
 import { useController, useControllerState } from '../platform/state';
-import { useVideoColours } from './videoColours';
 import { VideoDetailsController } from './VideoDetailsController';
 
 // Stroke 4 px at the ring's default 40 px, in the toolkit's 44-unit drawing.
@@ -15,9 +15,9 @@ export function VideoDescription() {
   switch (state.kind) {
     case 'loading':
       return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '32px' }}>
+        <LoadingRing>
           <CircularProgress thickness={ringThickness} aria-label="Loading the description" />
-        </Box>
+        </LoadingRing>
       );
     case 'loaded':
       return (
@@ -44,28 +44,35 @@ export function VideoDescription() {
   }
 }
 
+const LoadingRing = styled('div')({ display: 'flex', justifyContent: 'center', marginTop: 32 });
+
+const FailureLine = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  marginTop: 32,
+  paddingLeft: 16,
+  paddingRight: 16,
+});
+
+const FailureSymbol = styled(ErrorOutline)(({ theme }) => ({
+  fontSize: 30,
+  color: theme.app.scheme.error,
+  flex: 'none',
+}));
+
 /** The failure symbol, and beside it in words what went wrong. */
 function DescriptionFailed() {
-  const colours = useVideoColours();
   const online = useOnline();
   return (
-    <Box
-      data-testid="description-failed"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        mt: '32px',
-        px: 2,
-      }}
-    >
-      <ErrorOutline aria-hidden sx={{ fontSize: 30, color: colours.error, flex: 'none' }} />
+    <FailureLine data-testid="description-failed">
+      <FailureSymbol aria-hidden />
       <Typography variant="body2">
         {online
           ? 'The description could not be loaded.'
           : 'The description could not be loaded: this device is offline.'}
       </Typography>
-    </Box>
+    </FailureLine>
   );
 }

@@ -1,4 +1,5 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Divider, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useController, useControllerState } from '../platform/state';
 import type { PlaybackState } from './playbackState';
 import { PlaybackStateController } from './PlaybackStateController';
@@ -9,14 +10,17 @@ const headerKeyOf = (state: PlaybackState) =>
 
 const clipped = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'clip' } as const;
 
+const Placeholder = styled('span')(({ theme }) => ({
+  color: theme.palette.text.secondary,
+  fontStyle: 'italic',
+}));
+
+const HeaderLines = styled('div')({ paddingLeft: 16, paddingRight: 16, paddingTop: 12 });
+
 /** The reported text; until there is one, a quiet placeholder that keeps the line. */
 function Line({ reported, placeholder }: { reported: string | undefined; placeholder: string }) {
   if (reported) return reported;
-  return (
-    <Box component="span" sx={{ color: 'text.secondary', fontStyle: 'italic' }}>
-      {placeholder}
-    </Box>
-  );
+  return <Placeholder>{placeholder}</Placeholder>;
 }
 
 /** Title and author as the player reports them, then the heading of the description. */
@@ -28,14 +32,14 @@ export function VideoDetailsHeader() {
   const reported = state.kind === 'initial' ? undefined : state;
   return (
     <>
-      <Box sx={{ px: 2, pt: 1.5 }}>
+      <HeaderLines>
         <Typography variant="h6" component="h2" sx={clipped} data-testid="video-title">
           <Line reported={reported?.title} placeholder="Title not known yet" />
         </Typography>
         <Typography variant="subtitle1" component="p" sx={clipped} data-testid="video-author">
           <Line reported={reported?.author} placeholder="Author not known yet" />
         </Typography>
-      </Box>
+      </HeaderLines>
       <Divider sx={{ mx: '20px' }} />
       <Typography variant="subtitle1" component="h3" sx={{ px: 2, pt: 1 }}>
         Description:

@@ -1,17 +1,15 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { VideoDescription } from './VideoDescription';
 import { VideoDetailsHeader } from './VideoDetailsHeader';
+
+const DetailsSection = styled('section')({ flex: '1 1 0', minHeight: 0, overflowY: 'auto' });
 
 /** The video's title, author and description; scrolls on its own within the space it gets. */
 export function VideoDetailsView() {
   return (
-    <Box
-      component="section"
-      aria-label="Video details"
-      sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
-    >
+    <DetailsSection aria-label="Video details">
       <VideoDetailsHeader />
       <VideoDescription />
-    </Box>
+    </DetailsSection>
   );
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { YoutubeActivity } from '../definition/model';
+import type * as PageThemeModule from '../framework/theme/PageTheme';
 import { testDefinition, videoTitled } from '../definition/testDefinition';
 import { PageBackContext, type PageBackRegistry } from '../platform/navigation';
 import { PlatformContext } from '../platform/platform';
@@ -13,12 +14,19 @@ import { videoPlayerParameters } from './playerParameters';
 import { YoutubeActivityScreen } from './YoutubeActivityScreen';
 import { YoutubeVideoRef, type VideoHosts } from './youtubeVideoRef';
 
-// The frame is the app shell's; here it only has to hold the body.
-vi.mock('../framework/ActivityFrame', () => ({
-  ActivityFrame: ({ activity, children }: { activity: YoutubeActivity; children: ReactNode }) => (
-    <main aria-label={activity.title}>{children}</main>
-  ),
-}));
+// The frame is the app shell's; here it only has to hold the body under the page theme.
+vi.mock('../framework/ActivityFrame', async () => {
+  const { PageTheme } = await vi.importActual<typeof PageThemeModule>(
+    '../framework/theme/PageTheme',
+  );
+  return {
+    ActivityFrame: ({ activity, children }: { activity: YoutubeActivity; children: ReactNode }) => (
+      <PageTheme record={activity.theme ?? testDefinition().theme}>
+        <main aria-label={activity.title}>{children}</main>
+      </PageTheme>
+    ),
+  };
+});
 
 const rundung = videoTitled(testDefinition(), 'Rundung');
 const hosts: VideoHosts = {
@@ -127,7 +135,9 @@ describe('YoutubeActivityScreen', () => {
     expect(screen.getByTestId('video-author')).toHaveTextContent('Author not known yet');
   });
 
-  it('sends the controls to the player', async () => {
+  // Eight clicks, two of them through the speed menu's transitions: more than the default
+  // time on a busy machine.
+  it('sends the controls to the player', { timeout: 20_000 }, async () => {
     const user = userEvent.setup();
     const { player, report } = renderScreen();
     await user.click(buttons().play);

@@ -1,5 +1,6 @@
 import { Box, Divider } from '@mui/material';
-import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useLayoutEffect, useState } from 'react';
 import type { YoutubeActivity } from '../definition/model';
 import { ActivityFrame } from '../framework/ActivityFrame';
 import { usePlatform } from '../platform/platform';
@@ -12,7 +13,6 @@ import { PlayerStatusController } from './PlayerStatusController';
 import { videoPlayerParameters } from './playerParameters';
 import { PlaybackPlayPauseButton } from './PlayPauseButton';
 import { FastForwardButton, RewindButton } from './SkipButtons';
-import { activityColours, VideoColoursProvider } from './videoColours';
 import { VideoDetailsController } from './VideoDetailsController';
 import { VideoDetailsView } from './VideoDetailsView';
 import type { YoutubeVideoRef } from './youtubeVideoRef';
@@ -63,12 +63,9 @@ export function YoutubeActivityScreen({
   video: YoutubeVideoRef;
 }) {
   const session = useVideoSession(video.videoId);
-  const colours = useMemo(() => activityColours(activity), [activity]);
   return (
     <ActivityFrame activity={activity}>
-      <VideoColoursProvider value={colours}>
-        {session && <VideoScreenBody session={session} />}
-      </VideoColoursProvider>
+      {session && <VideoScreenBody session={session} />}
     </ActivityFrame>
   );
 }
@@ -79,10 +76,10 @@ const VideoScreenBody = memo(function VideoScreenBody({ session }: { session: Vi
     <ControllerProvider controller={session.playback}>
       <ControllerProvider controller={session.status}>
         <ControllerProvider controller={session.details}>
-          <Box sx={screenArea}>
-            <Box sx={screenLayout}>
+          <ScreenArea>
+            <ScreenLayout>
               <PlayerArea player={session.player} />
-              <Box sx={sidePane}>
+              <SidePane>
                 <VideoDetailsView />
                 <Divider />
                 <PlaybackProgressBar />
@@ -95,9 +92,9 @@ const VideoScreenBody = memo(function VideoScreenBody({ session }: { session: Vi
                 <Box sx={{ display: 'flex', justifyContent: 'flex-start', flex: 'none', pb: 1 }}>
                   <PlaybackSpeedMenu />
                 </Box>
-              </Box>
-            </Box>
-          </Box>
+              </SidePane>
+            </ScreenLayout>
+          </ScreenArea>
         </ControllerProvider>
       </ControllerProvider>
     </ControllerProvider>
@@ -116,33 +113,33 @@ const minSideWidth = 280;
 // Named: the player's pane is a container of its own, for the player's size.
 const wide = `@container videoScreen (min-aspect-ratio: 1 / 1) and (min-width: ${minPlayerWidth + minSideWidth}px)`;
 
-const screenArea = {
+const ScreenArea = styled('div')({
   containerType: 'size',
   containerName: 'videoScreen',
   height: '100%',
   minHeight: 0,
-} as const;
+});
 
-const screenLayout = {
+const ScreenLayout = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
   height: '100%',
   minHeight: 0,
   [wide]: { flexDirection: 'row' },
-} as const;
+});
 
-const playerPane = {
+const PlayerPane = styled('div')({
   flex: 'none',
   [wide]: { flex: '1 1 0', minWidth: minPlayerWidth, containerType: 'size' },
-} as const;
+});
 
-const playerBox = {
-  [wide]: { width: 'min(100cqw, 100cqh * 16 / 9)', mx: 'auto' },
-} as const;
+const PlayerBox = styled('div')({
+  [wide]: { width: 'min(100cqw, 100cqh * 16 / 9)', marginLeft: 'auto', marginRight: 'auto' },
+});
 
 // Upright, its children are the column's own; wide, they are a column of their own.
-const sidePane = {
+const SidePane = styled('div')({
   display: 'contents',
   [wide]: {
     display: 'flex',
@@ -151,29 +148,22 @@ const sidePane = {
     minWidth: 0,
     minHeight: 0,
   },
-} as const;
+});
 
 function PlayerArea({ player }: { player: PlayerHandle }) {
   return (
-    <Box sx={playerPane}>
-      <Box sx={playerBox}>{player.view()}</Box>
-    </Box>
+    <PlayerPane>
+      <PlayerBox>{player.view()}</PlayerBox>
+    </PlayerPane>
   );
 }
 
 /** Three buttons spread over the row with four equal gaps around them. */
-function ButtonRow({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        mx: 2,
-        flex: 'none',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+const ButtonRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  marginLeft: 16,
+  marginRight: 16,
+  flex: 'none',
+});

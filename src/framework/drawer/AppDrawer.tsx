@@ -1,12 +1,12 @@
 import InfoIcon from '@mui/icons-material/Info';
-import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useDefinition } from '../../definition/definitionScope';
 import {
   aboutRoute,
@@ -15,14 +15,11 @@ import {
   type DrawerElement,
 } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
-import { textStyleCss } from '../theme/textStyleCss';
 import { useNavigationGate } from '../navigationGateContext';
 import { usePage } from '../../platform/navigation';
 import { ActivityIcon } from '../icons/ActivityIcon';
-import { iconSizeOf, PageTheme, useThemeRecord } from '../theme/PageTheme';
 import { scrollCueStyle } from '../scrollCue';
 import { DividerLine } from './DividerLine';
-import { drawerThemeOf } from './drawerTheme';
 import { edgeDragAreaProps, useQuietEdgeDrag } from './quietEdgeDrag';
 
 export interface AppDrawerProps {
@@ -36,20 +33,15 @@ export interface AppDrawerProps {
 
 /** The application's navigation drawer, drawn under a theme derived from the page theme. */
 export function AppDrawer(props: AppDrawerProps) {
-  const page = useThemeRecord();
-  const theme = useMemo(() => drawerThemeOf(page), [page]);
   return (
-    <PageTheme record={theme}>
+    <ThemeProvider theme={useTheme().app.drawerTheme()}>
       <DrawerPanel {...props} />
-    </PageTheme>
+    </ThemeProvider>
   );
 }
 
 function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProps) {
   const { isTop } = usePage();
-  const theme = useThemeRecord();
-  // Rows below the window's edge show as a band at the list's foot.
-  const listCue = scrollCueStyle(cssColor(theme.canvasColor));
   useQuietEdgeDrag(!open);
   return (
     <SwipeableDrawer
@@ -65,83 +57,94 @@ function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProp
         paper: {
           elevation: 16,
           'aria-label': 'Navigation drawer',
-          sx: {
-            width: 304,
-            maxWidth: 'calc(100vw - 56px)',
-            display: 'flex',
-            flexDirection: 'column',
-            // Only surfaces in the surface colour lighten with elevation.
-            backgroundImage: 'none',
-          },
+          sx: drawerPaper,
         },
       }}
     >
-      <Box component="nav" aria-label="Navigation drawer" sx={drawerColumn}>
+      <DrawerColumn aria-label="Navigation drawer">
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
-        <List disablePadding sx={{ flex: 1, overflowY: 'auto' }} style={listCue}>
+        <DrawerList disablePadding>
           {drawer.items.map((element, index) => (
-            <Box component="li" key={index} sx={{ display: 'flex', flexDirection: 'column' }}>
+            <DrawerListItem key={index}>
               <DrawerElementView element={element} openRoute={openRoute} />
-            </Box>
+            </DrawerListItem>
           ))}
-        </List>
+        </DrawerList>
         <BottomDivider />
         <AboutItem openRoute={openRoute} />
-      </Box>
+      </DrawerColumn>
     </SwipeableDrawer>
   );
 }
 
-const drawerColumn = {
+const drawerPaper = {
+  width: 304,
+  maxWidth: 'calc(100vw - 56px)',
+  display: 'flex',
+  flexDirection: 'column',
+  // Only surfaces in the surface colour lighten with elevation.
+  backgroundImage: 'none',
+} as const;
+
+const DrawerColumn = styled('nav')({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
   height: '100%',
-} as const;
+});
+
+const DrawerList = styled(List)(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  // Rows below the window's edge show as a band at the list's foot.
+  ...scrollCueStyle(theme.palette.background.paper),
+}));
+
+const DrawerListItem = styled('li')({ display: 'flex', flexDirection: 'column' });
+
+const Header = styled('div')(({ theme }) => ({
+  flexShrink: 0,
+  // On a phone on its side the header gives its height to the rows.
+  minHeight: 'min(160px, 25vh)',
+  boxSizing: 'border-box',
+  paddingTop: 'calc(16px + env(safe-area-inset-top))',
+  paddingInline: 16,
+  paddingBottom: 8,
+  marginBottom: 8,
+  backgroundColor: theme.app.scheme.primary,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'flex-start',
+}));
+
+const HeaderTitle = styled(Typography)(({ theme }) => ({
+  ...theme.app.primaryText.headline5,
+  margin: 0,
+}));
+
+// An empty subtitle keeps its line.
+const HeaderSubtitle = styled(Typography)(({ theme }) => ({
+  ...theme.app.primaryText.subtitle1,
+  margin: 0,
+  '&:empty::before': { content: '"\\200b"' },
+}));
 
 function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
-  const theme = useThemeRecord();
-  const onPrimary = theme.primaryTextTheme;
-  const line = (role: 'headline5' | 'subtitle1') =>
-    onPrimary ? textStyleCss(onPrimary[role]) : {};
   // The header's lines are the app's name, not headings of the page: no empty heading.
   return (
-    <Box
-      data-part="drawer-header"
-      sx={{
-        flexShrink: 0,
-        // On a phone on its side the header gives its height to the rows.
-        minHeight: 'min(160px, 25vh)',
-        boxSizing: 'border-box',
-        paddingTop: 'calc(16px + env(safe-area-inset-top))',
-        px: '16px',
-        pb: '8px',
-        mb: '8px',
-        backgroundColor: cssColor(theme.colorScheme.primary),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        alignItems: 'flex-start',
-      }}
-    >
-      <Typography
-        variant="h5"
-        component="p"
-        sx={{ ...line('headline5'), m: 0 }}
-        data-drawer-line="title"
-      >
+    <Header data-part="drawer-header">
+      <HeaderTitle variant="h5" variantMapping={{ h5: 'p' }} data-drawer-line="title">
         {title}
-      </Typography>
-      {/* An empty subtitle keeps its line. */}
-      <Typography
+      </HeaderTitle>
+      <HeaderSubtitle
         variant="subtitle1"
-        component="p"
-        sx={{ ...line('subtitle1'), m: 0, '&:empty::before': { content: '"\\200b"' } }}
+        variantMapping={{ subtitle1: 'p' }}
         data-drawer-line="subtitle"
       >
         {subtitle}
-      </Typography>
-    </Box>
+      </HeaderSubtitle>
+    </Header>
   );
 }
 
@@ -152,21 +155,19 @@ function DrawerElementView({
   element: DrawerElement;
   openRoute: (route: string) => void;
 }) {
-  const theme = useThemeRecord();
+  const { app } = useTheme();
   switch (element.kind) {
     case 'activityItem':
       return <ActivityItem activity={element.activity} openRoute={openRoute} />;
-    case 'divider': {
-      const color = element.color ?? theme.dividerTheme?.color ?? theme.dividerColor;
+    case 'divider':
       return (
         <DividerLine
           height={element.height}
           thickness={element.thickness}
           indent={element.indent}
-          color={cssColor(color)}
+          color={element.color !== null ? cssColor(element.color) : app.divider}
         />
       );
-    }
     default: {
       const unhandled: never = element;
       throw new Error(`Unknown drawer element ${JSON.stringify(unhandled)}`);
@@ -175,16 +176,17 @@ function DrawerElementView({
 }
 
 function BottomDivider() {
-  const theme = useThemeRecord();
-  return (
-    <DividerLine
-      height={16}
-      thickness={0.4}
-      indent={0}
-      color={cssColor(theme.colorScheme.onBackground)}
-    />
-  );
+  const { app } = useTheme();
+  return <DividerLine height={16} thickness={0.4} indent={0} color={app.scheme.onBackground} />;
 }
+
+const RowButton = styled(ListItemButton)({ minHeight: 56, flexGrow: 0, flexShrink: 0 });
+
+const RowLeading = styled('div')(({ theme }) => ({
+  minWidth: theme.app.icon.size + 5,
+  display: 'flex',
+  justifyContent: 'center',
+}));
 
 function DrawerRow({
   leading,
@@ -195,14 +197,13 @@ function DrawerRow({
   title: string;
   onClick: () => void;
 }) {
-  const size = iconSizeOf(useThemeRecord());
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, flexGrow: 0, flexShrink: 0 }}>
+    <RowButton onClick={onClick}>
       <ListItemIcon>
-        <Box sx={{ minWidth: size + 5, display: 'flex', justifyContent: 'center' }}>{leading}</Box>
+        <RowLeading>{leading}</RowLeading>
       </ListItemIcon>
       <ListItemText primary={title} />
-    </ListItemButton>
+    </RowButton>
   );
 }
 
@@ -214,16 +215,11 @@ function ActivityItem({
   openRoute: (route: string) => void;
 }) {
   const gate = useNavigationGate();
-  const theme = useThemeRecord();
-  const icon = theme.iconTheme;
+  const { icon } = useTheme().app;
   return (
     <DrawerRow
       leading={
-        <ActivityIcon
-          icon={activity.icon}
-          size={iconSizeOf(theme)}
-          color={icon?.color != null ? cssColor(icon.color) : undefined}
-        />
+        <ActivityIcon icon={activity.icon} size={icon.size} color={icon.color ?? undefined} />
       }
       title={activity.title}
       onClick={() => {
@@ -233,16 +229,16 @@ function ActivityItem({
   );
 }
 
+const AboutIcon = styled(InfoIcon)(({ theme }) => ({
+  fontSize: theme.app.icon.size,
+  color: theme.app.scheme.primaryVariant,
+}));
+
 function AboutItem({ openRoute }: { openRoute: (route: string) => void }) {
-  const theme = useThemeRecord();
   const definition = useDefinition();
   return (
     <DrawerRow
-      leading={
-        <InfoIcon
-          sx={{ fontSize: iconSizeOf(theme), color: cssColor(theme.colorScheme.primaryVariant) }}
-        />
-      }
+      leading={<AboutIcon />}
       title="About"
       onClick={() => openRoute(aboutRoute(definition))}
     />

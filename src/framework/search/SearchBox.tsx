@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { cssColor } from '../../definition/theme/color';
 import { useBackInterceptor, usePageOverlay } from '../../platform/navigation';
 import { useController, useControllerState } from '../../platform/state';
-import { useThemeRecord } from '../theme/PageTheme';
 import { SearchBoxController } from './searchControllers';
 import { CloseSearch, type SearchBoxState } from './searchStates';
 import { SearchInput } from './SearchInput';
@@ -17,7 +15,6 @@ const reveal = 'width 400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 export function SearchBox({ height }: { height: number }) {
   const controller = useController(SearchBoxController);
   const state = useControllerState(controller);
-  const palette = useThemeRecord().colorScheme;
   const open = state.kind === 'searchBoxOpen';
   // The field joins when the box first opens and then stays, so that it shows as the box
   // closes; a page whose box never opens builds none.
@@ -38,45 +35,46 @@ export function SearchBox({ height }: { height: number }) {
   usePageOverlay(open, () => controller.add(CloseSearch));
 
   return (
-    <Box
-      data-search-box={open ? 'open' : 'closed'}
-      inert={!open}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height,
-        overflow: 'hidden',
-        pointerEvents: open ? 'auto' : 'none',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          height: '100%',
-          width: open ? '100%' : 0,
-          transition: reveal,
-          overflow: 'hidden',
-          backgroundColor: '#ffffff',
-          borderBottom: `0.3px solid ${cssColor(palette.onBackground)}`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            height: '100%',
-            width: '100vw',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          {opened && <SearchInput />}
-        </Box>
-      </Box>
-    </Box>
+    <SearchBoxArea data-search-box={open ? 'open' : 'closed'} inert={!open} height={height}>
+      <SearchStrip>
+        <SearchRow>{opened && <SearchInput />}</SearchRow>
+      </SearchStrip>
+    </SearchBoxArea>
   );
 }
+
+// The open state is read from the area's mark, so that the styles are the same in both.
+const SearchBoxArea = styled('div', { shouldForwardProp: (name) => name !== 'height' })<{
+  height: number;
+}>(({ height }) => ({
+  position: 'relative',
+  width: '100%',
+  height,
+  overflow: 'hidden',
+  pointerEvents: 'auto',
+  '&[data-search-box="closed"]': { pointerEvents: 'none' },
+}));
+
+const SearchStrip = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  height: '100%',
+  width: 0,
+  '[data-search-box="open"] > &': { width: '100%' },
+  transition: reveal,
+  overflow: 'hidden',
+  backgroundColor: '#ffffff',
+  borderBottom: `0.3px solid ${theme.app.scheme.onBackground}`,
+  boxSizing: 'border-box',
+}));
+
+const SearchRow = styled('div')({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  height: '100%',
+  width: '100vw',
+  display: 'flex',
+  alignItems: 'center',
+});

@@ -2,22 +2,33 @@ import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { cssColor, withOpacity } from '../../definition/theme/color';
 import { useController, useControllerState } from '../../platform/state';
-import { useThemeRecord } from '../theme/PageTheme';
 import { SearchBoxController } from './searchControllers';
 import { CloseSearch } from './searchStates';
 import { useSearchCallback } from './useSearchCallback';
 
-const buttonSx = { padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } } as const;
+const SearchButton = styled(IconButton)({ padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 } });
+
+// Its arrow points back in either direction of writing.
+const CloseButton = styled(SearchButton)({
+  '[dir="rtl"] & .MuiSvgIcon-root': { transform: 'scaleX(-1)' },
+});
+
+const QueryField = styled(InputBase)(({ theme }) => ({
+  backgroundColor: theme.app.scheme.background,
+  borderRadius: '4px',
+  color: theme.app.scheme.onBackground,
+  '& input': { textAlign: 'start' },
+  '& input::placeholder': { color: theme.app.placeholder, opacity: 1 },
+}));
 
 /** The query field with its close and search buttons. */
 export function SearchInput() {
   const onSearch = useSearchCallback();
   const controller = useController(SearchBoxController);
   const state = useControllerState(controller);
-  const palette = useThemeRecord().colorScheme;
   const [text, setText] = useState('');
   const latestOnSearch = useRef(onSearch);
   useEffect(() => {
@@ -45,7 +56,7 @@ export function SearchInput() {
   };
 
   return (
-    <InputBase
+    <QueryField
       fullWidth
       value={text}
       onChange={(event) => change(event.target.value)}
@@ -58,39 +69,27 @@ export function SearchInput() {
         spellCheck: true,
       }}
       startAdornment={
-        <IconButton
+        <CloseButton
           aria-label="Close search"
-          sx={{ ...buttonSx, '[dir="rtl"] & .MuiSvgIcon-root': { transform: 'scaleX(-1)' } }}
           onClick={() => {
             change('');
             controller.add(CloseSearch);
           }}
         >
           <ArrowBackIosIcon />
-        </IconButton>
+        </CloseButton>
       }
       endAdornment={
-        <IconButton
+        <SearchButton
           aria-label="Search"
-          sx={buttonSx}
           onClick={() => {
             onSearch(text);
             controller.add(CloseSearch);
           }}
         >
           <SearchIcon />
-        </IconButton>
+        </SearchButton>
       }
-      sx={{
-        backgroundColor: cssColor(palette.background),
-        borderRadius: '4px',
-        color: cssColor(palette.onBackground),
-        '& input': { textAlign: 'start' },
-        '& input::placeholder': {
-          color: cssColor(withOpacity(palette.onBackground, 0.7)),
-          opacity: 1,
-        },
-      }}
     />
   );
 }

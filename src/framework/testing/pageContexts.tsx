@@ -1,5 +1,7 @@
 // The contexts a page finds above it, with fakes a test can inspect.
 import type { ReactNode } from 'react';
+import { testDefinition } from '../../definition/testDefinition';
+import type { ThemeRecord } from '../../definition/theme/themeRecord';
 import { grantingPermissions } from '../../platform/fakePermissions';
 import { fakeLauncher } from '../../platform/fakeUrlLauncher';
 import { NavigatorContext, RouteHrefContext, type Navigator } from '../../platform/navigation';
@@ -11,6 +13,7 @@ import { createTestPlatform } from '../../platform/testPlatform';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { NavigationGate } from '../../services/navigationGate';
 import { NavigationGateContext } from '../navigationGateContext';
+import { PageTheme } from '../theme/PageTheme';
 
 const routeAsHref = (route: string) => route;
 
@@ -19,11 +22,13 @@ export function pageContexts({
   navigator = fakeNavigator(),
   gate = new NavigationGate(grantingPermissions),
   preferences = createMemoryPreferences(),
+  theme = testDefinition().theme,
 }: {
   launcher?: UrlLauncher;
   navigator?: Navigator;
   gate?: NavigationGate;
   preferences?: PreferencesStore;
+  theme?: ThemeRecord;
 } = {}) {
   const platform = createTestPlatform({ urlLauncher: launcher, preferences });
   function Wrapper({ children }: { children: ReactNode }) {
@@ -31,7 +36,9 @@ export function pageContexts({
       <PlatformContext.Provider value={platform}>
         <NavigationGateContext.Provider value={gate}>
           <NavigatorContext.Provider value={navigator}>
-            <RouteHrefContext.Provider value={routeAsHref}>{children}</RouteHrefContext.Provider>
+            <RouteHrefContext.Provider value={routeAsHref}>
+              <PageTheme record={theme}>{children}</PageTheme>
+            </RouteHrefContext.Provider>
           </NavigatorContext.Provider>
         </NavigationGateContext.Provider>
       </PlatformContext.Provider>

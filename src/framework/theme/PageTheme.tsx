@@ -14,15 +14,9 @@ export function PageTheme({ record, children }: { record: ThemeRecord; children:
   );
 }
 
-/** The theme record of the nearest `PageTheme`, or null for a component outside any page. */
-export const useOptionalThemeRecord = (): ThemeRecord | null => useContext(ThemeRecordContext);
-
 /** The theme record of the nearest `PageTheme`: palette, icon theme and other settings. */
 export function useThemeRecord(): ThemeRecord {
   const record = useContext(ThemeRecordContext);
   if (!record) throw new Error('No page theme above this component');
   return record;
 }
-
-/** The size of icons drawn with the theme's plain icon theme. */
-export const iconSizeOf = (record: ThemeRecord): number => record.iconTheme?.size ?? 24;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testDefinition } from '../../definition/testDefinition';
 import { effectivePageTheme } from '../../definition/model';
-import { cssColor } from '../../definition/theme/color';
+import { cssColor, withOpacity } from '../../definition/theme/color';
 import { muiThemeOf, muiVariantOf } from './muiTheme';
 import { themePalette, type ThemePalette } from '../../definition/theme/palette';
 import { textRoles } from '../../definition/theme/textStyles';
@@ -93,5 +93,27 @@ describe('muiThemeOf', () => {
       backgroundColor: cssColor(0xff161f1d),
     });
     expect(theme.mixins.toolbar).toEqual({ minHeight: 56 });
+  });
+
+  it('carries the palette as given, icon, divider and text tokens beside MUI’s own colours', () => {
+    const { app, palette } = muiThemeOf(definition.theme);
+    // Dark: MUI's primary is the surface colour, the palette's primary stays the definition's.
+    expect(palette.primary.main).toBe(cssColor(0xff161f1d));
+    expect(app.scheme.primary).toBe(cssColor(0xfff78477));
+    expect(app.scheme.onSurface).toBe(cssColor(0xffffffff));
+    expect(app.placeholder).toBe(cssColor(0xb3ffffff));
+    expect(app.icon.size).toBe(20);
+    expect(app.text.headline4).toMatchObject({ fontSize: '34px', letterSpacing: 0.25 });
+    expect(app.text.body1).not.toHaveProperty('color');
+    expect(app.appBarElevation).toBe(4);
+  });
+
+  it('derives the drawer theme once, on first use', () => {
+    const page = muiThemeOf(buildApplicationTheme(lightPalette));
+    const drawer = page.app.drawerTheme();
+    expect(page.app.drawerTheme()).toBe(drawer);
+    expect(drawer).not.toBe(page);
+    expect(drawer.app.scheme.primary).toBe(cssColor(0xff3366cc));
+    expect(drawer.app.divider).toBe(cssColor(withOpacity(0xff222222, 0.24)));
   });
 });

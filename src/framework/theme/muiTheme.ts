@@ -2,11 +2,13 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { valueKey } from '../../platform/state';
-import { alphaOf, cssColor, withOpacity, type Argb } from '../../definition/theme/color';
+import { alphaOf, cssColor, isOpaque, withOpacity, type Argb } from '../../definition/theme/color';
 import { textRoles, type TextRole, type TextTheme } from '../../definition/theme/textStyles';
 import { toolbarHeight } from '../appBar/toolbarHeight';
+import type { AppTokens, SchemeColour } from './appTokens';
 import { borderCss } from './borderCss';
-import { textStyleCss } from './textStyleCss';
+import { drawerThemeOf } from './drawerTheme';
+import { roleCss, textStyleCss, withoutColor } from './textStyleCss';
 import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
 /** Where each role of the 2018 type scale lives in MUI's typography. */
@@ -29,8 +31,6 @@ export const muiVariantOf: { readonly [R in TextRole]: TypographyVariant } = {
 // The colour of a set is the colour of all its roles (they are always recoloured as one), so
 // it goes to the palette rather than into each variant: a variant's own colour would win over
 // the colour of the surface it sits on (text in an app bar is on-primary, not on-background).
-const withoutColor = ({ color: _color, ...rest }: CSSProperties): CSSProperties => rest;
-
 function typographyOf(textTheme: TextTheme | null) {
   if (!textTheme) return {};
   return Object.fromEntries(
@@ -49,6 +49,46 @@ function iconColor(icon: ThemeRecord['iconTheme']): string | undefined {
 /** The app bar's colour: its own theme's when set, else the primary colour. */
 export const appBarColorOf = (record: ThemeRecord): Argb =>
   record.appBarTheme?.color ?? record.primaryColor;
+
+const schemeColours: readonly SchemeColour[] = [
+  'primary',
+  'primaryVariant',
+  'secondary',
+  'secondaryVariant',
+  'surface',
+  'background',
+  'error',
+  'onPrimary',
+  'onSecondary',
+  'onSurface',
+  'onBackground',
+  'onError',
+];
+
+const byRole = (css: (role: TextRole) => CSSProperties) =>
+  Object.fromEntries(textRoles.map((role) => [role, css(role)])) as AppTokens['text'];
+
+function tokensOf(record: ThemeRecord): AppTokens {
+  const scheme = record.colorScheme;
+  const primaryText = record.primaryTextTheme;
+  let drawer: Theme | null = null;
+  return {
+    scheme: Object.fromEntries(
+      schemeColours.map((name) => [name, cssColor(scheme[name])]),
+    ) as AppTokens['scheme'],
+    placeholder: cssColor(withOpacity(scheme.onBackground, 0.7)),
+    icon: {
+      size: record.iconTheme?.size ?? 24,
+      color: record.iconTheme?.color != null ? cssColor(record.iconTheme.color) : null,
+    },
+    divider: cssColor(record.dividerTheme?.color ?? record.dividerColor),
+    text: byRole((role) => roleCss(record, role)),
+    primaryText: byRole((role) => (primaryText ? textStyleCss(primaryText[role]) : {})),
+    // An app bar in a fully opaque colour casts its shadow; a translucent one lies flat.
+    appBarElevation: isOpaque(appBarColorOf(record)) ? 4 : 0,
+    drawerTheme: () => (drawer ??= muiThemeOf(drawerThemeOf(record))),
+  };
+}
 
 function deriveMuiTheme(record: ThemeRecord): Theme {
   const scheme = record.colorScheme;
@@ -76,6 +116,7 @@ function deriveMuiTheme(record: ThemeRecord): Theme {
       ...(icons ? { action: { active: icons } } : {}),
     },
     typography: typographyOf(record.textTheme),
+    app: tokensOf(record),
     mixins: { toolbar: { minHeight: toolbarHeight } },
     components: {
       MuiAppBar: {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '../../definition/theme/color';
+import { cssColor } from '../../definition/theme/color';
 import { typeScale2018, type TextRole, type TextStyle } from '../../definition/theme/textStyles';
 import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
@@ -20,11 +20,14 @@ export function textStyleCss(style: TextStyle): CSSProperties {
   return css;
 }
 
-/** One role of the theme's plain text styles in `colour`, as CSS. */
-export function roleCss(theme: ThemeRecord, role: TextRole, colour: Argb): CSSProperties {
+/** The CSS without its colour. */
+export const withoutColor = ({ color: _color, ...rest }: CSSProperties): CSSProperties => rest;
+
+/** One role of the theme's plain text styles as CSS, its colour left to the surface. */
+export function roleCss(theme: ThemeRecord, role: TextRole): CSSProperties {
   const own = theme.textTheme?.[role];
   const step = typeScale2018[role];
-  return {
+  return withoutColor({
     fontFamily: fallbackFamilies,
     fontSize: step.size,
     fontWeight: step.weight,
@@ -33,6 +36,5 @@ export function roleCss(theme: ThemeRecord, role: TextRole, colour: Argb): CSSPr
     letterSpacing: step.letterSpacing,
     lineHeight: 'normal',
     ...(own ? textStyleCss(own) : {}),
-    color: cssColor(colour),
-  };
+  });
 }

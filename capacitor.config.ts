@@ -1,14 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { readFileSync } from 'node:fs';
-import { definitionFileOf } from './src/definition/files/definitionPath';
+import { spawnSync } from 'node:child_process';
 
-// The native app takes its id and name from the definition the web app is built from; the
-// build has checked that file before `cap sync` reads it.
-const definitionFile = definitionFileOf(process.env);
-const { appId, name } = JSON.parse(readFileSync(definitionFile, 'utf8')) as {
-  appId: string;
-  name: string;
-};
+/**
+ * The native app's id and name, from the definition the web app is built from, checked:
+ * handed over by `cap:sync`, which has read it already, or else read by the Android steps'
+ * own command. Capacitor loads this file as CommonJS, so the checker runs beside it.
+ */
+function nativeIdentity(): { appId: string; name: string } {
+  const handedOver = process.env['APP_NATIVE_IDENTITY'];
+  if (handedOver) return JSON.parse(handedOver) as { appId: string; name: string };
+  const read = spawnSync(process.execPath, ['scripts/android.mjs', 'config'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  // A definition with mistakes: the checker's report is on standard error already.
+  if (read.status !== 0) process.exit(read.status ?? 1);
+  return JSON.parse(read.stdout) as { appId: string; name: string };
+}
+
+const { appId, name } = nativeIdentity();
 
 const config: CapacitorConfig = {
   appId,

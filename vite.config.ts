@@ -1,34 +1,29 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appModules } from './build/appModules.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
-import { textFonts } from './build/textFonts.ts';
+import { iconFontSubset } from './build/iconFontSubset.ts';
+import { appSource } from './build/pipeline.ts';
+import { securityPolicy } from './build/securityPolicy.ts';
 import { webApp } from './build/webApp.ts';
-import { appDefinitionPlugin } from './src/definition/files/vitePlugin.ts';
-import { cspPlugin } from './scripts/cspPlugin.ts';
 
 // Capacitor serves the Android app's files itself: its build has no service worker, no
 // manifest and no code that would register one.
 const forAndroid = process.env['APP_TARGET'] === 'android';
 
 export default defineConfig(({ mode }) => {
-  // Reads and checks the definition and the settings; the policy is made from the same settings.
-  const app = appDefinitionPlugin(mode);
-  const fonts = textFonts(mode);
+  // The definition and the settings, read and checked once; every step takes them from here.
+  const app = appSource(mode);
   return {
     define: { 'import.meta.env.WEB_APP': JSON.stringify(!forAndroid) },
     plugins: [
       react(),
-      app,
-      cspPlugin(app.api.settings),
-      fonts.plugin,
-      ...firstScreen({ earlyScript: 'src/holdEarlyTaps.ts', preloadFonts: fonts.preloads }),
-      ...(forAndroid
-        ? []
-        : webApp({
-            definition: app.api.definition,
-            appIcon: app.api.appIcon,
-          })),
+      appModules(app),
+      securityPolicy(app),
+      iconFontSubset(app),
+      ...firstScreen(app, { earlyScript: 'src/holdEarlyTaps.ts' }),
+      ...(forAndroid ? [] : webApp(app)),
       hiddenSourceMaps(),
     ],
     build: {

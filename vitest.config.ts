@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { appDefinitionPlugin } from './src/definition/files/vitePlugin.ts';
+import { appModules } from './build/appModules.ts';
+import { appSource } from './build/pipeline.ts';
 
 export default defineConfig({
-  plugins: [react(), appDefinitionPlugin('test')],
+  plugins: [react(), appModules(appSource('test'))],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'preview/**/*.test.ts'],

@@ -1,6 +1,7 @@
 import { runnerImport, type Plugin } from 'vite';
 import type * as Prerender from '../src/app/prerender';
 import type { AppForBuild } from '../src/app/prerender';
+import type { AppDefinition } from '../src/definition/model';
 
 // Style sheets are the client bundle's business; the render needs none of them.
 const noStyleSheets: Plugin = {
@@ -11,15 +12,19 @@ const noStyleSheets: Plugin = {
 };
 
 /**
- * Runs the app's own modules in Node, with the settings of the build's mode: its first screen
- * drawn and its definition read, so that the build follows the same components and records.
+ * Runs the app's own modules in Node, in the build's mode, to draw the build's checked
+ * definition: the build follows the same components and records as the app.
  */
-export async function loadAppForBuild(root: string, mode: string): Promise<AppForBuild> {
+export async function loadAppForBuild(
+  root: string,
+  mode: string,
+  definition: AppDefinition,
+): Promise<AppForBuild> {
   const { module } = await runnerImport<typeof Prerender>('/src/app/prerender.tsx', {
     root,
     mode,
     logLevel: 'warn',
     plugins: [noStyleSheets],
   });
-  return module.appForBuild(mode);
+  return module.appForBuild(definition);
 }

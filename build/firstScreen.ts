@@ -1,8 +1,7 @@
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import type { AppForBuild } from '../src/app/prerender';
-import { loadAppForBuild } from './appForBuild.ts';
-import { iconFontSubset } from './iconFontSubset.ts';
 import path from 'node:path';
+import { loadAppForBuild } from './appForBuild.ts';
 import {
   leanFontFaces,
   withEarlyScript,
@@ -11,6 +10,7 @@ import {
   withInlineStyleSheets,
   withScreenSwapped,
 } from './pageHtml.ts';
+import type { AppSource } from './pipeline.ts';
 
 export interface FirstScreenOptions {
   /**
@@ -18,8 +18,6 @@ export interface FirstScreenOptions {
    * what the prerendered page must do before the app can (hold early taps).
    */
   readonly earlyScript: string;
-  /** The font files fetched with the page, by the name of their source file. */
-  readonly preloadFonts: () => Promise<readonly string[]>;
 }
 
 const earlyEntry = 'early';
@@ -52,16 +50,16 @@ const fontFaceSheets: Plugin = {
 /**
  * The page as fast as a static one: the home screen drawn into index.html from the app's own
  * components and definition, and every other screen address into a page of its own; their
- * style sheets written into the pages, the text fonts fetched with them, and the icon fonts
- * cut to the definition's glyphs.
+ * style sheets written into the pages, and the first screen's text fonts fetched with them.
  */
-export function firstScreen(options: FirstScreenOptions): Plugin[] {
+export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin[] {
   let config: ResolvedConfig | undefined;
-  let app: Promise<AppForBuild> | undefined;
+  let drawn: Promise<AppForBuild> | undefined;
   const appOnce = () => {
     if (!config) throw new Error('The first screen is drawn only in a build');
-    app ??= loadAppForBuild(config.root, config.mode);
-    return app;
+    const { root, mode } = config;
+    drawn ??= app.input().then(({ definition }) => loadAppForBuild(root, mode, definition));
+    return drawn;
   };
 
   const page: Plugin = {
@@ -86,7 +84,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin[] {
     generateBundle: {
       order: 'post',
       async handler(_outputOptions, bundle) {
-        const preloadFonts = await options.preloadFonts();
+        const preloadFonts = (await app.input()).textFonts.preloads;
         const pageAsset = bundle['index.html'];
         if (!pageAsset || !isAsset(pageAsset)) return;
         const base = config?.base ?? '/';
@@ -131,5 +129,5 @@ export function firstScreen(options: FirstScreenOptions): Plugin[] {
     },
   };
 
-  return [iconFontSubset(async () => (await appOnce()).iconGlyphs), fontFaceSheets, page];
+  return [fontFaceSheets, page];
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 // HarfBuzz's own subsetter (compiled to WebAssembly): no font code of ours to get wrong.
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import type { FontGlyphs } from '../src/definition/iconGlyphs';
+import type { AppInput } from './appInput.ts';
 import { replaceFontUrls } from './fontFaces.ts';
 
 /**
@@ -14,7 +14,9 @@ import { replaceFontUrls } from './fontFaces.ts';
  */
 const cacheFolder = 'icon-fonts';
 
-export function iconFontSubset(glyphs: () => Promise<readonly FontGlyphs[]>): Plugin {
+export function iconFontSubset(app: {
+  readonly input: () => Promise<Pick<AppInput, 'iconGlyphs'>>;
+}): Plugin {
   let cacheDir = '';
   const subsets = new Map<string, Promise<string>>();
 
@@ -48,7 +50,8 @@ export function iconFontSubset(glyphs: () => Promise<readonly FontGlyphs[]>): Pl
     },
     async transform(code, id) {
       if (!id.endsWith('.css')) return null;
-      const byFamily = new Map((await glyphs()).map((g) => [g.fontFamily, g.codePoints]));
+      const { iconGlyphs } = await app.input();
+      const byFamily = new Map(iconGlyphs.map((g) => [g.fontFamily, g.codePoints]));
       const sources = new Map<string, string>();
       replaceFontUrls(code, (family, url) => {
         if (byFamily.has(family)) sources.set(url, family);

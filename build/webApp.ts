@@ -1,22 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { generateMaskableAsset } from '@vite-pwa/assets-generator/api';
 import sharp from 'sharp';
-import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import path from 'node:path';
-import type * as ShellColours from '../src/definition/files/shellColours.ts';
-import type { AppDefinition } from '../src/definition/model/index.ts';
+import type { AppIcon } from './appInput.ts';
+import type { AppSource } from './pipeline.ts';
 import { webAppManifest, type ManifestIcon } from './webAppManifest.ts';
-
-export interface WebAppOptions {
-  /** The build's checked definition. */
-  readonly definition: () => Promise<AppDefinition>;
-  /**
-   * The launcher icon: a square image with its artwork inside the centre two thirds (an
-   * adaptive icon's foreground), and the background it lies on.
-   */
-  readonly appIcon: () => Promise<{ readonly image: string; readonly background: string }>;
-}
 
 const manifestFile = 'manifest.webmanifest';
 
@@ -40,10 +29,10 @@ const iconSpecs: readonly IconSpec[] = [
 /**
  * The launcher icon for the web: maskable ones are the adaptive icon's whole square, which
  * the home screen cuts to its shape; the others show what a launcher shows of it, its
- * middle two thirds.
+ * middle two thirds. Its image is a square with its artwork inside the centre two thirds (an
+ * adaptive icon's foreground).
  */
-async function iconImages(options: WebAppOptions): Promise<Map<IconSpec, Buffer>> {
-  const icon = await options.appIcon();
+async function iconImages(icon: AppIcon): Promise<Map<IconSpec, Buffer>> {
   const background = icon.background;
   // Drawn large enough for the biggest icon, whether the image is a bitmap or a drawing.
   const foreground = await sharp(await readFile(icon.image), { density: 300 })
@@ -73,7 +62,7 @@ async function iconImages(options: WebAppOptions): Promise<Map<IconSpec, Buffer>
  * ask for, and a service worker that precaches every file of the build. Registering it is the
  * app's business (web only).
  */
-export function webApp(options: WebAppOptions): Plugin[] {
+export function webApp(app: AppSource): Plugin[] {
   let config: ResolvedConfig | undefined;
   const iconRefs = new Map<IconSpec, string>();
 
@@ -84,7 +73,7 @@ export function webApp(options: WebAppOptions): Plugin[] {
       config = resolved;
     },
     async buildStart() {
-      for (const [spec, source] of await iconImages(options)) {
+      for (const [spec, source] of await iconImages((await app.input()).appIcon)) {
         iconRefs.set(spec, this.emitFile({ type: 'asset', name: spec.name, source }));
       }
     },
@@ -115,13 +104,7 @@ export function webApp(options: WebAppOptions): Plugin[] {
     },
     async generateBundle() {
       if (!config) throw new Error('The web app manifest is made only in a build');
-      const definition = await options.definition();
-      // Through the module runner, like every module of the app the build reads.
-      const { shellColoursOf } = (
-        await runnerImport<typeof ShellColours>(
-          path.resolve(import.meta.dirname, '../src/definition/files/shellColours.ts'),
-        )
-      ).module;
+      const { definition, shellColours } = await app.input();
       const base = config.base;
       const icons = [...iconRefs].flatMap(([spec, ref]): ManifestIcon[] =>
         spec.purpose === 'apple'
@@ -138,7 +121,7 @@ export function webApp(options: WebAppOptions): Plugin[] {
       const content = webAppManifest({
         name: definition.name,
         language: definition.language,
-        colours: shellColoursOf(definition),
+        colours: shellColours,
         base,
         icons,
       });

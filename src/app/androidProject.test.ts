@@ -47,7 +47,8 @@ describe('the Android project', () => {
     expect(read(path)).toMatch(setting);
   });
 
-  it('lets the native bridge answer the app page only', async () => {
+  // The configuration runs the definition's checker as it loads, in a process of its own.
+  it('lets the native bridge answer the app page only', { timeout: 60_000 }, async () => {
     const { default: config } = await import('../../capacitor.config');
     // A server address, a host name or allowed navigation would each add an origin that the
     // bridge answers; the legacy bridge answers every frame.

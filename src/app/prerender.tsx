@@ -2,8 +2,6 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerenderToNodeStream } from 'react-dom/static';
-import { drawnDefinition } from '../definition/files/buildEnvironment';
-import { iconGlyphsOf, type FontGlyphs } from '../definition/iconGlyphs';
 import type { AppDefinition } from '../definition/model';
 import { loadEveryLazyModule } from '../platform/lazyModule';
 import { createPrerenderPlatform } from '../platform/prerenderPlatform';
@@ -135,19 +133,12 @@ export interface AppForBuild {
   readonly firstScreen: FirstScreen;
   /** The pages of the other screen addresses. */
   readonly addressPages: readonly AddressPage[];
-  /** The icon glyphs the definition names, for the icon fonts to keep. */
-  readonly iconGlyphs: readonly FontGlyphs[];
 }
 
-/** The build's definition file, with the settings of its mode, as the build needs it. */
-export async function appForBuild(mode: string): Promise<AppForBuild> {
-  const { result } = drawnDefinition(mode);
-  // The definition's own plugin has stopped the build with the whole report already.
-  if (!result.ok) throw new Error(result.report);
-  const { definition } = result;
+/** What the build draws of the app from its checked definition. */
+export async function appForBuild(definition: AppDefinition): Promise<AppForBuild> {
   return {
     firstScreen: await renderFirstScreen(definition),
     addressPages: await renderAddressPages(definition),
-    iconGlyphs: iconGlyphsOf(definition),
   };
 }

@@ -6,7 +6,7 @@ import {
   withStringsIdentity,
   type AndroidIdentity,
 } from './androidIdentity';
-import { buildDefinition } from './buildEnvironment';
+import type { DefinitionDocument } from '../document/schema';
 
 export interface CommandResult {
   readonly code: number;
@@ -20,21 +20,16 @@ const edits: readonly (readonly [string, (source: string, identity: AndroidIdent
   ];
 
 /**
- * `android:identity [--check]`: writes the id, name and version of the build's definition into
- * the Android project, or with --check only says whether the project carries them. A
- * definition with mistakes gets the report of `definition:check`, and nothing is written.
+ * `android:identity [--check]`: writes the id, name and version of the checked definition in
+ * `file` into the Android project, or with --check only says whether the project carries them.
  */
-export function androidIdentityCommand(args: readonly string[]): CommandResult {
+export function androidIdentityCommand(
+  args: readonly string[],
+  file: string,
+  document: DefinitionDocument,
+): CommandResult {
   const check = args.includes('--check');
-  let loaded: ReturnType<typeof buildDefinition>;
-  try {
-    loaded = buildDefinition('production');
-  } catch (error) {
-    return { code: 1, output: error instanceof Error ? error.message : String(error) };
-  }
-  const { file, result } = loaded;
-  if (!result.ok) return { code: 1, output: result.report };
-  const { appId, name, version, versionCode } = result.document;
+  const { appId, name, version, versionCode } = document;
   const identity: AndroidIdentity = { appId, name, version, versionCode };
   // Every file is edited in memory first, so that a project line not found writes nothing.
   let updates: (readonly [string, string, string])[];

@@ -2,9 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildGradleFile, stringsFile } from './androidIdentity';
-import { androidIdentityCommand } from './androidIdentityCommand';
+import { describe, expect, it } from 'vitest';
 import { definitionCheck } from './checkCommand';
 import { defaultDefinitionFile } from './definitionPath';
 
@@ -19,22 +17,7 @@ const broken = (): string => {
   return path;
 };
 
-afterEach(() => vi.unstubAllEnvs());
-
 describe('a definition with mistakes', () => {
-  it('is reported by android:identity as by definition:check, and nothing is written', () => {
-    const file = broken();
-    const before = [readFileSync(buildGradleFile, 'utf8'), readFileSync(stringsFile, 'utf8')];
-    vi.stubEnv('APP_DEFINITION', file);
-    const identity = androidIdentityCommand([]);
-    expect(identity).toEqual({ code: 1, output: definitionCheck([file]).output });
-    expect(identity.output).toContain('versionCode: expected a number of at least 1, found -5');
-    expect(androidIdentityCommand(['--check']).code).toBe(1);
-    expect([readFileSync(buildGradleFile, 'utf8'), readFileSync(stringsFile, 'utf8')]).toEqual(
-      before,
-    );
-  });
-
   it('stops the build with the report alone: no plugin wrapper, no stack', () => {
     const file = broken();
     const build = spawnSync(
@@ -56,14 +39,5 @@ describe('a definition with mistakes', () => {
     const { code, output } = definitionCheck([file()]);
     expect(code).toBe(1);
     expect(output.split('\n')).toEqual([expect.stringContaining(line)]);
-  });
-});
-
-describe('android:identity', () => {
-  it('leaves a project that carries this app’s identity as it is', () => {
-    expect(androidIdentityCommand(['--check'])).toEqual({
-      code: 0,
-      output: `android/ carries the identity of ${defaultDefinitionFile}.`,
-    });
   });
 });

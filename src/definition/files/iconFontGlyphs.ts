@@ -1,8 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { create } from 'fontkit';
 import type { GlyphLookup } from '../document/checkDocument';
 import { iconFontDirectory, iconFonts } from '../document/iconFonts';
-import { woff2CodePoints } from './woff2Cmap';
+
+/** Every code point a font file maps to a glyph of its own (not to the missing-glyph box). */
+export function fontCodePoints(bytes: Uint8Array): ReadonlySet<number> {
+  const font = create(bytes);
+  if ('fonts' in font) throw new Error('A font collection is no icon font');
+  return new Set(font.characterSet.filter((c) => font.glyphForCodePoint(c).id !== 0));
+}
 
 const cache = new Map<string, ReadonlySet<number>>();
 
@@ -13,7 +20,7 @@ export const bundledGlyphs: GlyphLookup = (fontFamily) => {
   if (!glyphs) {
     const file = iconFonts[fontFamily as keyof typeof iconFonts];
     const path = createRequire(import.meta.url).resolve(`${iconFontDirectory}/${file}`);
-    glyphs = woff2CodePoints(readFileSync(path));
+    glyphs = fontCodePoints(readFileSync(path));
     cache.set(fontFamily, glyphs);
   }
   return glyphs;

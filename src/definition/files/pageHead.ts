@@ -4,7 +4,7 @@ import { shellColoursOf } from './shellColours';
 const escapedText = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-export class PageShellError extends Error {
+class PageShellError extends Error {
   override name = 'PageShellError';
 }
 

@@ -1,27 +1,23 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import {
-  contentSecurityPolicy,
-  contentSecurityPolicyHeader,
-} from '../src/definition/contentSecurityPolicy.ts';
-import type { Settings } from '../src/definition/settingsRecord.ts';
+import type { AppSource } from './pipeline.ts';
 
 /**
  * Puts the app's content security policy, made from the build's checked settings, into
  * index.html as the first element of its head. Builds only: the dev server's hot reload needs
  * inline scripts that the policy forbids.
  */
-export function cspPlugin(settings: () => Promise<Settings>): Plugin[] {
-  return [metaPolicy(settings), headersFile(settings), previewHeaders()];
+export function securityPolicy(app: AppSource): Plugin[] {
+  return [metaPolicy(app), headersFile(app), previewHeaders()];
 }
 
 /** The headers every response of the web app carries, as a static host's `_headers` file. */
 const headersFileName = '_headers';
 
-function responseHeaders(settings: Settings): [string, string][] {
+function responseHeaders(policy: string): [string, string][] {
   return [
-    ['Content-Security-Policy', contentSecurityPolicyHeader(settings)],
+    ['Content-Security-Policy', policy],
     ['X-Content-Type-Options', 'nosniff'],
   ];
 }
@@ -31,12 +27,15 @@ function responseHeaders(settings: Settings): [string, string][] {
  * header, with what a meta element cannot carry (frame-ancestors, a report address, Trusted
  * Types). The Android app has no headers; its page keeps the meta policy.
  */
-function headersFile(settings: () => Promise<Settings>): Plugin {
+function headersFile(app: AppSource): Plugin {
   return {
     name: 'content-security-policy-headers',
     apply: 'build',
     async generateBundle() {
-      const lines = responseHeaders(await settings()).map(([name, value]) => `  ${name}: ${value}`);
+      const { securityPolicy } = await app.input();
+      const lines = responseHeaders(securityPolicy.header).map(
+        ([name, value]) => `  ${name}: ${value}`,
+      );
       this.emitFile({
         type: 'asset',
         fileName: headersFileName,
@@ -71,7 +70,7 @@ function previewHeaders(): Plugin {
   };
 }
 
-function metaPolicy(settings: () => Promise<Settings>): Plugin {
+function metaPolicy(app: AppSource): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -82,7 +81,7 @@ function metaPolicy(settings: () => Promise<Settings>): Plugin {
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: contentSecurityPolicy(await settings()),
+            content: (await app.input()).securityPolicy.meta,
           },
           injectTo: 'head-prepend',
         },

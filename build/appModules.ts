@@ -1,0 +1,44 @@
+import type { Plugin } from 'vite';
+import type { AppSource } from './pipeline.ts';
+
+const definitionId = 'virtual:app-definition';
+const settingsId = 'virtual:app-settings';
+const fontsId = 'virtual:app-fonts';
+const ids: readonly string[] = [definitionId, settingsId, fontsId];
+
+/**
+ * Gives the app its definition as `virtual:app-definition`, the deployment's settings as
+ * `virtual:app-settings` and the style sheets of the text fonts it draws as
+ * `virtual:app-fonts`, all from the build's checked input: a mistake stops the build and the
+ * dev server with the same report as `npm run definition:check`. The app receives the
+ * settings as plain data, so that neither their defaults nor their checks reach the browser.
+ */
+export function appModules(app: AppSource): Plugin {
+  return {
+    name: 'app-definition',
+    // The first check stops the command with the report alone, as `definition:check` prints
+    // it: an error thrown here would come out wrapped in the plugin's name and hook.
+    async config() {
+      try {
+        await app.input();
+      } catch (error) {
+        if (!(error instanceof Error) || error.name !== 'DefinitionCheckError') throw error;
+        console.error(error.message);
+        process.exit(1);
+      }
+    },
+    resolveId: (id) => (ids.includes(id) ? `\0${id}` : null),
+    // The shell's title, language and colours before the app runs, so that even the first
+    // paint is the app's own.
+    transformIndexHtml: (html) => app.withPageHead(html),
+    async load(id) {
+      if (!id.startsWith('\0') || !ids.includes(id.slice(1))) return null;
+      const { file, document, settings, textFonts } = await app.input();
+      this.addWatchFile(file);
+      if (id === `\0${fontsId}`) {
+        return textFonts.styleSheets.map((sheet) => `import '${sheet}';`).join('\n');
+      }
+      return `export default ${JSON.stringify(id === `\0${settingsId}` ? settings : document)};`;
+    },
+  };
+}

@@ -9,8 +9,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'preview/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
-    // The screens' own style sheets apply in the tests, as in the app.
-    css: { include: [/[\\/]src[\\/].*\.css$/] },
+    // The tiles' style sheet applies in the tests, as in the app.
+    css: { include: [/[\\/]src[\\/]dashboard[\\/].*\.css$/] },
     benchmark: {
       include: ['src/**/*.bench.{ts,tsx}'],
     },

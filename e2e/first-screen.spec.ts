@@ -4,6 +4,7 @@ import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { standInVideoService } from './stand-ins/videoService';
 import { appBundle, holdAppBundle } from './support/holdAppBundle';
+import type { ConsoleWatch } from './support/consoleWatch';
 import type { ReceivedEvent } from './support/ingest';
 
 const tileTitles = [
@@ -23,6 +24,12 @@ function exceptionTexts(event: ReceivedEvent): string[] {
 }
 
 const root = (page: Page) => page.locator('#root');
+
+/** The page as a browser without its scripts gets it: the drawing alone. */
+async function refuseScripts(page: Page, consoleWatch: ConsoleWatch): Promise<void> {
+  await page.route(/\.js$/, (route) => route.abort());
+  consoleWatch.expect(/Failed to load resource: net::ERR_FAILED .*\.js/);
+}
 
 /** Where the header and every tile lie, and how a tile is painted. */
 async function firstScreenLayout(page: Page) {
@@ -48,8 +55,7 @@ test('the dashboard is drawn in the page itself, before any script has run', asy
   page,
   consoleWatch,
 }) => {
-  await page.route(/\.js$/, (route) => route.abort());
-  consoleWatch.expect(/Failed to load resource: net::ERR_FAILED .*\.js/);
+  await refuseScripts(page, consoleWatch);
   const dashboard = new DashboardPage(page);
   await page.goto('/');
   const shell = new Shell(page);
@@ -201,8 +207,7 @@ test('the drawn page carries the rules of its own elements only, each once', asy
   page,
   consoleWatch,
 }) => {
-  await page.route(/\.js$/, (route) => route.abort());
-  consoleWatch.expect(/Failed to load resource: net::ERR_FAILED .*\.js/);
+  await refuseScripts(page, consoleWatch);
   await page.goto('/');
   const { missing, repeated } = await page.evaluate(() => {
     const flat = (rules: CSSRuleList): CSSRule[] =>

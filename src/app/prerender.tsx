@@ -95,9 +95,11 @@ export async function renderFirstScreen(
   }
   return {
     html,
+    // Marked as already in place: they end the head, where the client's cache would otherwise
+    // move each of them as it starts, which has the browser take in their rules anew.
     styleTags: constructStyleTagsFromChunks(
       withMergedWrappersNamed(cache, extractCriticalToChunks(html)),
-    ),
+    ).replaceAll('<style data-emotion=', '<style data-s="" data-emotion='),
     title: pageTitleOf(definition, stack.at(-1) ?? definition.homeRoute),
   };
 }

@@ -128,8 +128,10 @@ test.describe('the screens fetched ahead', () => {
     await code.arm();
     await page.keyboard.press('Shift');
     await page.waitForTimeout(3_500);
-    // Only the web app's worker registration, which keeps the app for offline starts.
-    expect(code.files()).toEqual(['webApp']);
+    // No screen; the web app's worker registration, which keeps the app for offline starts,
+    // and the drawer, which joins its page once the start is over, do come.
+    expect(fetchedScreens(code.files())).toEqual([]);
+    expect(code.files()).toContain('webApp');
 
     const about = new AboutPage(page);
     await about.openFromAppBar();

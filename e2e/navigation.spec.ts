@@ -51,8 +51,8 @@ test.describe('navigation', () => {
   }) => {
     const shell = new Shell(page);
     await shell.open();
-    // The drawer's own code arrives just after the start.
-    await page.waitForLoadState('networkidle');
+    // The drawer joins the page once the start is over: a quiet while, or the first input.
+    await expect(page.locator('[data-edge-drag-area]')).toBeAttached();
     await shell.dragFromLeadingEdge();
     await expect(shell.drawer).toBeVisible();
     await shell.browserBack();

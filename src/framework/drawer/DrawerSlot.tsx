@@ -15,6 +15,7 @@ import {
   LoadBoundary,
   usePrerenderedPass,
 } from '../../platform/lazyModule';
+import { afterFirstInput } from '../../platform/afterFirstInput';
 import { reportUncaughtError } from '../../services/uncaughtErrors';
 import { useNavigator, usePageOverlay } from '../../platform/navigation';
 
@@ -39,6 +40,27 @@ const DrawerControlContext = createContext<DrawerControl | null>(null);
 /** How a page's menu button opens its drawer; null on pages without one. */
 export function useDrawerControl(): DrawerControl | null {
   return useContext(DrawerControlContext);
+}
+
+/** Whether the start is over: the first input answered, or the page quiet a while. */
+function useStartOver(): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstInput().then(() => {
+      if (live) setOver(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return over;
+}
+
+/** Tells once its children have been drawn (a suspended part: once its code has come). */
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useEffect(onDrawn, [onDrawn]);
+  return children;
 }
 
 /**
@@ -67,22 +89,29 @@ export function DrawerSlot({
   usePageOverlay(open, close);
   const openRoute = useDrawerRouteOpener(() => openNow.current);
   const [control] = useState<DrawerControl>(() => ({ openDrawer }));
-  // A closed drawer draws nothing, so the prerendered page has none; it joins once the app runs.
+  // A closed drawer draws nothing but the edge strip a drag opens it from, so the prerendered
+  // page has none; it joins once the start is over, or at once when asked to open.
   const prerendered = usePrerenderedPass();
+  const startOver = useStartOver();
+  // It opens only once drawn closed, so that it slides in as always.
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDrawn(true), []);
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
       {/* Without its code the drawer stays shut; the page never depends on it. */}
-      {!prerendered && (
+      {!prerendered && (startOver || openings > 0) && (
         <LoadBoundary failed={() => null} onFailure={reportUncaughtError} retryKey={openings}>
           <Suspense fallback={null}>
-            <AppDrawer
-              drawer={drawer}
-              open={open}
-              onOpen={openDrawer}
-              onClose={close}
-              openRoute={openRoute}
-            />
+            <Drawn onDrawn={onDrawn}>
+              <AppDrawer
+                drawer={drawer}
+                open={open && drawn}
+                onOpen={openDrawer}
+                onClose={close}
+                openRoute={openRoute}
+              />
+            </Drawn>
           </Suspense>
         </LoadBoundary>
       )}

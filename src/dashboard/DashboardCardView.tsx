@@ -2,22 +2,16 @@ import type { ActivityCard, DashboardCard, LinkCard } from '../definition/model'
 import { useNavigator, useRouteHref } from '../platform/navigation';
 import { CardView } from './CardView';
 import { useOutwardAction } from '../framework/useOutwardAction';
-import { useNavigationGate } from '../framework/navigationGateContext';
-import { reportUncaughtError } from '../services/uncaughtErrors';
+import { useOpenActivity } from '../framework/navigationGateContext';
 
 interface CardProps<C extends DashboardCard> {
   readonly card: C;
 }
 
 function ActivityCardView({ card }: CardProps<ActivityCard>) {
-  const gate = useNavigationGate();
+  const openActivity = useOpenActivity();
   const navigator = useNavigator();
-  // The tap starts the gate and returns; what fails there ends in the guarded zone.
-  const onTap = () => {
-    gate
-      .openActivity(card.target, () => navigator.push(card.target.routeId))
-      .catch(reportUncaughtError);
-  };
+  const onTap = () => openActivity(card.target, () => navigator.push(card.target.routeId));
   const link = { href: useRouteHref(card.target.routeId), outside: false };
   return <CardView card={card} link={link} onTap={onTap} />;
 }

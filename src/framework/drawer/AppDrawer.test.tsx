@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { GateParticipant } from '../../services/navigationGate';
+import { setUncaughtErrorHandler } from '../../services/uncaughtErrors';
 import { ActivityFrame } from '../ActivityFrame';
 import { aboutOf, testDefinition, dashboardOf } from '../../definition/testDefinition';
 import { renderTestShell } from '../testing/testShell';
@@ -76,6 +77,20 @@ describe('the drawer', () => {
     expect(page.navigator.depth).toBe(2);
     await drawerGone();
     expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  it('reports a failure on the way through the gate as uncaught, and stays', async () => {
+    const report = vi.fn();
+    setUncaughtErrorHandler(report);
+    const page = renderDashboard();
+    const failure = new Error('participant failed');
+    page.participant.interceptNavigation.mockImplementation(() => {
+      throw failure;
+    });
+    const drawer = await page.openDrawer();
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Rundung' }));
+    await waitFor(() => expect(report).toHaveBeenCalledExactlyOnceWith(failure));
+    expect(page.stack()).toEqual([dashboardRoute]);
   });
 
   it('opens a second dashboard for "Dashboard"; back returns to the first', async () => {

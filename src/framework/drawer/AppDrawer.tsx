@@ -15,7 +15,7 @@ import {
   type DrawerElement,
 } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
-import { useNavigationGate } from '../navigationGateContext';
+import { useOpenActivity } from '../navigationGateContext';
 import { usePage } from '../../platform/navigation';
 import { ActivityIcon } from '../icons/ActivityIcon';
 import { scrollCueStyle } from '../scrollCue';
@@ -214,7 +214,7 @@ function ActivityItem({
   activity: ActivityDefinition;
   openRoute: (route: string) => void;
 }) {
-  const gate = useNavigationGate();
+  const openActivity = useOpenActivity();
   const { icon } = useTheme().app;
   return (
     <DrawerRow
@@ -222,9 +222,7 @@ function ActivityItem({
         <ActivityIcon icon={activity.icon} size={icon.size} color={icon.color ?? undefined} />
       }
       title={activity.title}
-      onClick={() => {
-        void gate.openActivity(activity, () => openRoute(activity.routeId));
-      }}
+      onClick={() => openActivity(activity, () => openRoute(activity.routeId))}
     />
   );
 }

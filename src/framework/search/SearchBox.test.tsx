@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ControllerProvider, useControllerState } from '../../platform/state';
 import { ActivityPage } from '../ActivityPage';
 import { DashboardAppBar } from '../appBar/DashboardAppBar';
@@ -9,7 +9,8 @@ import { testDefinition, dashboardOf } from '../../definition/testDefinition';
 import { renderTestShell } from '../testing/testShell';
 import { SearchBoxController, SearchResultsController } from './searchControllers';
 import { SearchResultsView } from './SearchResultsView';
-import { OpenSearch } from './searchStates';
+import { OpenSearch, SearchResults } from './searchStates';
+import { setUncaughtErrorHandler } from '../../services/uncaughtErrors';
 
 const definition = testDefinition();
 
@@ -89,6 +90,23 @@ describe('the search box', () => {
     expect(screen.getByText('No matches found')).toBeVisible();
     await userEvent.clear(page.input());
     expect(page.results.state.kind).toBe('searchIdle');
+  });
+
+  it('reports a failure on the way through the gate as uncaught, and stays', async () => {
+    const report = vi.fn();
+    setUncaughtErrorHandler(report);
+    const page = renderSearchable();
+    const failure = new Error('participant failed');
+    page.gate.addParticipant({
+      interceptNavigation: () => {
+        throw failure;
+      },
+      onActivityOpened: () => {},
+    });
+    act(() => page.results.emit(SearchResults([dashboard])));
+    await userEvent.click(await screen.findByRole('button', { name: dashboard.title }));
+    await waitFor(() => expect(report).toHaveBeenCalledExactlyOnceWith(failure));
+    expect(page.stack()).toEqual(['/below', '/page']);
   });
 
   it('on a back request while open closes, clears the query and keeps the page', async () => {

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { ActivityDefinition } from '../../definition/model';
 import { useNavigator } from '../../platform/navigation';
-import { useNavigationGate } from '../navigationGateContext';
+import { useOpenActivity } from '../navigationGateContext';
 
 /** Takes keyboard focus away when a tap lands outside the result rows. */
 export function blurOnBackgroundTap(event: MouseEvent): void {
@@ -12,9 +12,7 @@ export function blurOnBackgroundTap(event: MouseEvent): void {
 
 /** Opens a found activity over the current page, through the gate. */
 export function useOpenSearchResult(): (activity: ActivityDefinition) => void {
-  const gate = useNavigationGate();
+  const openActivity = useOpenActivity();
   const navigator = useNavigator();
-  return (activity) => {
-    void gate.openActivity(activity, () => navigator.push(activity.routeId));
-  };
+  return (activity) => openActivity(activity, () => navigator.push(activity.routeId));
 }

@@ -132,10 +132,10 @@ export function createDeferredCrashReporter(options: DeferredCrashReporterOption
     loading = true;
     load().then(
       (module) =>
-        module.startCrashClient(clientOptions, scope, stopRecording).then(becomeUp, () => {
+        Promise.resolve()
+          .then(() => module.startCrashClient(clientOptions, scope, stopRecording))
           // A client that cannot start costs the reports, not the app.
-          switchOff();
-        }),
+          .then(becomeUp, switchOff),
       () => {
         // Offline, say: the queue stays, and the next capture or connection tries again.
         loading = false;

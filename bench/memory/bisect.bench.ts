@@ -81,6 +81,19 @@ function inPage(page: Page, target: 'video' | 'about') {
     );
 }
 
+/**
+ * One cycle, then quiet until the screens fetched ahead have come: cycles run in the page are
+ * quick enough that those would otherwise land in the stretch measured.
+ */
+async function settled(page: Page, run: (count: number) => Promise<void>): Promise<void> {
+  await run(1);
+  const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let count = -1;
+  await expect
+    .poll(async () => count === (count = await loaded()), { intervals: [2_000], timeout: 60_000 })
+    .toBe(true);
+}
+
 for (const target of ['video', 'about'] as const) {
   test(`the ${target === 'video' ? 'video' : 'About'} screen, cycles run in the page`, async ({
     page,
@@ -90,6 +103,7 @@ for (const target of ['video', 'about'] as const) {
     await standInVideoService(context);
     const cdp = await context.newCDPSession(page);
     await new DashboardPage(page).open();
+    await settled(page, inPage(page, target));
     await measure(`${target} in the page, ${testInfo.project.name}`, cdp, inPage(page, target));
   });
 }

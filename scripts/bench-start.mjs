@@ -222,10 +222,13 @@ async function loadOnce(browser, url, variant) {
   const tapped = variant.tap !== false;
   let tilesShown;
   const shown = new Promise((resolve) => (tilesShown = resolve));
-  // A tap straight from the frame that shows the tiles, without polling the page.
+  // A tap straight from the frame that shows the tiles, without polling the page; once per
+  // load, since a page the tap opened as a new document shows its tiles again.
+  let tapSent = false;
   await page.exposeBinding('__benchTilesShown', (_source, x, y) => {
     tilesShown();
-    if (!tapped) return;
+    if (!tapped || tapSent) return;
+    tapSent = true;
     const touch = (type, points) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     void touch('touchStart', [{ x, y }]).then(() => touch('touchEnd', []));
@@ -239,11 +242,30 @@ async function loadOnce(browser, url, variant) {
     downloadThroughput: (profile.downloadKbps * 1000) / 8,
     uploadThroughput: (profile.uploadKbps * 1000) / 8,
   });
+  // A tap on a tile link before the page holds taps is the browser's: it loads the link's
+  // address as a new document (a change of address within the page is another event).
+  await cdp.send('Page.enable');
+  let documents = 0;
+  let leftPage;
+  const left = new Promise((resolve) => (leftPage = resolve));
+  cdp.on('Page.frameNavigated', ({ frame }) => {
+    if (!frame.parentId && ++documents > 1) leftPage('left');
+  });
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   await page.goto(url, { waitUntil: 'commit' });
   await shown;
   if (tapped) {
-    await page.waitForFunction(() => window.__bench.answered !== null, null, { timeout: 60_000 });
+    const answered = page
+      .waitForFunction(() => window.__bench.answered !== null, null, { timeout: 60_000 })
+      .then(
+        () => 'answered',
+        (error) => (documents > 1 ? left : Promise.reject(error)),
+      );
+    if ((await Promise.race([answered, left])) === 'left') {
+      await browser.stopTracing();
+      await context.close();
+      return { leftPage: true };
+    }
   }
   const trace = await browser.stopTracing();
   await page.waitForLoadState('load');
@@ -403,6 +425,10 @@ async function main() {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
 
+    const leftLoads = variants
+      .map((variant, index) => [variant, samples[index].filter((sample) => sample.leftPage)])
+      .filter(([, loads]) => loads.length > 0)
+      .map(([variant, loads]) => `${variant.name} ${loads.length} of ${runs}`);
     const medians = Object.fromEntries(
       variants.map((variant, index) => [
         variant.key,
@@ -423,6 +449,12 @@ async function main() {
         'TBT: their parts over 50 ms after the first contentful paint; JS: gzip kB of script ' +
         'transferred by the load event.\n',
     );
+    if (leftLoads.length > 0) {
+      console.log(
+        'Loads whose tap came before the page held taps, so that the browser opened the ' +
+          `tile's address as a new document (left out of the medians): ${leftLoads.join(', ')}.\n`,
+      );
+    }
     console.log('page'.padEnd(16) + columns.map(([, label]) => pad(label, 10)).join(''));
     for (const variant of variants) {
       const row = medians[variant.key];

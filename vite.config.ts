@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appModules } from './build/appModules.ts';
+import { earlyScript } from './build/earlyScript.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
 import { iconFontSubset } from './build/iconFontSubset.ts';
@@ -15,14 +16,15 @@ const forAndroid = process.env['APP_TARGET'] === 'android';
 export default defineConfig(({ mode }) => {
   // The definition and the settings, read and checked once; every step takes them from here.
   const app = appSource(mode);
+  const early = earlyScript('src/holdEarlyTaps.ts');
   return {
     define: { 'import.meta.env.WEB_APP': JSON.stringify(!forAndroid) },
     plugins: [
       react(),
       appModules(app),
-      securityPolicy(app),
+      securityPolicy(app, { earlyScript: early }),
       iconFontSubset(app),
-      ...firstScreen(app, { earlyScript: 'src/holdEarlyTaps.ts' }),
+      ...firstScreen(app, { earlyScript: early }),
       ...(forAndroid ? [] : webApp(app)),
       hiddenSourceMaps(),
     ],

@@ -1,6 +1,5 @@
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import type { AppForBuild } from '../src/app/prerender';
-import path from 'node:path';
 import { loadAppForBuild } from './appForBuild.ts';
 import {
   leanFontFaces,
@@ -11,17 +10,16 @@ import {
   withInlineStyleSheets,
   withScreenSwapped,
 } from './pageHtml.ts';
+import type { EarlyScript } from './earlyScript.ts';
 import type { AppSource } from './pipeline.ts';
 
 export interface FirstScreenOptions {
   /**
-   * A small script of its own that runs as soon as it arrives, long before the app's bundle:
-   * what the prerendered page must do before the app can (hold early taps).
+   * A small script written into the page, run as it is parsed, long before the app's bundle:
+   * what the prerendered page must do before the app can (hold early taps and errors).
    */
-  readonly earlyScript: string;
+  readonly earlyScript: EarlyScript;
 }
-
-const earlyEntry = 'early';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputAsset = Rollup.OutputAsset;
@@ -66,15 +64,6 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
   const page: Plugin = {
     name: 'first-screen',
     apply: 'build',
-    config(user) {
-      const root = path.resolve(user.root ?? process.cwd());
-      // The page's own module scripts become one entry; the early one must stay apart.
-      const input = {
-        index: path.join(root, 'index.html'),
-        [earlyEntry]: path.join(root, options.earlyScript),
-      };
-      return { build: { rolldownOptions: { input } } };
-    },
     configResolved(resolved) {
       config = resolved;
     },
@@ -104,12 +93,9 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
           if (!asset) throw new Error(`The font ${font} to preload was not bundled`);
           return `${base}${asset.fileName}`;
         });
-        const early = Object.values(bundle).find(
-          (output) => output.type === 'chunk' && output.isEntry && output.name === earlyEntry,
-        );
-        if (!early) throw new Error(`The early script ${options.earlyScript} was not built`);
+        const early = await options.earlyScript.script(config?.root ?? process.cwd());
         pageAsset.source = withAppRequestsLast(
-          withFontPreloads(withEarlyScript(html, `${base}${early.fileName}`), fonts),
+          withFontPreloads(withEarlyScript(html, early.code), fonts),
         );
         // Every other screen address gets a page of its own, drawn with its own screen.
         const { firstScreen: home, addressPages } = await appOnce();

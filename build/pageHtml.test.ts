@@ -34,9 +34,9 @@ describe('the built page', () => {
   it('makes the page of one screen into that of another, and refuses a page without it', () => {
     const home = { html: '<main>home</main>', styleTags: '<style>.h{}</style>', title: 'Home' };
     const about = { html: '<main>about</main>', styleTags: '<style>.a{}</style>', title: 'About' };
-    const built = withEarlyScript(withFirstScreen(page, home), '/assets/early-3.js');
+    const built = withEarlyScript(withFirstScreen(page, home), 'hold()');
     const swapped = withScreenSwapped(built, home, about);
-    expect(swapped).toBe(withEarlyScript(withFirstScreen(page, about), '/assets/early-3.js'));
+    expect(swapped).toBe(withEarlyScript(withFirstScreen(page, about), 'hold()'));
     expect(() => withScreenSwapped(page, home, about)).toThrow(/does not hold/);
   });
 
@@ -71,31 +71,31 @@ describe('the built page', () => {
     expect(withFontPreloads(page, [])).toBe(page);
   });
 
-  it('asks for the app bundle and its preloads after the page, the early script before it', () => {
+  it('asks for the app bundle after the page; the early script and the preloads it needs stay', () => {
     const linked = page.replace(
       '</head>',
       '<link rel="modulepreload" crossorigin href="/assets/chunk-4.js">\n</head>',
     );
-    const html = withAppRequestsLast(withEarlyScript(linked, '/assets/early-3.js'));
+    const html = withAppRequestsLast(withEarlyScript(linked, 'hold()'));
     const [head = '', body = ''] = html.split('</head>');
-    expect(head).toContain('src="/assets/early-3.js"');
-    expect(head).not.toMatch(/index-1\.js|chunk-4\.js/);
+    expect(head).toContain('<script>hold()</script>');
+    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/chunk-4.js">');
+    expect(head).not.toContain('index-1.js');
     expect(body).toMatch(
-      /<\/div>\s*<script type="module" crossorigin src="\/assets\/index-1\.js"><\/script>\s*<link rel="modulepreload" crossorigin href="\/assets\/chunk-4\.js">\s*<\/body>/,
+      /<\/div>\s*<script type="module" crossorigin src="\/assets\/index-1\.js"><\/script>\s*<\/body>/,
     );
-    // Still one of each, and the sheets untouched.
+    // Still one of it, and the sheets untouched.
     expect(html.match(/index-1\.js/g)).toHaveLength(1);
     expect(html).toContain('<link rel="stylesheet" crossorigin href="/elsewhere.css">');
     const bare = '<html><head></head><body></body></html>';
     expect(withAppRequestsLast(bare)).toBe(bare);
   });
 
-  it('runs the early script ahead of the app bundle', () => {
-    const html = withEarlyScript(page, '/assets/early-3.js');
-    const early = html.indexOf('src="/assets/early-3.js"');
+  it('runs the early script from the page itself, ahead of the app bundle', () => {
+    const html = withEarlyScript(page, 'hold()');
+    const early = html.indexOf('<script>hold()</script>');
     expect(early).toBeGreaterThan(0);
     expect(early).toBeLessThan(html.indexOf('src="/assets/index-1.js"'));
-    expect(html).toContain('<script type="module" async crossorigin src="/assets/early-3.js">');
   });
 });
 

@@ -84,12 +84,12 @@ export function withFontPreloads(html: string, hrefs: readonly string[]): string
   return beforeBodyEnd(html, links.join('\n'));
 }
 
-// The app bundle as the build links it (deferred, unlike the early script) and its preloads.
-const appRequest =
-  /[ \t]*(?:<script type="module" crossorigin src="[^"]+"><\/script>|<link rel="modulepreload"[^>]*>)\n?/g;
+// The app bundle as the build links it (deferred, unlike the early script). The module
+// preloads stay: the early script needs them before it can run.
+const appRequest = /[ \t]*<script type="module" crossorigin src="[^"]+"><\/script>\n?/g;
 
 /**
- * The page with the app bundle and its preloads asked for once the drawn screen has come. On
+ * The page with the app bundle asked for once the drawn screen has come. On
  * a slow link they share it with the page: asked for from the head, the bundle's bytes held
  * back the rest of the page, and with it the first screen, by a tenth of a second and more
  * (measured at 1.6 Mbps). The bundle runs after the page is parsed either way.
@@ -103,12 +103,13 @@ export function withAppRequestsLast(html: string): string {
 }
 
 /**
- * The page with the script at `src` run as soon as it has arrived, ahead of the deferred app
- * bundle (it must depend on nothing the page has not drawn yet).
+ * The page with `code` (a classic script, closing no element) run as its head is parsed,
+ * ahead of the deferred app bundle: before anything is drawn, so that it must depend on
+ * nothing the page has not drawn yet.
  */
-export function withEarlyScript(html: string, src: string): string {
+export function withEarlyScript(html: string, code: string): string {
   const firstScript = html.indexOf('<script');
-  const tag = `<script type="module" async crossorigin src="${src}"></script>`;
+  const tag = `<script>${code}</script>`;
   if (firstScript < 0) return beforeHeadEnd(html, `    ${tag}`);
   return `${html.slice(0, firstScript)}${tag}\n    ${html.slice(firstScript)}`;
 }

@@ -1,16 +1,51 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import type { EarlyScript } from './earlyScript.ts';
 import type { AppSource } from './pipeline.ts';
+
+export interface SecurityPolicyOptions {
+  /** The script the page carries in itself: the policy lets exactly it run, by its hash. */
+  readonly earlyScript: EarlyScript;
+}
+
+/** `policy` with `sources` added to its script-src; fails on a policy without one. */
+export function withScriptSources(policy: string, sources: readonly string[]): string {
+  const directives = policy.split(';').map((directive) => directive.trim());
+  const at = directives.findIndex((directive) => /^script-src(\s|$)/.test(directive));
+  if (at < 0) throw new Error('The security policy has no script-src');
+  directives[at] = [directives[at], ...sources].join(' ');
+  return directives.join('; ');
+}
 
 /**
  * Puts the app's content security policy, made from the build's checked settings, into
  * index.html as the first element of its head. Builds only: the dev server's hot reload needs
  * inline scripts that the policy forbids.
  */
-export function securityPolicy(app: AppSource): Plugin[] {
-  return [metaPolicy(app), headersFile(app), previewHeaders()];
+export function securityPolicy(app: AppSource, options: SecurityPolicyOptions): Plugin[] {
+  let root = process.cwd();
+  const policies = async () => {
+    const [{ securityPolicy: policy }, early] = await Promise.all([
+      app.input(),
+      options.earlyScript.script(root),
+    ]);
+    return {
+      meta: withScriptSources(policy.meta, [early.source]),
+      header: withScriptSources(policy.header, [early.source]),
+    };
+  };
+  const rootOf: Plugin = {
+    name: 'content-security-policy-root',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+  };
+  return [rootOf, metaPolicy(policies), headersFile(policies), previewHeaders()];
 }
+
+type Policies = () => Promise<{ readonly meta: string; readonly header: string }>;
 
 /** The headers every response of the web app carries, as a static host's `_headers` file. */
 const headersFileName = '_headers';
@@ -27,13 +62,12 @@ function responseHeaders(policy: string): [string, string][] {
  * header, with what a meta element cannot carry (frame-ancestors, a report address, Trusted
  * Types). The Android app has no headers; its page keeps the meta policy.
  */
-function headersFile(app: AppSource): Plugin {
+function headersFile(policies: Policies): Plugin {
   return {
     name: 'content-security-policy-headers',
     apply: 'build',
     async generateBundle() {
-      const { securityPolicy } = await app.input();
-      const lines = responseHeaders(securityPolicy.header).map(
+      const lines = responseHeaders((await policies()).header).map(
         ([name, value]) => `  ${name}: ${value}`,
       );
       this.emitFile({
@@ -70,7 +104,7 @@ function previewHeaders(): Plugin {
   };
 }
 
-function metaPolicy(app: AppSource): Plugin {
+function metaPolicy(policies: Policies): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -81,7 +115,7 @@ function metaPolicy(app: AppSource): Plugin {
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: (await app.input()).securityPolicy.meta,
+            content: (await policies()).meta,
           },
           injectTo: 'head-prepend',
         },

@@ -85,15 +85,8 @@ test('errors before the crash-report client is up arrive once each, with release
   // The app's bundle, which brings the client, is held back: only the early script runs.
   const bundle = await holdAppBundle(page);
   await page.goto('/', { waitUntil: 'commit' });
+  // The early script is the page's own: it holds errors once the page shows anything.
   await expect(new Shell(page).title).toHaveText('Dashboard');
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((entry) => entry.name.includes('/early-')),
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(300);
   const failing = new FailingPage(page);
   const messages = ['thrown before the client is up', 'rejected before the client is up'];
   await failing.throwError(messages[0] ?? '');

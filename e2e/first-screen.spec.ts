@@ -111,6 +111,30 @@ test('a tap on a tile before the app is ready opens its screen once it is', asyn
   await expect(shell.backButton).toHaveCount(0);
 });
 
+test('a tap before any script file has arrived is held by the page itself, not followed', async ({
+  page,
+  context,
+}) => {
+  await standInVideoService(context);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const dashboard = new DashboardPage(page);
+  const tile = dashboard.tile('Rundung');
+  await tile.click();
+  await expect(tile).toHaveAttribute('data-tap-held', '');
+  await page.waitForTimeout(300);
+  // Still this document: a followed link would have loaded the tile's address.
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  release();
+  await new Shell(page).expectPage('Rundung');
+});
+
 test('a link tile tapped long before the app is ready opens its page from the tap', async ({
   page,
   context,

@@ -1,6 +1,6 @@
 import { Component, createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
 import { ModuleLoadError } from '../platform/lazyModule';
 import { reportUncaughtError } from '../services/uncaughtErrors';
@@ -125,6 +125,12 @@ describe('reportUncaughtError', () => {
 });
 
 describe('errors before the zone listens', () => {
+  // A page load of its own each: the held errors are the page's, kept on the window.
+  beforeEach(() => {
+    vi.resetModules();
+    Reflect.deleteProperty(globalThis, Symbol.for('app.earlyErrors'));
+  });
+
   it('are held from the first script on, unprinted, and captured once each when it listens', async () => {
     vi.resetModules();
     const early = await import('../platform/earlyErrors');

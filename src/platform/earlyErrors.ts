@@ -10,15 +10,26 @@ export function errorOfEvent(event: ErrorEvent | PromiseRejectionEvent): unknown
   return event.error ?? new Error(event.message || 'Unknown script error');
 }
 
-let held: { readonly errors: unknown[]; readonly stop: () => void } | null = null;
-let takenOver = false;
+interface EarlyErrorsState {
+  held: { readonly errors: unknown[]; readonly stop: () => void } | null;
+  takenOver: boolean;
+}
+
+// The page's first script is a copy of this module of its own, written into the page: the
+// one state of the page is kept on the window, where the app's copy finds it.
+const stateKey = Symbol.for('app.earlyErrors');
+function pageState(): EarlyErrorsState {
+  const page = globalThis as { [stateKey]?: EarlyErrorsState };
+  return (page[stateKey] ??= { held: null, takenOver: false });
+}
 
 /**
  * Holds the window's uncaught errors and unhandled rejections, oldest first, until
  * `takeEarlyErrors`. The browser does not print them: they will be reported.
  */
 export function holdEarlyErrors(target: Window = window): void {
-  if (held || takenOver) return;
+  const state = pageState();
+  if (state.held || state.takenOver) return;
   const errors: unknown[] = [];
   const onEvent = (event: ErrorEvent | PromiseRejectionEvent) => {
     event.preventDefault();
@@ -26,7 +37,7 @@ export function holdEarlyErrors(target: Window = window): void {
   };
   target.addEventListener('error', onEvent);
   target.addEventListener('unhandledrejection', onEvent);
-  held = {
+  state.held = {
     errors,
     stop: () => {
       target.removeEventListener('error', onEvent);
@@ -37,10 +48,11 @@ export function holdEarlyErrors(target: Window = window): void {
 
 /** Stops holding for good and hands over what was held: from now on the caller catches. */
 export function takeEarlyErrors(): unknown[] {
-  takenOver = true;
-  if (!held) return [];
-  const { errors, stop } = held;
-  held = null;
+  const state = pageState();
+  state.takenOver = true;
+  if (!state.held) return [];
+  const { errors, stop } = state.held;
+  state.held = null;
   stop();
   return errors;
 }

@@ -28,7 +28,7 @@ describe('taps held until the app is ready', () => {
   ])('replays $case once, on release', ({ tapped, replayed }) => {
     const { root, taps, tap } = page();
     const hold = new TapHold();
-    hold.hold(root);
+    hold.hold(document, () => root);
     for (const id of tapped) tap(id);
     expect(taps).toEqual([]);
     hold.release();
@@ -41,7 +41,7 @@ describe('taps held until the app is ready', () => {
   it('leaves taps outside the root alone', () => {
     const { root, taps, tap } = page();
     const hold = new TapHold();
-    hold.hold(root);
+    hold.hold(document, () => root);
     tap('outside');
     expect(taps).toEqual(['outside']);
   });
@@ -50,7 +50,7 @@ describe('taps held until the app is ready', () => {
     const { root, taps, tap } = page();
     const hold = new TapHold();
     hold.release();
-    hold.hold(root);
+    hold.hold(document, () => root);
     tap('a');
     expect(taps).toEqual(['a']);
   });
@@ -58,7 +58,7 @@ describe('taps held until the app is ready', () => {
   it('drops a tap whose element the app has replaced', () => {
     const { root, tap } = page();
     const hold = new TapHold();
-    hold.hold(root);
+    hold.hold(document, () => root);
     tap('a');
     const onClick = vi.fn();
     const replaced = document.getElementById('a');
@@ -80,7 +80,11 @@ describe('taps held until the app is ready', () => {
     document.getElementById('link')?.addEventListener('click', () => taps.push('link'));
     const opened: string[] = [];
     const hold = new TapHold();
-    hold.hold(root, (address) => (opened.push(address), opens));
+    hold.hold(
+      document,
+      () => root,
+      (address) => (opened.push(address), opens),
+    );
     tap('a');
     tap('link-title');
     expect(opened).toEqual(['https://company.example/x']);

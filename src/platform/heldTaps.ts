@@ -28,12 +28,16 @@ export class TapHold {
   #kept: Element | null = null;
   #marked: Element | null = null;
 
-  hold(root: Element, openEarly: OpenEarly = () => false): void {
+  /**
+   * Holds the taps of `page` inside the element `rootOf` finds, looked up at each tap: the
+   * page's first script runs before the root has been parsed.
+   */
+  hold(page: Document, rootOf: () => Element | null, openEarly: OpenEarly = () => false): void {
     // Once the app has taken over, a late start of the holding must not swallow taps.
     if (this.#released || this.#stop) return;
     const onClick = (event: Event) => {
       const target = event.target;
-      if (!(target instanceof Element) || !root.contains(target)) return;
+      if (!(target instanceof Element) || !rootOf()?.contains(target)) return;
       // Nobody else sees it now: the app, once it listens, would otherwise act on it too.
       event.preventDefault();
       event.stopImmediatePropagation();
@@ -49,9 +53,8 @@ export class TapHold {
       this.#kept = target;
       this.#mark(target.closest('a, button'));
     };
-    const view = root.ownerDocument;
-    view.addEventListener('click', onClick, { capture: true });
-    this.#stop = () => view.removeEventListener('click', onClick, { capture: true });
+    page.addEventListener('click', onClick, { capture: true });
+    this.#stop = () => page.removeEventListener('click', onClick, { capture: true });
   }
 
   release(): void {
@@ -74,8 +77,10 @@ export class TapHold {
   }
 }
 
-// One per page: the early script holds, the app releases, both through this module.
-const pageTapHold = new TapHold();
+// One per page: the early script holds, the app releases. The early script is a copy of this
+// module of its own, written into the page, so the one hold is kept on the window.
+const holdKey = Symbol.for('app.tapHold');
+const pageTapHold = ((globalThis as { [holdKey]?: TapHold })[holdKey] ??= new TapHold());
 
 const isNativeApp = (): boolean =>
   (
@@ -88,5 +93,7 @@ const isNativeApp = (): boolean =>
 const openInBrowser: OpenEarly = (address) =>
   !isNativeApp() && openFromPage(browserWindowing, address);
 
-export const holdTaps = (root: Element): void => pageTapHold.hold(root, openInBrowser);
+/** Holds the taps inside the page's element `root` from now on, whether it is parsed yet or not. */
+export const holdTaps = (page: Document): void =>
+  pageTapHold.hold(page, () => page.getElementById('root'), openInBrowser);
 export const releaseHeldTaps = (): void => pageTapHold.release();

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { build, type Rolldown } from 'vite';
 
 /** A script written into the page itself, and the policy source that lets exactly it run. */
-export interface InlineScript {
+interface InlineScript {
   readonly code: string;
   /** `'sha256-…'`, for the policy's script-src. */
   readonly source: string;

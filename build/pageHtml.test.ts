@@ -71,7 +71,7 @@ describe('the built page', () => {
     expect(withFontPreloads(page, [])).toBe(page);
   });
 
-  it('asks for the app bundle after the page; the early script and the preloads it needs stay', () => {
+  it('asks for the app bundle and its preloads after the page, the early script before it', () => {
     const linked = page.replace(
       '</head>',
       '<link rel="modulepreload" crossorigin href="/assets/chunk-4.js">\n</head>',
@@ -79,12 +79,11 @@ describe('the built page', () => {
     const html = withAppRequestsLast(withEarlyScript(linked, 'hold()'));
     const [head = '', body = ''] = html.split('</head>');
     expect(head).toContain('<script>hold()</script>');
-    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/chunk-4.js">');
-    expect(head).not.toContain('index-1.js');
+    expect(head).not.toMatch(/index-1\.js|chunk-4\.js/);
     expect(body).toMatch(
-      /<\/div>\s*<script type="module" crossorigin src="\/assets\/index-1\.js"><\/script>\s*<\/body>/,
+      /<\/div>\s*<script type="module" crossorigin src="\/assets\/index-1\.js"><\/script>\s*<link rel="modulepreload" crossorigin href="\/assets\/chunk-4\.js">\s*<\/body>/,
     );
-    // Still one of it, and the sheets untouched.
+    // Still one of each, and the sheets untouched.
     expect(html.match(/index-1\.js/g)).toHaveLength(1);
     expect(html).toContain('<link rel="stylesheet" crossorigin href="/elsewhere.css">');
     const bare = '<html><head></head><body></body></html>';

@@ -84,12 +84,13 @@ export function withFontPreloads(html: string, hrefs: readonly string[]): string
   return beforeBodyEnd(html, links.join('\n'));
 }
 
-// The app bundle as the build links it (deferred, unlike the early script). The module
-// preloads stay: the early script needs them before it can run.
-const appRequest = /[ \t]*<script type="module" crossorigin src="[^"]+"><\/script>\n?/g;
+// The app bundle as the build links it, and the module preloads of its chunks (the early
+// script is the page's own and needs none).
+const appRequest =
+  /[ \t]*(?:<script type="module" crossorigin src="[^"]+"><\/script>|<link rel="modulepreload"[^>]*>)\n?/g;
 
 /**
- * The page with the app bundle asked for once the drawn screen has come. On
+ * The page with the app bundle and its preloads asked for once the drawn screen has come. On
  * a slow link they share it with the page: asked for from the head, the bundle's bytes held
  * back the rest of the page, and with it the first screen, by a tenth of a second and more
  * (measured at 1.6 Mbps). The bundle runs after the page is parsed either way.

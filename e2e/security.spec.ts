@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test } from './fixtures';
 import { AboutPage } from './pages/about';
 import { Shell } from './pages/shell';
@@ -25,9 +26,14 @@ test.describe('the content security policy', () => {
     await expect(
       page.locator('head > :is(meta[http-equiv], script, style, link[rel="stylesheet"])').first(),
     ).toHaveAttribute('http-equiv', 'Content-Security-Policy');
+    // The page's own first script runs by its hash, and no other inline script can.
+    const inline = await page.locator('head > script:not([src])').textContent();
+    const hash = createHash('sha256')
+      .update(inline ?? '', 'utf8')
+      .digest('base64');
     expect(directivesOf((await meta.getAttribute('content')) ?? '')).toEqual({
       'default-src': "'self'",
-      'script-src': "'self'",
+      'script-src': `'self' 'sha256-${hash}'`,
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: https://i.ytimg.com",
       'font-src': "'self' data:",

@@ -88,4 +88,19 @@ describe('taps held until the app is ready', () => {
     // The earlier tap on "a" is superseded either way.
     expect(taps).toEqual(replayed);
   });
+
+  it('tells of each tap kept, the one kept before it listens first, until the release', () => {
+    const { root, tap } = page();
+    const hold = new TapHold();
+    hold.hold(root);
+    tap('b-icon');
+    const heard: (string | undefined)[] = [];
+    hold.onKept((target) => heard.push(target.id));
+    expect(heard).toEqual(['b-icon']);
+    tap('a');
+    tap('outside');
+    hold.release();
+    tap('a');
+    expect(heard).toEqual(['b-icon', 'a']);
+  });
 });

@@ -27,6 +27,7 @@ export class TapHold {
   #stop: (() => void) | null = null;
   #kept: Element | null = null;
   #marked: Element | null = null;
+  #onKept: ((target: Element) => void) | null = null;
 
   hold(root: Element, openEarly: OpenEarly = () => false): void {
     // Once the app has taken over, a late start of the holding must not swallow taps.
@@ -48,14 +49,26 @@ export class TapHold {
       }
       this.#kept = target;
       this.#mark(target.closest('a, button'));
+      this.#onKept?.(target);
     };
     const view = root.ownerDocument;
     view.addEventListener('click', onClick, { capture: true });
     this.#stop = () => view.removeEventListener('click', onClick, { capture: true });
   }
 
+  /**
+   * Until the release, hears the element of each tap kept (the one kept already at once), so
+   * that what the tap opens can be made ready while the app is still on its way.
+   */
+  onKept(listener: (target: Element) => void): void {
+    if (this.#released) return;
+    this.#onKept = listener;
+    if (this.#kept) listener(this.#kept);
+  }
+
   release(): void {
     this.#released = true;
+    this.#onKept = null;
     this.#stop?.();
     this.#stop = null;
     this.#mark(null);
@@ -90,3 +103,5 @@ const openInBrowser: OpenEarly = (address) =>
 
 export const holdTaps = (root: Element): void => pageTapHold.hold(root, openInBrowser);
 export const releaseHeldTaps = (): void => pageTapHold.release();
+export const onHeldTap = (listener: (target: Element) => void): void =>
+  pageTapHold.onKept(listener);

@@ -3,6 +3,9 @@
 // 412 × 915, the video screen at 915 × 412 and the dashboard at 800 × 1280. Nothing leaves
 // the machine: the video service is answered by the browser tests' stand-in embed page, and every
 // other outside request is refused.
+//
+//   npm run screenshots [-- --out DIR]   (DIR: somewhere else than the README's pictures, to
+//                                          compare two builds picture by picture)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +15,9 @@ import { ensureChromium } from './chromium.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 47190);
 const origin = `http://127.0.0.1:${port}`;
-const outDir = 'docs/screenshots';
+const outIndex = process.argv.indexOf('--out');
+const outDir = outIndex >= 0 ? process.argv[outIndex + 1] : 'docs/screenshots';
+if (!outDir) throw new Error('--out needs a folder');
 const viewport = { width: 412, height: 915 };
 const landscape = { width: 915, height: 412 };
 const tablet = { width: 800, height: 1280 };
@@ -128,7 +133,7 @@ try {
   await page.keyboard.press('Escape');
   await settle(page);
 
-  await page.getByTestId('dashboard-grid').getByRole('button', { name: 'Rundung' }).click();
+  await page.getByTestId('dashboard-grid').getByRole('link', { name: 'Rundung' }).click();
   await page.locator(`[data-route="${rundungRoute}"]`).waitFor();
   await page.waitForTimeout(1500);
   await shoot(page, 'video');

@@ -103,4 +103,21 @@ describe('taps held until the app is ready', () => {
     tap('a');
     expect(heard).toEqual(['b-icon', 'a']);
   });
+
+  it('is let go at once when it holds nothing, else once the kept tap has been replayed', async () => {
+    const { root, taps, tap } = page();
+    const hold = new TapHold();
+    let idle = false;
+    await hold.letGo().then(() => (idle = true));
+    expect(idle).toBe(true);
+    hold.hold(root);
+    tap('a');
+    const replayedBefore: string[][] = [];
+    const letGo = hold.letGo().then(() => void replayedBefore.push([...taps]));
+    await Promise.resolve();
+    expect(replayedBefore).toEqual([]);
+    hold.release();
+    await letGo;
+    expect(replayedBefore).toEqual([['a']]);
+  });
 });

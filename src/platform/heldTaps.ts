@@ -28,6 +28,7 @@ export class TapHold {
   #kept: Element | null = null;
   #marked: Element | null = null;
   #onKept: ((target: Element) => void) | null = null;
+  #letGo: { promise: Promise<void>; resolve: () => void } | null = null;
 
   hold(root: Element, openEarly: OpenEarly = () => false): void {
     // Once the app has taken over, a late start of the holding must not swallow taps.
@@ -66,6 +67,17 @@ export class TapHold {
     if (this.#kept) listener(this.#kept);
   }
 
+  /** Settles once no tap is held: at once when none is, else once the kept one is let go. */
+  letGo(): Promise<void> {
+    if (!this.#stop) return Promise.resolve();
+    if (!this.#letGo) {
+      let resolve = () => {};
+      const promise = new Promise<void>((settle) => (resolve = settle));
+      this.#letGo = { promise, resolve };
+    }
+    return this.#letGo.promise;
+  }
+
   release(): void {
     this.#released = true;
     this.#onKept = null;
@@ -75,8 +87,10 @@ export class TapHold {
     const kept = this.#kept;
     this.#kept = null;
     // An element the app has drawn anew is no longer the one that was tapped.
-    if (!kept?.isConnected) return;
-    kept.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    if (kept?.isConnected) {
+      kept.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+    this.#letGo?.resolve();
   }
 
   /** The control a kept tap went to shows pressed until the tap is let go. */
@@ -103,5 +117,6 @@ const openInBrowser: OpenEarly = (address) =>
 
 export const holdTaps = (root: Element): void => pageTapHold.hold(root, openInBrowser);
 export const releaseHeldTaps = (): void => pageTapHold.release();
+export const heldTapsLetGo = (): Promise<void> => pageTapHold.letGo();
 export const onHeldTap = (listener: (target: Element) => void): void =>
   pageTapHold.onKept(listener);

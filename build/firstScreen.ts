@@ -4,6 +4,7 @@ import path from 'node:path';
 import { loadAppForBuild } from './appForBuild.ts';
 import {
   leanFontFaces,
+  withAppRequestsLast,
   withEarlyScript,
   withFirstScreen,
   withFontPreloads,
@@ -107,9 +108,8 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
           (output) => output.type === 'chunk' && output.isEntry && output.name === earlyEntry,
         );
         if (!early) throw new Error(`The early script ${options.earlyScript} was not built`);
-        pageAsset.source = withEarlyScript(
-          withFontPreloads(html, fonts),
-          `${base}${early.fileName}`,
+        pageAsset.source = withAppRequestsLast(
+          withFontPreloads(withEarlyScript(html, `${base}${early.fileName}`), fonts),
         );
         // Every other screen address gets a page of its own, drawn with its own screen.
         const { firstScreen: home, addressPages } = await appOnce();

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   leanFontFaces,
+  withAppRequestsLast,
   withEarlyScript,
   withFirstScreen,
   withFontPreloads,
@@ -59,14 +60,34 @@ describe('the built page', () => {
     expect(html).not.toContain('index-2.css');
   });
 
-  it('asks for the preloaded fonts in its head, anonymously as fonts must be', () => {
+  it('asks for the preloaded fonts after the page, anonymously as fonts must be', () => {
     const html = withFontPreloads(page, ['/assets/a.woff2', '/assets/b.woff2']);
     const links = html.match(/<link rel="preload"[^>]*>/g);
     expect(links).toEqual([
       '<link rel="preload" as="font" type="font/woff2" href="/assets/a.woff2" crossorigin>',
       '<link rel="preload" as="font" type="font/woff2" href="/assets/b.woff2" crossorigin>',
     ]);
+    expect(html.indexOf('rel="preload"')).toBeGreaterThan(html.indexOf('<div id="root">'));
     expect(withFontPreloads(page, [])).toBe(page);
+  });
+
+  it('asks for the app bundle and its preloads after the page, the early script before it', () => {
+    const linked = page.replace(
+      '</head>',
+      '<link rel="modulepreload" crossorigin href="/assets/chunk-4.js">\n</head>',
+    );
+    const html = withAppRequestsLast(withEarlyScript(linked, '/assets/early-3.js'));
+    const [head = '', body = ''] = html.split('</head>');
+    expect(head).toContain('src="/assets/early-3.js"');
+    expect(head).not.toMatch(/index-1\.js|chunk-4\.js/);
+    expect(body).toMatch(
+      /<\/div>\s*<script type="module" crossorigin src="\/assets\/index-1\.js"><\/script>\s*<link rel="modulepreload" crossorigin href="\/assets\/chunk-4\.js">\s*<\/body>/,
+    );
+    // Still one of each, and the sheets untouched.
+    expect(html.match(/index-1\.js/g)).toHaveLength(1);
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="/elsewhere.css">');
+    const bare = '<html><head></head><body></body></html>';
+    expect(withAppRequestsLast(bare)).toBe(bare);
   });
 
   it('runs the early script ahead of the app bundle', () => {

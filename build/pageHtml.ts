@@ -10,6 +10,11 @@ function beforeHeadEnd(html: string, tags: string): string {
   return html.replace('</head>', () => `${tags}\n  </head>`);
 }
 
+function beforeBodyEnd(html: string, tags: string): string {
+  if (!html.includes('</body>')) throw new Error('index.html has no </body>');
+  return html.replace(/[ \t]*<\/body>/, () => `${tags}\n  </body>`);
+}
+
 const titleElement = /<title>[^<]*<\/title>/;
 const rootOf = (screen: FirstScreen) => `<div id="root" aria-busy="true">${screen.html}</div>`;
 const titleOf = (screen: FirstScreen) =>
@@ -67,13 +72,34 @@ export function withInlineStyleSheets(
   return { html: result, inlined };
 }
 
-/** The page with the fonts at `hrefs` fetched at once, before any style asks for them. */
+/**
+ * The page with the fonts at `hrefs` fetched before any style asks for them, but after the
+ * page itself (see `withAppRequestsLast`).
+ */
 export function withFontPreloads(html: string, hrefs: readonly string[]): string {
   if (hrefs.length === 0) return html;
   const links = hrefs.map(
     (href) => `    <link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin>`,
   );
-  return beforeHeadEnd(html, links.join('\n'));
+  return beforeBodyEnd(html, links.join('\n'));
+}
+
+// The app bundle as the build links it (deferred, unlike the early script) and its preloads.
+const appRequest =
+  /[ \t]*(?:<script type="module" crossorigin src="[^"]+"><\/script>|<link rel="modulepreload"[^>]*>)\n?/g;
+
+/**
+ * The page with the app bundle and its preloads asked for once the drawn screen has come. On
+ * a slow link they share it with the page: asked for from the head, the bundle's bytes held
+ * back the rest of the page, and with it the first screen, by a tenth of a second and more
+ * (measured at 1.6 Mbps). The bundle runs after the page is parsed either way.
+ */
+export function withAppRequestsLast(html: string): string {
+  const head = html.slice(0, html.indexOf('</head>'));
+  const requests = head.match(appRequest) ?? [];
+  if (requests.length === 0) return html;
+  const lean = html.slice(0, head.length).replace(appRequest, '') + html.slice(head.length);
+  return beforeBodyEnd(lean, requests.map((tag) => `    ${tag.trim()}`).join('\n'));
 }
 
 /**

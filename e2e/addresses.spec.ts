@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { breadcrumbsOf, eventsWithMessage, FailingPage } from './pages/crashReports';
 import { Shell } from './pages/shell';
-import { VideoPage } from './pages/video';
+import { openVideoFromDrawer, VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
 import { holdAppBundle } from './support/holdAppBundle';
 
@@ -22,9 +22,7 @@ test.describe('web addresses', () => {
     expect(pathOf(page.url())).toBe('/');
     await expect(page).toHaveTitle(`Dashboard – ${appName}`);
 
-    await shell.openDrawer();
-    await shell.choose('Rundung');
-    await new VideoPage(page).expectOpen();
+    await openVideoFromDrawer(shell, 'Rundung');
     await expect.poll(() => pathOf(page.url())).toBe(rundungRoute);
     await expect(page).toHaveTitle(`Rundung – ${appName}`);
     await shell.aboutButton.click();

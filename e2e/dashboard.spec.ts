@@ -1,21 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DashboardPage } from './pages/dashboard';
+import { DashboardPage, tileTitles } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { standInVideoService } from './stand-ins/videoService';
 import type { ReceivedEvent } from './support/ingest';
-
-const tileOrder = [
-  'Rundgang',
-  'Dienste',
-  'Laseercut',
-  'Kantung',
-  'Rundung',
-  'Segmentierung',
-  'Konfiguration',
-  'Service',
-];
 
 const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
 const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
@@ -42,7 +31,7 @@ function exceptionTexts(events: readonly ReceivedEvent[]): string[] {
 test('shows the eight tiles in definition order, two square cells to a row', async ({ page }) => {
   const dashboard = new DashboardPage(page);
   await dashboard.open();
-  await expect(dashboard.tiles()).toHaveText(tileOrder);
+  await expect(dashboard.tiles()).toHaveText(tileTitles);
 
   const grid = await dashboard.grid.boundingBox();
   const cells = await dashboard.cellBoxes();
@@ -70,7 +59,7 @@ test('builds the tiles within a screen of the view, and the rest as they come ne
   const dashboard = new DashboardPage(page);
   await dashboard.open();
   // The first screen comes drawn with the page, every tile of it.
-  await expect(dashboard.tiles()).toHaveText(tileOrder);
+  await expect(dashboard.tiles()).toHaveText(tileTitles);
 
   // A dashboard the app draws itself builds its tiles as they come near.
   const shell = new Shell(page);
@@ -80,7 +69,7 @@ test('builds the tiles within a screen of the view, and the rest as they come ne
   await expect(second.tiles()).toHaveCount(6);
   await expect(second.grid.locator('[data-cell]')).toHaveCount(8);
   await second.scrollTo(100);
-  await expect(second.tiles()).toHaveText(tileOrder);
+  await expect(second.tiles()).toHaveText(tileTitles);
 });
 
 test('lets a title too long for one line wrap, the caption strip growing upwards', async ({
@@ -200,7 +189,7 @@ test('the directions tile with a scheme no handler takes leaves the dashboard as
 
   expect(opened).toEqual([]);
   expect(page.url()).toBe(appAddress);
-  await expect(dashboard.tiles()).toHaveText(tileOrder);
+  await expect(dashboard.tiles()).toHaveText(tileTitles);
   expect(await page.locator('[data-route]').count()).toBe(1);
 });
 

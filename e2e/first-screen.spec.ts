@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DashboardPage } from './pages/dashboard';
+import { DashboardPage, tileTitles } from './pages/dashboard';
 import { Shell } from './pages/shell';
 import { standInVideoService } from './stand-ins/videoService';
 import { appBundle, holdAppBundle } from './support/holdAppBundle';
 import type { ConsoleWatch } from './support/consoleWatch';
 import type { ReceivedEvent } from './support/ingest';
-
-const tileTitles = [
-  'Rundgang',
-  'Dienste',
-  'Laseercut',
-  'Kantung',
-  'Rundung',
-  'Segmentierung',
-  'Konfiguration',
-  'Service',
-];
 
 function exceptionTexts(event: ReceivedEvent): string[] {
   const exception = event.exception as { values?: { type?: string; value?: string }[] } | undefined;

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { AboutPage } from './pages/about';
 import { Shell } from './pages/shell';
-import { VideoPage } from './pages/video';
+import { openVideoFromDrawer } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
 import { ingestAddress } from './support/ingest';
 
@@ -47,10 +47,7 @@ test.describe('the content security policy', () => {
     const shell = new Shell(page);
     await shell.open();
     for (const title of videos) {
-      await shell.openDrawer();
-      await shell.choose(title);
-      const video = new VideoPage(page);
-      await video.expectOpen();
+      const video = await openVideoFromDrawer(shell, title);
       await expect(video.description).toHaveText(/Biegen und Runden/);
       await expect(video.player).toBeVisible();
       await shell.backButton.click();

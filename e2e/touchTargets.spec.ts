@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 import { AboutPage } from './pages/about';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
-import { VideoPage } from './pages/video';
+import { openVideoFromDrawer, VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
 import {
   startDefinitionPreview,
@@ -62,10 +62,7 @@ for (const size of sizes) {
       await expectTouchArea('About on the dashboard', shell.aboutButton);
 
       // The drawer reaches the video at every size; the tile may lie below the fold.
-      await shell.openDrawer();
-      await shell.choose('Rundung');
-      const video = new VideoPage(page);
-      await video.expectOpen();
+      const video = await openVideoFromDrawer(shell, 'Rundung');
       await expectTouchArea('back button', shell.backButton);
       await expectTouchArea('About on the video screen', shell.aboutButton);
       await expectTouchArea('play/pause', video.playPause);

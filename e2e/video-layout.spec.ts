@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { Shell } from './pages/shell';
-import { VideoPage } from './pages/video';
+import { openVideoFromDrawer } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -35,10 +35,7 @@ for (const size of sizes) {
       // The drawer reaches the video at every size (in a low window its tile lies further down).
       const shell = new Shell(page);
       await shell.open();
-      await shell.openDrawer();
-      await shell.choose('Rundung');
-      const video = new VideoPage(page);
-      await video.expectOpen();
+      const video = await openVideoFromDrawer(shell, 'Rundung');
       await expect(video.playerLoading).toHaveCount(0);
       await expect(video.playPause).toHaveAccessibleName('Pause');
 

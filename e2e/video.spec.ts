@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { exceptionOf } from './pages/crashReports';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
-import { playerState, VideoPage } from './pages/video';
+import { openVideoFromDrawer, playerState, VideoPage } from './pages/video';
 import { dataApiKey, playerHost, standInVideoService } from './stand-ins/videoService';
 
 const rundungRoute = '/youtube_1623409246_d9fd9b1c97';
@@ -368,10 +368,7 @@ test.describe('video screen', () => {
     await standInVideoService(context);
     const shell = new Shell(page);
     await shell.open();
-    await shell.openDrawer();
-    await shell.choose('Rundung');
-    const video = new VideoPage(page);
-    await video.expectOpen();
+    const video = await openVideoFromDrawer(shell, 'Rundung');
     await video.expectPlayers(1);
     await expect(video.title).toHaveText('Rundung');
   });

@@ -2,7 +2,8 @@
 // and that screen written by hand as one static file (bench/static, system fonts, no script:
 // the physical limit), loaded side by side in Chromium on a phone's profile.
 //
-//   npm run bench:start [-- --runs 9] [-- --repeat] [-- --baseline DIR] [-- --screenshots DIR]
+//   npm run bench:start [-- --runs 9] [-- --repeat] [-- --hosts] [-- --baseline DIR]
+//                       [-- --screenshots DIR]
 //
 // Each load is cold and taps the tile "Rundung" as soon as the tiles show, as an eager user
 // does. Per page it reads:
@@ -17,7 +18,10 @@
 //   parts of tasks over 50 ms, between the first contentful paint and the answer);
 // - JS by load: gzip bytes of script transferred by the load event, requested before the tap.
 // --repeat adds this app's repeat visits served by its worker, online and offline; --baseline
-// DIR adds a build made elsewhere (an earlier commit, say) as one more page.
+// DIR adds a build made elsewhere (an earlier commit, say) as one more page. --hosts adds a
+// build that talks to outside services (a settings ping and a crash-report ingest, as a
+// company's build would), started once with every outside host refused and once with them
+// answering after a round trip: the start must not wait for them.
 /* global window, document, innerHeight, requestAnimationFrame */
 import { createReadStream } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
@@ -37,6 +41,14 @@ function option(name, fallback) {
 
 const runs = Number(option('runs', '9'));
 const baseline = option('baseline', null);
+const outsideHosts = process.argv.includes('--hosts');
+// The services a company's build talks to; only their hosts matter, and nothing leaves the
+// machine: every outside request is routed.
+const hostSettings = {
+  VITE_PING_BASE_ADDRESS: 'https://ping.bench.example',
+  VITE_PING_APP_KEY: '2f0c6a4e-8b1d-4c3a-9e5f-7a6b5c4d3e2f',
+  VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.bench.example/1',
+};
 const screenshots = option('screenshots', null);
 const repeatVisits = process.argv.includes('--repeat');
 const viewport = { width: 412, height: 915 };
@@ -186,11 +198,23 @@ async function installWorker(context, url) {
   await page.close();
 }
 
+/** An outside service's answer, one round trip of the profile later. */
+async function answerOutside(route) {
+  await new Promise((resolve) => setTimeout(resolve, 2 * profile.latency));
+  const { hostname } = new URL(route.request().url());
+  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+  if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+  const body = hostname.startsWith('ping.')
+    ? '{"isEnabled": true, "interstitialDelay": 60000}'
+    : '{}';
+  return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body });
+}
+
 async function loadOnce(browser, url, variant) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
   await context.route(
     (address) => !['127.0.0.1', 'localhost'].includes(address.hostname),
-    (route) => route.abort('blockedbyclient'),
+    (route) => (variant.hosts === 'answer' ? answerOutside(route) : route.abort('blockedbyclient')),
   );
   if (variant.visit !== 'first') await installWorker(context, url);
   const page = await context.newPage();
@@ -307,6 +331,26 @@ async function buildVariants(work) {
       { key: 'offline', name: 'app, offline', root: app, scripts: true, visit: 'repeat offline' },
     );
   }
+  if (outsideHosts) {
+    const withHosts = path.join(work, 'hosts');
+    const saved = Object.keys(hostSettings).map((key) => [key, process.env[key]]);
+    Object.assign(process.env, hostSettings);
+    try {
+      // A mode of its own: the settings of a mode are read once per process.
+      await build({
+        ...quiet,
+        mode: 'bench-hosts',
+        build: { outDir: withHosts, emptyOutDir: true },
+      });
+    } finally {
+      for (const [key] of saved) Reflect.deleteProperty(process.env, key);
+      for (const [key, value] of saved) if (value !== undefined) process.env[key] = value;
+    }
+    variants.push(
+      { key: 'refused', name: 'hosts refused', root: withHosts, ...first, hosts: 'refuse' },
+      { key: 'answering', name: 'hosts answer', root: withHosts, ...first, hosts: 'answer' },
+    );
+  }
   if (baseline)
     variants.push({ key: 'baseline', name: 'baseline', root: path.resolve(baseline), ...first });
   return variants;
@@ -415,6 +459,16 @@ async function main() {
           `tiles repeat/hand-written ${times(ratio(repeat.tiles, hand.tiles))}; offline: ` +
           `tiles offline/first ${times(ratio(offline.tiles, app.tiles))}, ` +
           `answered offline/first ${times(ratio(offline.answered, app.answered))}`,
+      );
+    }
+    if (medians.refused) {
+      const { refused, answering } = medians;
+      console.log(
+        `\nwith outside services, every host refused against answering: ` +
+          `tiles ${times(ratio(refused.tiles, answering.tiles))}, ` +
+          `answered ${times(ratio(refused.answered, answering.answered))}, ` +
+          `work ${times(ratio(refused.work, answering.work))}, ` +
+          `TBT ${refused.tbt === null ? '-' : ms(refused.tbt)} against ${answering.tbt === null ? '-' : ms(answering.tbt)} ms`,
       );
     }
     if (medians.baseline) {

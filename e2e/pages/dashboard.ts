@@ -1,5 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** The titles of this app's tiles, in the order of its definition. */
+export const tileTitles = [
+  'Rundgang',
+  'Dienste',
+  'Laseercut',
+  'Kantung',
+  'Rundung',
+  'Segmentierung',
+  'Konfiguration',
+  'Service',
+];
+
 /** The home screen: its header and its grid of tiles. */
 export class DashboardPage {
   readonly header: Locator;

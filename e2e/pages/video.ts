@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { standInPlayers, steerStandIn, type StandInPlayer } from '../stand-ins/videoService';
+import type { Shell } from './shell';
 
 interface StandInWindow {
   __videoStandIn?: {
@@ -145,4 +146,13 @@ export class VideoPage {
     await expect.poll(async () => (await this.players())[index]?.ready).toBe(true);
     return steerStandIn(this.page.context(), index, steer, arg);
   }
+}
+
+/** Opens the video screen of `title` as a user does from any page: through the drawer. */
+export async function openVideoFromDrawer(shell: Shell, title: string): Promise<VideoPage> {
+  await shell.openDrawer();
+  await shell.choose(title);
+  const video = new VideoPage(shell.page);
+  await video.expectOpen();
+  return video;
 }

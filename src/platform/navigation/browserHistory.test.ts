@@ -10,8 +10,14 @@ const routes = new Map<string, PageBuilder>([
   ['/a', page],
 ]);
 
-// Long enough for a history traversal and its popstate on a busy machine.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+// A history traversal and its popstate are each a zero-delay timer, and the sync answers with
+// microtasks and traversals of its own: twenty turns of the timer queue outlast any chain of
+// them however busy the machine, where a fixed wait does not.
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
 
 function entryIndex(): unknown {
   return (window.history.state as { index?: unknown } | null)?.index;

@@ -9,33 +9,23 @@ import {
   takeHeapSnapshot,
   type HeapSnapshot,
 } from './heapSnapshot';
+import { saveResult, slope } from './readings';
 
 // Opening a video screen and going back, 600 times: the heap after a forced garbage collection
-// every 50 cycles, and its slope from cycle 200 on (goal: at most 0.5 KiB a cycle). With
-// SNAPSHOTS=1 a heap snapshot at each of those points splits the heap into compiled code, the
-// browser's own objects and the objects the scripts hold, with the slope of each; the
-// snapshots of cycle 200 and of the end are compared by class, with who holds the objects
-// made in between. SNAPSHOT_DIR keeps those two for DevTools' Memory panel.
+// every 50 cycles, and its slope from cycle 200 on (goal: at most 0.5 KiB a cycle). A heap
+// snapshot at cycle 200 and at the end splits that growth into the engine's compiled code and
+// the objects the scripts hold. It runs once as a browser runs it and once with the engine's
+// optimising compilers off, side by side; scripts/bench-memory.mjs puts the two together.
+// With SNAPSHOTS=1 a snapshot at every reading, and the snapshots of cycle 200 and of the end
+// compared by class, with who holds the objects made in between. SNAPSHOT_DIR keeps those two
+// for DevTools' Memory panel.
 const cycles = Number(process.env.VIDEO_CYCLES ?? 600);
 const from = Number(process.env.SLOPE_FROM ?? Math.min(200, Math.floor(cycles / 3)));
 const every = Number(process.env.EVERY ?? 50);
+// Longer runs also print the slope of each stretch of this many cycles: does it level off?
+const stretch = 400;
 const snapshotDir = process.env.SNAPSHOT_DIR;
-const snapshots = process.env.SNAPSHOTS === '1' || Boolean(snapshotDir);
-const saveAs = (name: string) =>
-  snapshotDir
-    ? (json: string) => writeFile(path.join(snapshotDir, `${name}.heapsnapshot`), json)
-    : undefined;
-const goalKiBPerCycle = 0.5;
-
-/** Least-squares slope over cycles. */
-function slope(points: readonly (readonly [number, number])[]): number {
-  const n = points.length;
-  const mx = points.reduce((s, [x]) => s + x, 0) / n;
-  const my = points.reduce((s, [, y]) => s + y, 0) / n;
-  const sxy = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0);
-  const sxx = points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
-  return sxx === 0 ? 0 : sxy / sxx;
-}
+const allSnapshots = process.env.SNAPSHOTS === '1' || Boolean(snapshotDir);
 
 const kiB = (bytes: number) => Math.round(bytes / 1024);
 const isCode = (name: string) => name.startsWith('(code)');
@@ -61,16 +51,26 @@ function compare(earlier: HeapSnapshot, later: HeapSnapshot) {
   }
 }
 
-test('heap growth over many open-and-back cycles of a video screen', async ({ page, context }) => {
+/** Slopes of the stretches of `stretch` cycles from `from` on, when the run has more than one. */
+function stretches(heap: readonly (readonly [number, number])[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (let start = from; start + stretch <= cycles && cycles - from > stretch; start += stretch) {
+    const points = heap.filter(([i]) => i >= start && i <= start + stretch);
+    out[`${start}–${start + stretch}`] = Number(slope(points).toFixed(2));
+  }
+  return out;
+}
+
+test('heap growth over many open-and-back cycles of a video screen', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(120_000 + cycles * 3_000);
+  const label = testInfo.project.name;
   const { open, measure, cycle, video, cdp } = await videoCycles(page, context);
   await open();
-  const rows: Record<
-    string,
-    MemoryFigures & { codeKiB?: number; objectsKiB?: number; nativeKiB?: number }
-  > = {
-    before: await measure(),
-  };
+  type Row = MemoryFigures & { codeKiB?: number; objectsKiB?: number; nativeKiB?: number };
+  const rows: Record<string, Row> = { before: await measure() };
   const heap: [number, number][] = [];
   const parts: { code: [number, number][]; objects: [number, number][] } = {
     code: [],
@@ -85,10 +85,13 @@ test('heap growth over many open-and-back cycles of a video screen', async ({ pa
     rows[`after ${i}`] = figures;
     if (i < from) continue;
     heap.push([i, figures.heapKiB]);
-    if (!snapshots) continue;
+    if (!allSnapshots && i !== from && i !== cycles) continue;
+    const saved = snapshotDir && (i === from || i === cycles) ? `${label}, cycle ${i}` : null;
     last = await takeHeapSnapshot(
       cdp,
-      i === from || i === cycles ? saveAs(`cycle-${i}`) : undefined,
+      saved && snapshotDir
+        ? (json) => writeFile(path.join(snapshotDir, `${saved}.heapsnapshot`), json)
+        : undefined,
     );
     first ??= last;
     const split = heapParts(last);
@@ -102,18 +105,23 @@ test('heap growth over many open-and-back cycles of a video screen', async ({ pa
     parts.objects.push([i, split.objects / 1024]);
   }
   await expect.poll(() => video.alivePlayers()).toBe(0);
-  console.log(`video screen, ${cycles} open-and-back cycles, heap after a forced collection`);
-  console.table(rows);
-  const perCycle = slope(heap);
   console.log(
-    `heap slope from cycle ${from}: ${perCycle.toFixed(2)} KiB a cycle ` +
-      `(goal ≤ ${goalKiBPerCycle}: ${perCycle <= goalKiBPerCycle ? 'met' : 'not met'})`,
+    `${label}: video screen, ${cycles} open-and-back cycles, heap after a forced collection`,
   );
-  if (first && last) {
-    console.log(
-      `of which, from the snapshots: compiled code ${slope(parts.code).toFixed(2)} KiB a cycle, ` +
-        `the scripts' objects ${slope(parts.objects).toFixed(2)} KiB a cycle`,
-    );
-    compare(first, last);
-  }
+  console.table(rows);
+  const result = {
+    label,
+    cycles,
+    from,
+    heap: slope(heap),
+    code: slope(parts.code),
+    objects: slope(parts.objects),
+    windows: stretches(heap),
+  };
+  console.log(
+    `${label}: heap slope from cycle ${from}: ${result.heap.toFixed(2)} KiB a cycle, of which ` +
+      `compiled code ${result.code.toFixed(2)} and the scripts' objects ${result.objects.toFixed(2)}`,
+  );
+  if (allSnapshots && first && last && first !== last) compare(first, last);
+  await saveResult(result);
 });

@@ -9,6 +9,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'preview/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
+    // A test that renders a screen takes well under a second alone, and several on a machine
+    // busy with other builds: a timeout is a hung test, not a slow one.
+    testTimeout: 20_000,
     // The tiles' style sheet applies in the tests, as in the app.
     css: { include: [/[\\/]src[\\/]dashboard[\\/].*\.css$/] },
     benchmark: {

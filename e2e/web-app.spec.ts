@@ -241,6 +241,8 @@ test.describe('when the worker cannot keep the app', () => {
       await page.reload();
       await expect(new DashboardPage(page).tiles().first()).toBeVisible();
       await new AboutPage(page).openFromAppBar();
+      // Once for the second load as well, and no more.
+      await expect.poll(() => log.filter((line) => line.startsWith(notKept))).toHaveLength(2);
       await page.waitForTimeout(500);
       expect(log.filter((line) => line.startsWith(notKept))).toHaveLength(2);
     });

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard';
 import { Shell } from './pages/shell';
@@ -117,5 +117,43 @@ test.describe('an app built from the example definition', () => {
     await expect(results.getByText('Sourdough')).toBeVisible();
     await results.getByText('Sourdough').click();
     await shell.expectPage('Sourdough');
+  });
+});
+
+test.describe('the example app while the code of the search results cannot be fetched', () => {
+  // A blocked download prints the browser's own line for it; the app itself says nothing.
+  test.use({ expectedConsole: ['Failed to load resource: net::ERR_INTERNET_DISCONNECTED'] });
+
+  test('its dashboard keeps standing, and other results fetch the code again', async ({
+    page,
+    context,
+    ingest,
+  }) => {
+    await standInVideoService(context);
+    const blocked = (url: URL) => url.pathname.startsWith('/assets/SearchResultsView-');
+    let refused = 0;
+    const refuse = (route: Route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    };
+    await context.route(blocked, refuse);
+    const shell = new Shell(page);
+    await shell.open();
+    await shell.appBar.getByRole('button', { name: 'Open search' }).click();
+    const box = page.getByRole('textbox', { name: 'Search' });
+    await box.pressSequentially('start');
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    const results = page.getByRole('list', { name: 'Search results' });
+    await expect(results).toHaveCount(0);
+    await expect(shell.title).toHaveText('Bakehouse');
+
+    await context.unroute(blocked, refuse);
+    await box.fill('bread');
+    await expect(results.getByText('Sourdough')).toBeVisible();
+    await results.getByText('Sourdough').click();
+    await shell.expectPage('Sourdough');
+    // A network fault is no crash report.
+    await page.waitForTimeout(1_000);
+    expect(await ingest.events()).toEqual([]);
   });
 });

@@ -47,8 +47,8 @@ export function main(mountRoot: MountRoot, target: Window = window): void {
 }
 
 /**
- * Starts the crash-report client, whose app runner starts the services and then the UI, and
- * configures its scope once the client is up.
+ * Sets the crash-report client up first (its queue holds every capture until its SDK is up),
+ * then its app runner starts the services and then the UI, and the scope is configured.
  */
 export async function startApp(
   definition: AppDefinition,

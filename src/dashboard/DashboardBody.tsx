@@ -9,6 +9,7 @@ import {
 import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
 import { CrossFade } from '../framework/CrossFade';
 import {
+  LazySearchResultsView,
   SearchBoxController,
   SearchResultsController,
   useLastFound,
@@ -17,7 +18,6 @@ import {
 import { useController, useControllerState } from '../platform/state';
 import { reportUncaughtError } from '../services/uncaughtErrors';
 import { DashboardGrid } from './DashboardGrid';
-import { DashboardSearchResults } from './DashboardSearchResults';
 import { usePageStorage, type PageStorage } from './pageStorage';
 import { useHeaderHeight } from './useHeaderHeight';
 
@@ -108,7 +108,10 @@ export function DashboardBody({ activity }: { activity: DashboardActivity }) {
             <DashboardContent cards={cards} columns={activity.columns} scrollArea={scrollArea} />
           }
           second={
-            <DashboardSearchResults results={searching ? resultsState.activities : lastFound} />
+            <LazySearchResultsView
+              results={searching ? resultsState.activities : lastFound}
+              placement="underHeader"
+            />
           }
         />
       </main>

@@ -43,7 +43,12 @@ function FrameColumn({
         <CrossFade
           showSecond={searching}
           first={children}
-          second={<SearchResultsView results={searching ? state.activities : lastFound} />}
+          second={
+            <SearchResultsView
+              results={searching ? state.activities : lastFound}
+              placement="overBody"
+            />
+          }
         />
       </Box>
     </ControllerProvider>

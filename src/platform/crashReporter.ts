@@ -33,8 +33,9 @@ export interface CrashReportScope {
 /** What the app asks of the crash-report service. */
 export interface CrashReporter {
   /**
-   * Starts the client and calls `appRunner` as part of that; completes when the client is up.
-   * Captures made before the client is up and its scope configured wait for both.
+   * Sets the client up with its options and calls `appRunner`, which waits for no download;
+   * completes once `appRunner` has run. Captures and breadcrumbs made before the client is up
+   * and its scope configured wait for both, in order.
    */
   init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   /** Called once, after `init`, also when `init` failed. */

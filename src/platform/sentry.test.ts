@@ -1,30 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIsolationScope } from '@sentry/react';
 import type * as SentryReact from '@sentry/react';
 import type { BeforeSend } from './crashReporter';
-import { createSentryReporter } from './sentry';
+import { createDeferredCrashReporter } from './deferredCrashReporter';
+import { pageBreadcrumbs } from './pageBreadcrumbs';
+import { startCrashClient } from './sentry';
 
 const passThrough: BeforeSend = (event) => event;
 
-describe('the Sentry crash reporter', () => {
+describe('the Sentry crash client', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('runs the app and swallows captures without a DSN, sending nothing', async () => {
+  it('swallows captures without a DSN, sending nothing', async () => {
     const fetch = vi.fn(() => Promise.resolve(new Response('{}')));
     vi.stubGlobal('fetch', fetch);
-    const reporter = createSentryReporter();
-    const runner = vi.fn();
-    await reporter.init(
+    const client = await startCrashClient(
       { dsn: null, release: 'r', beforeSend: passThrough, scrub: (text) => text },
-      runner,
+      { userId: '32918', tags: { appId: 'a' } },
     );
-    expect(runner).toHaveBeenCalledOnce();
-    reporter.configureScope({ userId: '32918', tags: { appId: 'a' } });
-    reporter.addNavigationBreadcrumb(null, '/home', 'push');
-    await expect(reporter.captureException(new Error('nowhere to go'))).resolves.toBeUndefined();
+    client.addBreadcrumb({ timestamp: 1, category: 'navigation' });
+    await expect(
+      client.captureException(new Error('nowhere to go'), undefined),
+    ).resolves.toBeUndefined();
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('runs the app once when the browser SDK fails to start', async () => {
+  it('comes up, its captures harmless, when the browser SDK fails to start', async () => {
     vi.resetModules();
     vi.doMock('@sentry/react', async (original) => ({
       ...(await original<typeof SentryReact>()),
@@ -33,16 +34,15 @@ describe('the Sentry crash reporter', () => {
       },
     }));
     try {
-      const { createSentryReporter: create } = await import('./sentry');
-      const reporter = create();
-      const runner = vi.fn();
-      await reporter.init(
+      const { startCrashClient: start } = await import('./sentry');
+      const onSdkStart = vi.fn();
+      const client = await start(
         { dsn: null, release: 'r', beforeSend: passThrough, scrub: (text) => text },
-        runner,
+        { userId: '1', tags: {} },
+        onSdkStart,
       );
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(runner).toHaveBeenCalledOnce();
-      await expect(reporter.captureException(new Error('lost'))).resolves.toBeUndefined();
+      expect(onSdkStart).toHaveBeenCalledOnce();
+      await expect(client.captureException(new Error('lost'), undefined)).resolves.toBeUndefined();
     } finally {
       vi.doUnmock('@sentry/react');
       vi.resetModules();
@@ -50,8 +50,12 @@ describe('the Sentry crash reporter', () => {
   });
 });
 
-describe('the Sentry crash reporter with a DSN', () => {
+describe('the Sentry crash client with a DSN', () => {
   afterEach(() => vi.unstubAllGlobals());
+  // The SDK's scope outlives a test.
+  beforeEach(() => getIsolationScope().clearBreadcrumbs());
+
+  const dsn = 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7';
 
   it('prepares one event per capture with release, scope, hint and breadcrumbs; a dead transport is harmless', async () => {
     const fetch = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
@@ -61,22 +65,26 @@ describe('the Sentry crash reporter with a DSN', () => {
       seen.push({ event, hint });
       return event;
     };
-    const reporter = createSentryReporter();
-    await reporter.init(
+    const client = await startCrashClient(
       {
-        dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
+        dsn,
         release: 'app+1.0.0+1@2.0.7',
         beforeSend,
         scrub: (text) => text.replace('hidden-key', '(key)'),
       },
-      () => {},
+      { userId: '32918', tags: { appVersion: '1.0.0' } },
     );
-    reporter.configureScope({ userId: '32918', tags: { appVersion: '1.0.0' } });
-    reporter.addNavigationBreadcrumb('/home', '/about', 'push');
+    // A breadcrumb handed on later keeps the time it happened at.
+    client.addBreadcrumb({
+      timestamp: 1_700_000_000.5,
+      type: 'navigation',
+      category: 'navigation',
+      data: { state: 'push', from: '/home', to: '/about' },
+    });
     await window.fetch('https://ping.example.test/v3/ping/?a=secret-key').catch(() => null);
     console.log('a log line with hidden-key');
-    await reporter.captureException(new Error('captured'), '/about');
-    await reporter.captureException(new Error('thrown with hidden-key'));
+    await client.captureException(new Error('captured'), '/about');
+    await client.captureException(new Error('thrown with hidden-key'), undefined);
 
     expect(seen).toHaveLength(2);
     expect(JSON.stringify(seen[0]?.event)).not.toContain('secret-key');
@@ -97,55 +105,93 @@ describe('the Sentry crash reporter with a DSN', () => {
         }),
         expect.objectContaining({
           category: 'navigation',
+          timestamp: 1_700_000_000.5,
           data: { state: 'push', from: '/home', to: '/about' },
         }),
       ]),
     });
   });
-  it('sends a capture made before the client is up once it is up and scoped, with the scope', async () => {
+
+  it('sends what was queued before the SDK came, in order, with the scope and the breadcrumbs at their own times', async () => {
     vi.stubGlobal(
       'fetch',
-      vi.fn(() => Promise.resolve(new Response('{}'))),
+      vi.fn(() => Promise.resolve(new Response('{}', { status: 404 }))),
     );
-    const seen: unknown[] = [];
-    const reporter = createSentryReporter();
+    type Seen = {
+      release?: string;
+      user?: unknown;
+      tags?: Record<string, unknown>;
+      exception?: { values?: { value?: string }[] };
+      breadcrumbs?: { category?: string; message?: string; timestamp?: number; data?: unknown }[];
+    };
+    const seen: Seen[] = [];
+    let time = 1_700_000_000_000;
+    const tick = () => (time += 1_000);
+    let startOver = () => {};
+    const reporter = createDeferredCrashReporter({
+      load: () => import('./sentry'),
+      startOver: () => new Promise<void>((resolve) => (startOver = resolve)),
+      onOnline: () => () => {},
+      now: tick,
+      recordBreadcrumbs: pageBreadcrumbs(window, tick),
+    });
     const early = reporter.captureException(new Error('before the client'));
     let capturedInRunner: Promise<void> | undefined;
     await reporter.init(
       {
-        dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
+        dsn,
         release: 'app+1.0.0+1@2.0.7',
-        beforeSend: (event) => (seen.push(event), event),
+        beforeSend: (event) => (seen.push(event as Seen), event),
         scrub: (text) => text,
       },
-      // The app starts as part of the client's start, before its scope is configured.
-      () => void (capturedInRunner = reporter.captureException(new Error('in the app runner'))),
+      () => {
+        reporter.addNavigationBreadcrumb(null, '/home', 'push');
+        capturedInRunner = reporter.captureException(new Error('in the app runner'));
+      },
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(seen).toEqual([]);
+    await window.fetch('https://ping.example.test/v3/ping/');
     // A user and tag of its own: the SDK's scope outlives a test.
     reporter.configureScope({ userId: '777', tags: { versionCode: '9' } });
     await Promise.all([early, capturedInRunner]);
-    type Seen = {
-      release?: string;
-      user?: unknown;
-      tags?: unknown;
-      exception?: { values?: { value?: string }[] };
-    };
+    startOver();
+    await reporter.captureException(new Error('once up'));
+
     expect(
-      (seen as Seen[]).map(({ release, user, tags, exception }) => ({
+      seen.map(({ release, user, tags, exception }) => ({
         release,
         user,
-        tags,
+        versionCode: tags?.['versionCode'],
         message: exception?.values?.at(-1)?.value,
       })),
     ).toEqual(
-      ['before the client', 'in the app runner'].map((message) => ({
+      ['before the client', 'in the app runner', 'once up'].map((message) => ({
         release: 'app+1.0.0+1@2.0.7',
         user: { id: '777' },
-        tags: expect.objectContaining({ versionCode: '9' }),
+        versionCode: '9',
         message,
       })),
     );
+    const crumbs = (event: Seen | undefined) =>
+      (event?.breadcrumbs ?? [])
+        .filter((crumb) => crumb.category === 'navigation' || crumb.category === 'fetch')
+        .map(({ category, timestamp, data }) => ({ category, timestamp, data }));
+    // The early capture came before any breadcrumb, the runner's after the first page.
+    expect(crumbs(seen[0])).toEqual([]);
+    expect(crumbs(seen[1])).toEqual([
+      {
+        category: 'navigation',
+        timestamp: 1_700_000_001,
+        data: { state: 'push', from: null, to: '/home' },
+      },
+    ]);
+    const last = crumbs(seen[2]);
+    expect(last.slice(0, 2)).toEqual([
+      crumbs(seen[1])[0],
+      {
+        category: 'fetch',
+        timestamp: 1_700_000_002,
+        data: { method: 'GET', url: 'https://ping.example.test/v3/ping/', status_code: 404 },
+      },
+    ]);
   });
 });

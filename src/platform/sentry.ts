@@ -14,7 +14,8 @@ import {
 } from '@sentry/react';
 import { cleanBreadcrumb, cleanEvent } from './crashScrub';
 import { prioritisedTransport } from './crashSendQueue';
-import type { CrashReporter, CrashReportOptions } from './crashReporter';
+import type { CrashReportOptions, CrashReportScope } from './crashReporter';
+import type { CrashClient } from './deferredCrashReporter';
 
 type Integration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number];
 
@@ -36,95 +37,83 @@ function integrations(defaults: Integration[]): Integration[] {
   ];
 }
 
-/** The crash-report client over the Sentry SDK for Capacitor and React. */
-export function createSentryReporter(): CrashReporter {
-  let markReady: () => void = () => {};
-  // Captures before the client is up and its scope configured wait for both, so that every
-  // report carries the same options, user and tags (an early one, too, rather than falling
-  // into the SDK's no-op client or going out without the scope).
-  const ready = new Promise<void>((resolve) => (markReady = resolve));
-
+function sdkOptions(options: CrashReportOptions): SentryCapacitor.CapacitorOptions {
   return {
-    init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
-      return new Promise<void>((resolve, reject) => {
-        const sdkOptions: SentryCapacitor.CapacitorOptions = {
-          ...(options.dsn === null ? {} : { dsn: options.dsn }),
-          release: options.release,
-          beforeSend: (event, hint) =>
-            cleanEvent(options.beforeSend(event, hint.data), options.scrub),
-          beforeBreadcrumb: (breadcrumb) =>
-            cleanBreadcrumb(breadcrumb, options.scrub, window.location.href),
-          integrations,
-          // In the Android app the native SDK queues, stores and sends; in the browser the
-          // queue is the app's own, so that no error report waits behind other traffic.
-          ...(Capacitor.isNativePlatform()
-            ? {}
-            : {
-                transport: (transportOptions) =>
-                  prioritisedTransport(makeFetchTransport(transportOptions)),
-              }),
-        };
-        let started = false;
-        // Runs the app once the client is up, or once it has failed to come up: a client that
-        // cannot start costs the crash reports, not the app (and has no scope to wait for).
-        const startApp = (clientUp: boolean) => {
-          if (started) return;
-          started = true;
-          if (!clientUp) markReady();
-          try {
-            appRunner();
-            resolve();
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-          }
-        };
-        // The Capacitor SDK starts its native half first and the browser SDK after that (and
-        // calls this a second time when the first call throws).
-        const initBrowser = (browserOptions: BrowserOptions) => {
-          if (started) return;
-          let clientUp = true;
-          try {
-            reactInit(browserOptions);
-          } catch {
-            // The client's own failure stays with the client.
-            clientUp = false;
-          }
-          startApp(clientUp);
-        };
-        try {
-          SentryCapacitor.init(sdkOptions, initBrowser);
-        } catch {
-          startApp(false);
-        }
-      });
-    },
+    ...(options.dsn === null ? {} : { dsn: options.dsn }),
+    release: options.release,
+    beforeSend: (event, hint) => cleanEvent(options.beforeSend(event, hint.data), options.scrub),
+    beforeBreadcrumb: (breadcrumb) =>
+      cleanBreadcrumb(breadcrumb, options.scrub, window.location.href),
+    integrations,
+    // In the Android app the native SDK queues, stores and sends; in the browser the
+    // queue is the app's own, so that no error report waits behind other traffic.
+    ...(Capacitor.isNativePlatform()
+      ? {}
+      : {
+          transport: (transportOptions) =>
+            prioritisedTransport(makeFetchTransport(transportOptions)),
+        }),
+  };
+}
 
-    configureScope(scope) {
-      setUser({ id: scope.userId });
-      for (const [key, value] of Object.entries(scope.tags)) setTag(key, value);
-      markReady();
-    },
+/** Starts the SDK (on Android its native half first); resolves once the browser half is up. */
+function startSdk(options: CrashReportOptions, onSdkStart: () => void): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let started = false;
+    // The Capacitor SDK starts its native half first and the browser SDK after that (and
+    // calls this a second time when the first call throws). A client that cannot start
+    // costs the crash reports, nothing else: the SDK's calls are then no-ops.
+    const initBrowser = (browserOptions: BrowserOptions) => {
+      if (started) return;
+      started = true;
+      try {
+        onSdkStart();
+        reactInit(browserOptions);
+      } catch {
+        // The client's own failure stays with the client.
+      }
+      resolve();
+    };
+    try {
+      SentryCapacitor.init(sdkOptions(options), initBrowser);
+    } catch {
+      resolve();
+    }
+  });
+}
 
+/**
+ * The crash-report client over the Sentry SDK for Capacitor and React, started with its
+ * options and scope: every event it sends carries both.
+ */
+export async function startCrashClient(
+  options: CrashReportOptions,
+  scope: CrashReportScope,
+  onSdkStart: () => void = () => {},
+): Promise<CrashClient> {
+  await startSdk(options, onSdkStart);
+  try {
+    setUser({ id: scope.userId });
+    for (const [key, value] of Object.entries(scope.tags)) setTag(key, value);
+  } catch {
+    // As above: the client's failure costs the reports only.
+  }
+  return {
+    addBreadcrumb(breadcrumb) {
+      try {
+        addBreadcrumb({ ...breadcrumb, ...(breadcrumb.data && { data: { ...breadcrumb.data } }) });
+      } catch {
+        // As above.
+      }
+    },
     async captureException(error, hint) {
       try {
-        await ready;
+        // The event takes the scope and breadcrumbs as they stand now, before any later one.
         captureException(error, hint === undefined ? undefined : { data: hint });
         await flush(captureWaitMs);
       } catch {
         // A failing client or transport never reaches the app.
       }
-    },
-
-    addNavigationBreadcrumb(from, to, kind) {
-      addBreadcrumb({
-        type: 'navigation',
-        category: 'navigation',
-        data: { state: kind, from, to },
-      });
-    },
-
-    addBreadcrumb(category, message) {
-      addBreadcrumb({ category, message, level: 'warning' });
     },
   };
 }

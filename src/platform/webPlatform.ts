@@ -1,14 +1,17 @@
+import { afterFirstInput } from './afterFirstInput';
 import { systemClock } from './clock';
+import type { CrashReporter } from './crashReporter';
+import { createDeferredCrashReporter } from './deferredCrashReporter';
 import { capacitorDevice } from './device';
 import { createHttpClient } from './http';
 import { platformLifecycle } from './lifecycle';
 import { createDeviceLog } from './log';
 import { createPluginChannel } from './methodChannel';
+import { pageBreadcrumbs } from './pageBreadcrumbs';
 import { createWebPermissions } from './permissions';
 import type { Platform } from './platform';
 import { capacitorPreferences } from './preferences';
 import { cryptoRandom } from './random';
-import { createSentryReporter } from './sentry';
 import { createUrlLauncher } from './urlLauncher';
 import { createLazyVideoMetadataClient } from './lazyVideoMetadata';
 import { createVideoPlayerFactory } from './videoPlayer';
@@ -34,7 +37,7 @@ export function createWebPlatform(settings: WebPlatformOptions): Platform {
     device: capacitorDevice,
     analyticsChannel: createPluginChannel('flurry'),
     permissions: createWebPermissions(),
-    crashReporter: createSentryReporter(),
+    crashReporter: createCrashReporter(window),
     urlLauncher: createUrlLauncher(),
     videoPlayers: createVideoPlayerFactory({
       mainDomain: settings.videoMainDomain,
@@ -45,4 +48,27 @@ export function createWebPlatform(settings: WebPlatformOptions): Platform {
       http,
     ),
   };
+}
+
+const pageLoaded = (target: Window) =>
+  new Promise<void>((resolve) => {
+    if (target.document.readyState === 'complete') resolve();
+    else target.addEventListener('load', () => resolve(), { once: true });
+  });
+
+// The SDK's chunk waits for the load event and for the start to be over (the first input
+// answered, or the page quiet): its download, parse and start are then in nobody's way. An
+// error to be sent fetches it at once.
+function createCrashReporter(target: Window): CrashReporter {
+  const now = () => Date.now();
+  return createDeferredCrashReporter({
+    load: () => import('./sentry'),
+    startOver: () => pageLoaded(target).then(() => afterFirstInput(target)),
+    onOnline: (retry) => {
+      target.addEventListener('online', retry);
+      return () => target.removeEventListener('online', retry);
+    },
+    now,
+    recordBreadcrumbs: pageBreadcrumbs(target, now),
+  });
 }

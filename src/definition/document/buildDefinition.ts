@@ -45,6 +45,16 @@ import { resolveAddress } from './settingReferences';
 
 export const argbOf = (text: string): number => Number.parseInt(text.slice(2), 16) >>> 0;
 
+type DocumentActionKind = AnyActivityDocument['appBarActions'][number]['kind'];
+
+/**
+ * The record of each kind of app-bar action the document names: a kind the schema gains
+ * does not compile until it has its line here, and its line must make an action of that kind.
+ */
+export const appBarActionOf: {
+  readonly [K in DocumentActionKind]: () => Extract<AppBarAction, { readonly kind: K }>;
+} = { about: aboutAction, search: searchAction };
+
 function paletteOf(p: DocumentPalette): ThemePalette {
   return themePalette({
     primary: argbOf(p.primary),
@@ -132,7 +142,7 @@ export function definitionBuilder<T extends KindTable>(
       resolveAddress(value, settings, document.company);
 
     const actions = (a: AnyActivityDocument): AppBarAction[] =>
-      a.appBarActions.map((action) => (action.kind === 'about' ? aboutAction() : searchAction()));
+      a.appBarActions.map((action) => appBarActionOf[action.kind]());
 
     function common(a: AnyActivityDocument): ActivityFields {
       return {

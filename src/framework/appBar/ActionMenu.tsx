@@ -2,11 +2,16 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { PopoverPosition } from '@mui/material/Popover';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { AppBarAction } from '../../definition/model';
-import { cssColor } from '../../definition/theme/color';
 import { menuRowSx } from '../menuRow';
-import { useThemeRecord } from '../theme/PageTheme';
 import { appBarActionTable, useRunAction } from './actionTable';
+
+// The palette's background as the definition gives it, without the toolkit's dark overlay.
+const paperSx: SxProps<Theme> = (theme) => ({
+  backgroundColor: theme.app.scheme.background,
+  backgroundImage: 'none',
+});
 
 /** The overflow menu's list of actions, its top right corner at `openAt` while it is set. */
 export function ActionMenu({
@@ -21,7 +26,6 @@ export function ActionMenu({
   choose: (handler: () => void) => void;
 }) {
   const run = useRunAction();
-  const palette = useThemeRecord().colorScheme;
   return (
     <Menu
       open={openAt !== null}
@@ -30,11 +34,7 @@ export function ActionMenu({
       {...(openAt && { anchorPosition: openAt })}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       disablePortal
-      slotProps={{
-        paper: {
-          sx: { backgroundColor: cssColor(palette.background), backgroundImage: 'none' },
-        },
-      }}
+      slotProps={{ paper: { sx: paperSx } }}
     >
       {actions.map((action, index) => (
         <MenuItem key={index} sx={menuRowSx} onClick={() => choose(() => run(action))}>

@@ -1,6 +1,5 @@
+import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../../definition/model';
-import { useThemeRecord } from '../theme/PageTheme';
-import { appBarElevation } from './appBarElevation';
 import { AppBarLayout } from './AppBarLayout';
 
 export interface DashboardAppBarProps {
@@ -16,12 +15,8 @@ export interface DashboardAppBarProps {
  * search box on the controller the dashboard page places above it.
  */
 export function DashboardAppBar({ contentUnder, ...props }: DashboardAppBarProps) {
-  const record = useThemeRecord();
+  const { appBarElevation } = useTheme().app;
   return (
-    <AppBarLayout
-      {...props}
-      elevation={contentUnder ? appBarElevation(record) : 0}
-      overflow={false}
-    />
+    <AppBarLayout {...props} elevation={contentUnder ? appBarElevation : 0} overflow={false} />
   );
 }

@@ -1,16 +1,15 @@
+import { useTheme } from '@mui/material/styles';
 import { allowsLeadingControl, type ActivityDefinition } from '../../definition/model';
-import { useThemeRecord } from '../theme/PageTheme';
 import { ActivityAppBar } from './ActivityAppBar';
-import { appBarElevation } from './appBarElevation';
 
 /** The app bar of a framed activity page, under the page theme. */
 export function FrameAppBar({ activity }: { activity: ActivityDefinition }) {
-  const record = useThemeRecord();
+  const { appBarElevation } = useTheme().app;
   return (
     <ActivityAppBar
       title={activity.title}
       showLeading={allowsLeadingControl(activity.navigationMode)}
-      elevation={appBarElevation(record)}
+      elevation={appBarElevation}
       actions={activity.appBarActions}
     />
   );

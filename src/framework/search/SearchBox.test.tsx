@@ -31,7 +31,7 @@ function SearchablePage({
         <CrossFade
           showSecond={state.kind === 'searchResults'}
           first={<p>page body</p>}
-          second={<SearchResultsView results={state.activities} />}
+          second={<SearchResultsView results={state.activities} placement="overBody" />}
         />
       </ControllerProvider>
     </ControllerProvider>

@@ -1,35 +1,85 @@
-import Box from '@mui/material/Box';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { ActivityDefinition } from '../../definition/model';
 import { blurOnBackgroundTap, useOpenSearchResult } from './searchResultActions';
 
-/** What the current query found, over the whole body area. */
-export function SearchResultsView({ results }: { results: readonly ActivityDefinition[] }) {
+/**
+ * Where the results lie, and what follows from it:
+ * - `overBody`: over a framed page's whole body, scrolling on their own; the list has 8 above
+ *   and below, and its text is the toolkit's list text.
+ * - `underHeader`: in the dashboard's scroll area under its header, which scrolls away with
+ *   them; the rows start right below it, in the app's own text roles like the tiles around.
+ */
+export type SearchResultsPlacement = 'overBody' | 'underHeader';
+
+const overBody = '[data-placement="overBody"] &';
+const underHeader = '[data-placement="underHeader"] &';
+
+const Area = styled('div')({
+  backgroundColor: 'transparent',
+  '&[data-placement="overBody"]': { position: 'absolute', inset: 0, overflowY: 'auto' },
+  '&[data-placement="underHeader"]': { height: '100%' },
+});
+
+const Centred = styled('div')({
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const Notice = styled('p')(({ theme }) => ({
+  margin: 0,
+  [overBody]: theme.typography.subtitle2,
+  [underHeader]: theme.app.text.subtitle2,
+}));
+
+const List = styled('ul')({
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  [overBody]: { paddingBlock: 8 },
+});
+
+const Row = styled('li')({ height: 48 });
+
+const RowButton = styled(ListItemButton)({ height: '100%', paddingBlock: 0 });
+
+const Title = styled('span')(({ theme }) => ({
+  [overBody]: theme.typography.body1,
+  [underHeader]: theme.app.text.subtitle1,
+}));
+
+/**
+ * What the current query found: a row of 48 per activity, or "No matches found". A tap beside
+ * the rows takes the keyboard focus away.
+ */
+export function SearchResultsView({
+  results,
+  placement,
+}: {
+  results: readonly ActivityDefinition[];
+  placement: SearchResultsPlacement;
+}) {
   const open = useOpenSearchResult();
   return (
-    <Box
-      onClick={blurOnBackgroundTap}
-      sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent', overflowY: 'auto' }}
-    >
+    <Area data-placement={placement} onClick={blurOnBackgroundTap}>
       {results.length === 0 ? (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Typography variant="subtitle2">No matches found</Typography>
-        </Box>
+        <Centred>
+          <Notice>No matches found</Notice>
+        </Centred>
       ) : (
-        <List sx={{ py: '8px' }} aria-label="Search results">
+        <List aria-label="Search results">
           {/* Two unequal records may share a route id, so rows are keyed by place. */}
           {results.map((activity, index) => (
-            <ListItemButton key={index} data-search-result onClick={() => open(activity)}>
-              <ListItemText primary={activity.title} />
-            </ListItemButton>
+            <Row key={index} data-search-result>
+              <RowButton onClick={() => open(activity)}>
+                <Title>{activity.title}</Title>
+              </RowButton>
+            </Row>
           ))}
         </List>
       )}
-    </Box>
+    </Area>
   );
 }

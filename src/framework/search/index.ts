@@ -1,6 +1,6 @@
 export { SearchBoxController, SearchResultsController } from './searchControllers';
 
-export { blurOnBackgroundTap, useOpenSearchResult } from './searchResultActions';
+export { LazySearchResultsView } from './LazySearchResultsView';
 export {
   CloseSearch,
   OpenSearch,

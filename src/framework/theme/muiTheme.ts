@@ -47,7 +47,7 @@ function iconColor(icon: ThemeRecord['iconTheme']): string | undefined {
 }
 
 /** The app bar's colour: its own theme's when set, else the primary colour. */
-export const appBarColorOf = (record: ThemeRecord): Argb =>
+const appBarColorOf = (record: ThemeRecord): Argb =>
   record.appBarTheme?.color ?? record.primaryColor;
 
 const schemeColours: readonly SchemeColour[] = [

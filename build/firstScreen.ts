@@ -107,9 +107,12 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
         const early = Object.values(bundle).find(
           (output) => output.type === 'chunk' && output.isEntry && output.name === earlyEntry,
         );
-        if (!early) throw new Error(`The early script ${options.earlyScript} was not built`);
+        if (early?.type !== 'chunk') {
+          throw new Error(`The early script ${options.earlyScript} was not built`);
+        }
         pageAsset.source = withAppRequestsLast(
           withFontPreloads(withEarlyScript(html, `${base}${early.fileName}`), fonts),
+          early.imports.map((fileName) => `${base}${fileName}`),
         );
         // Every other screen address gets a page of its own, drawn with its own screen.
         const { firstScreen: home, addressPages } = await appOnce();

@@ -90,6 +90,21 @@ describe('the built page', () => {
     expect(withAppRequestsLast(bare)).toBe(bare);
   });
 
+  it("keeps the early script's own imports asked for in the head", () => {
+    const linked = page.replace(
+      '</head>',
+      '<link rel="modulepreload" crossorigin href="/assets/shared-5.js">\n<link rel="modulepreload" crossorigin href="/assets/chunk-4.js">\n</head>',
+    );
+    const html = withAppRequestsLast(withEarlyScript(linked, '/assets/early-3.js'), [
+      '/assets/shared-5.js',
+    ]);
+    const [head = '', body = ''] = html.split('</head>');
+    expect(head).toContain('href="/assets/shared-5.js"');
+    expect(head).not.toMatch(/index-1\.js|chunk-4\.js/);
+    expect(body).toMatch(/index-1\.js[\s\S]*chunk-4\.js/);
+    expect(html.match(/shared-5\.js/g)).toHaveLength(1);
+  });
+
   it('runs the early script ahead of the app bundle', () => {
     const html = withEarlyScript(page, '/assets/early-3.js');
     const early = html.indexOf('src="/assets/early-3.js"');

@@ -94,11 +94,15 @@ const appRequest =
  * back the rest of the page, and with it the first screen, by a tenth of a second and more
  * (measured at 1.6 Mbps). The bundle runs after the page is parsed either way.
  */
-export function withAppRequestsLast(html: string): string {
+export function withAppRequestsLast(html: string, earlyImports: readonly string[] = []): string {
   const head = html.slice(0, html.indexOf('</head>'));
-  const requests = head.match(appRequest) ?? [];
+  // What the early script imports stays: a tap on the drawn screen is held only once it runs.
+  const early = (tag: string) => earlyImports.some((href) => tag.includes(`href="${href}"`));
+  const requests = (head.match(appRequest) ?? []).filter((tag) => !early(tag));
   if (requests.length === 0) return html;
-  const lean = html.slice(0, head.length).replace(appRequest, '') + html.slice(head.length);
+  const lean =
+    html.slice(0, head.length).replace(appRequest, (tag) => (early(tag) ? tag : '')) +
+    html.slice(head.length);
   return beforeBodyEnd(lean, requests.map((tag) => `    ${tag.trim()}`).join('\n'));
 }
 

@@ -111,6 +111,36 @@ test('a tap on a tile before the app is ready opens its screen once it is', asyn
   await expect(shell.backButton).toHaveCount(0);
 });
 
+test('a tile tapped before the app is ready has its screen fetched while the app starts', async ({
+  page,
+  context,
+}) => {
+  await standInVideoService(context);
+  // When the app takes the drawn page over (the root stops being busy).
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      const root = document.getElementById('root');
+      if (!root || root.hasAttribute('aria-busy')) return;
+      (window as { startedAt?: number }).startedAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+  });
+  const bundle = await holdAppBundle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await new DashboardPage(page).tile('Rundung').click();
+  bundle.release();
+  await new Shell(page).expectPage('Rundung');
+  const { fetchedAt, startedAt } = await page.evaluate(() => ({
+    fetchedAt: performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/YoutubeActivityScreen-[^/]+\.js$/.test(entry.name))?.startTime,
+    startedAt: (window as { startedAt?: number }).startedAt,
+  }));
+  expect(fetchedAt).toBeDefined();
+  expect(startedAt).toBeDefined();
+  expect(fetchedAt).toBeLessThan(startedAt ?? 0);
+});
+
 test('a link tile tapped long before the app is ready opens its page from the tap', async ({
   page,
   context,

@@ -5,10 +5,11 @@ import { RootApp } from './app/RootApp';
 import { afterFirstInput } from './platform/afterFirstInput';
 import { mayFetchAhead } from './platform/connectivity';
 import { fetchAhead } from './platform/lazyModule';
-import { releaseHeldTaps } from './platform/heldTaps';
+import { onHeldTap, releaseHeldTaps } from './platform/heldTaps';
 import { dismissStartNotice } from './platform/startNotice';
 import { main, type MountRoot } from './app/start';
 import { rootErrorCallbacks } from './app/zone';
+import { appLinkAddresses } from './app/pageAddresses';
 import type { AppDefinition } from './definition/model';
 
 function rootContainer(): HTMLElement {
@@ -45,9 +46,24 @@ const drawnStackOf = (container: HTMLElement): string[] =>
     (page) => page.dataset.route ?? '',
   );
 
+/**
+ * A tap held on a page link of the drawn screen fetches the code of the page it opens at
+ * once, not when the app has started and lets the tap go.
+ */
+function fetchHeldTapsScreens(definition: AppDefinition): void {
+  const links = appLinkAddresses(definition);
+  onHeldTap((target) => {
+    const link = target.closest('a[href]');
+    if (!(link instanceof HTMLAnchorElement) || link.origin !== window.location.origin) return;
+    const route = links.routeAt(link);
+    if (route !== null) void loadScreensOf(definition, [route]);
+  });
+}
+
 const mountRootApp: MountRoot = (definition, platform, gate) => {
   const container = rootContainer();
   const drawnStack = drawnStackOf(container);
+  fetchHeldTapsScreens(definition);
   const app = (
     <RootApp
       definition={definition}

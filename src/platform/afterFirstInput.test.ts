@@ -50,6 +50,21 @@ describe('afterFirstInput', () => {
     }
   });
 
+  it('counts a tap held on the drawn page as answered only once the app lets it go', async () => {
+    const target = freshWindow();
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let settled = false;
+    const signal = afterFirstInput(target, () => held).then(() => (settled = true));
+    target.dispatchEvent(new Event('pointerup'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(settled).toBe(false);
+    letGo();
+    await vi.advanceTimersByTimeAsync(20);
+    await signal;
+    expect(settled).toBe(true);
+  });
+
   it('resolves once the page has been quiet for a while without any input', async () => {
     const target = freshWindow();
     const { settled } = watched(target);

@@ -1,3 +1,5 @@
+import { heldTapsLetGo } from './heldTaps';
+
 // Work the first screen does not need (code fetched ahead, parts drawn late) waits until the
 // start is over: the app has answered the user's first input, or the page has been quiet a
 // while without one.
@@ -19,16 +21,19 @@ const signals = new WeakMap<Window, Promise<void>>();
  * once the page has run no long task for `quietMs`, whichever comes first. Every caller of
  * one window shares the one signal.
  */
-export function afterFirstInput(target: Window = window): Promise<void> {
+export function afterFirstInput(
+  target: Window = window,
+  tapsLetGo: () => Promise<void> = heldTapsLetGo,
+): Promise<void> {
   let signal = signals.get(target);
   if (!signal) {
-    signal = watch(target);
+    signal = watch(target, tapsLetGo);
     signals.set(target, signal);
   }
   return signal;
 }
 
-function watch(target: Window): Promise<void> {
+function watch(target: Window, tapsLetGo: () => Promise<void>): Promise<void> {
   return new Promise<void>((resolve) => {
     const now = () => target.performance.now();
     let done = false;
@@ -42,10 +47,12 @@ function watch(target: Window): Promise<void> {
       target.clearTimeout(timer);
       resolve();
     };
-    // The input's own handlers run first, then the frame that shows their answer.
+    // The input's own handlers run first, then the frame that shows their answer. A tap on
+    // the drawn page before the app was up is answered only once the app lets it go: what
+    // waits for the start to be over must not take its turn meanwhile.
     const onInput = () => {
       if (done) return;
-      target.requestAnimationFrame(() => target.setTimeout(finish, 0));
+      void tapsLetGo().then(() => target.requestAnimationFrame(() => target.setTimeout(finish, 0)));
     };
     for (const type of inputEvents) {
       target.addEventListener(type, onInput, { capture: true, passive: true });

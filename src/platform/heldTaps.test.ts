@@ -88,4 +88,36 @@ describe('taps held until the app is ready', () => {
     // The earlier tap on "a" is superseded either way.
     expect(taps).toEqual(replayed);
   });
+
+  it('tells of each tap kept, the one kept before it listens first, until the release', () => {
+    const { root, tap } = page();
+    const hold = new TapHold();
+    hold.hold(root);
+    tap('b-icon');
+    const heard: (string | undefined)[] = [];
+    hold.onKept((target) => heard.push(target.id));
+    expect(heard).toEqual(['b-icon']);
+    tap('a');
+    tap('outside');
+    hold.release();
+    tap('a');
+    expect(heard).toEqual(['b-icon', 'a']);
+  });
+
+  it('is let go at once when it holds nothing, else once the kept tap has been replayed', async () => {
+    const { root, taps, tap } = page();
+    const hold = new TapHold();
+    let idle = false;
+    await hold.letGo().then(() => (idle = true));
+    expect(idle).toBe(true);
+    hold.hold(root);
+    tap('a');
+    const replayedBefore: string[][] = [];
+    const letGo = hold.letGo().then(() => void replayedBefore.push([...taps]));
+    await Promise.resolve();
+    expect(replayedBefore).toEqual([]);
+    hold.release();
+    await letGo;
+    expect(replayedBefore).toEqual([['a']]);
+  });
 });

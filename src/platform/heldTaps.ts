@@ -27,6 +27,8 @@ export class TapHold {
   #stop: (() => void) | null = null;
   #kept: Element | null = null;
   #marked: Element | null = null;
+  #onKept: ((target: Element) => void) | null = null;
+  #letGo: { promise: Promise<void>; resolve: () => void } | null = null;
 
   hold(root: Element, openEarly: OpenEarly = () => false): void {
     // Once the app has taken over, a late start of the holding must not swallow taps.
@@ -48,22 +50,47 @@ export class TapHold {
       }
       this.#kept = target;
       this.#mark(target.closest('a, button'));
+      this.#onKept?.(target);
     };
     const view = root.ownerDocument;
     view.addEventListener('click', onClick, { capture: true });
     this.#stop = () => view.removeEventListener('click', onClick, { capture: true });
   }
 
+  /**
+   * Until the release, hears the element of each tap kept (the one kept already at once), so
+   * that what the tap opens can be made ready while the app is still on its way.
+   */
+  onKept(listener: (target: Element) => void): void {
+    if (this.#released) return;
+    this.#onKept = listener;
+    if (this.#kept) listener(this.#kept);
+  }
+
+  /** Settles once no tap is held: at once when none is, else once the kept one is let go. */
+  letGo(): Promise<void> {
+    if (!this.#stop) return Promise.resolve();
+    if (!this.#letGo) {
+      let resolve = () => {};
+      const promise = new Promise<void>((settle) => (resolve = settle));
+      this.#letGo = { promise, resolve };
+    }
+    return this.#letGo.promise;
+  }
+
   release(): void {
     this.#released = true;
+    this.#onKept = null;
     this.#stop?.();
     this.#stop = null;
     this.#mark(null);
     const kept = this.#kept;
     this.#kept = null;
     // An element the app has drawn anew is no longer the one that was tapped.
-    if (!kept?.isConnected) return;
-    kept.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    if (kept?.isConnected) {
+      kept.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+    this.#letGo?.resolve();
   }
 
   /** The control a kept tap went to shows pressed until the tap is let go. */
@@ -90,3 +117,6 @@ const openInBrowser: OpenEarly = (address) =>
 
 export const holdTaps = (root: Element): void => pageTapHold.hold(root, openInBrowser);
 export const releaseHeldTaps = (): void => pageTapHold.release();
+export const heldTapsLetGo = (): Promise<void> => pageTapHold.letGo();
+export const onHeldTap = (listener: (target: Element) => void): void =>
+  pageTapHold.onKept(listener);

@@ -163,14 +163,20 @@ function deriveMuiTheme(record: ThemeRecord): Theme {
 }
 
 const cache = new Map<string, Theme>();
+// Every page asks at every render, mostly with a record it has asked with before: its key
+// need not be written out again each time.
+const byRecord = new WeakMap<ThemeRecord, Theme>();
 
 /** The MUI theme of a theme record; equal records share one MUI theme. */
 export function muiThemeOf(record: ThemeRecord): Theme {
+  const known = byRecord.get(record);
+  if (known) return known;
   const key = valueKey(record);
   let theme = cache.get(key);
   if (!theme) {
     theme = deriveMuiTheme(record);
     cache.set(key, theme);
   }
+  byRecord.set(record, theme);
   return theme;
 }

@@ -93,7 +93,11 @@ const env = {
   }),
 };
 try {
-  run('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--logLevel', 'warn'], env);
+  run(
+    'npx',
+    ['vite', 'build', '--mode', 'test', '--outDir', dist, '--logLevel', 'warn', '--bypass-lock'],
+    env,
+  );
   const config = ['playwright', 'test', '-c', 'bench/memory/playwright.config.ts'];
   if (bisect) {
     run('npx', [...config, 'bisect', '--workers', '6'], env);

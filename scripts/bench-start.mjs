@@ -16,7 +16,8 @@
 // - main-thread work from navigation until answered: every task of the page's main thread in
 //   a trace, their sum, the long ones (over 50 ms) and their sum, and total blocking time (the
 //   parts of tasks over 50 ms, between the first contentful paint and the answer);
-// - JS by load: gzip bytes of script transferred by the load event, requested before the tap.
+// - JS by load: gzip bytes of script transferred by the load event; this app's from a load
+//   of its own without a tap, the others' requested before the tap.
 // --repeat adds this app's repeat visits served by its worker, online and offline; --baseline
 // DIR adds a build made elsewhere (an earlier commit, say) as one more page. --hosts adds a
 // build that talks to outside services (a settings ping and a crash-report ingest, as a
@@ -346,6 +347,9 @@ async function buildVariants(work) {
     { key: 'hand', name: 'hand-written', root: path.resolve('bench/static'), visit: 'first' },
     // Its tiles are plain links to other documents: it is not tapped.
     { key: 'unscripted', name: 'app, no script', root: unscripted, visit: 'first', tap: false },
+    // The app's JS by the load event, read without a tap: the page asks for its bundle once
+    // the screen is drawn, which can be after the tap, and a tap fetches its screen's code.
+    { key: 'untapped', name: 'app, no tap', root: app, ...first, tap: false },
   ];
   if (repeatVisits) {
     variants.push(
@@ -437,6 +441,7 @@ async function main() {
         ),
       ]),
     );
+    medians.app.jsByLoad = medians.untapped.jsByLoad;
     console.log(
       `Median of ${runs} cold loads each, interleaved; ${viewport.width} × ${viewport.height}, ` +
         `${profile.cpu}× CPU slowdown, ${profile.latency} ms latency, ` +

@@ -2,16 +2,16 @@
 // start benchmark's phone profile, tapped as soon as the tiles show, until the tap is answered,
 // its time summed by package or source folder (from the build's source maps) and by phase.
 //
-//   node scripts/profile-start.mjs DIST [--maps DIR] [--runs 3]
+//   npm run profile:start -- DIST [--maps DIR] [--runs 3]
 //
 // Build with `--minify false` to read functions by name.
 /* global window */
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { SourceMap } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { ensureChromium } from './chromium.mjs';
 import { probe } from './startProbe.mjs';
 
@@ -51,7 +51,7 @@ async function mapOf(url) {
     let map = null;
     for (const candidate of candidates) {
       const text = await readFile(candidate, 'utf8').catch(() => null);
-      if (text) map = new TraceMap(text);
+      if (text) map = new SourceMap(JSON.parse(text));
       if (map) break;
     }
     maps.set(file, map);
@@ -168,11 +168,9 @@ async function summarise({ profile, trace }) {
     if (!url) group = functionName.startsWith('(') ? functionName : `(native) ${functionName}`;
     else if (url.startsWith('http')) {
       const map = await mapOf(url);
-      const original = map
-        ? originalPositionFor(map, { line: lineNumber + 1, column: columnNumber })
-        : null;
-      group = original?.source
-        ? groupOf(original.source)
+      const original = map?.findEntry(lineNumber, columnNumber);
+      group = original?.originalSource
+        ? groupOf(original.originalSource)
         : `(inline/unmapped ${new URL(url).pathname})`;
     } else group = `(other ${url.slice(0, 40)})`;
     groupCache.set(node.id, group);

@@ -84,14 +84,25 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
   } else createRoot(container, rootErrorCallbacks).render(app);
 };
 
-try {
-  main(mountRootApp);
-} catch (error) {
-  // Only a malformed setting of the build gets here, before anything else has started:
-  // say which one rather than leave a blank screen.
-  const message = document.createElement('p');
-  message.setAttribute('role', 'alert');
-  message.style.cssText = 'color: white; font-family: sans-serif; padding: 16px';
-  message.textContent = `The app cannot start. ${error instanceof Error ? error.message : String(error)}`;
-  rootContainer().replaceChildren(message);
+function start(): void {
+  try {
+    main(mountRootApp);
+  } catch (error) {
+    // Only a malformed setting of the build gets here, before anything else has started:
+    // say which one rather than leave a blank screen.
+    const message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.style.cssText = 'color: white; font-family: sans-serif; padding: 16px';
+    message.textContent = `The app cannot start. ${error instanceof Error ? error.message : String(error)}`;
+    rootContainer().replaceChildren(message);
+  }
 }
+
+// The bundle's evaluation is a long task of its own; the start comes as the next task rather
+// than lengthen it. Errors and taps meanwhile are held by the page's early script.
+const nextTask = new MessageChannel();
+nextTask.port1.onmessage = () => {
+  nextTask.port1.close();
+  start();
+};
+nextTask.port2.postMessage(null);

@@ -85,9 +85,12 @@ test.describe('the settings ping', () => {
     await new AboutPage(page).openFromAppBar();
     service.status = 200;
     service.body = '{}';
-    await page.clock.runFor('29:59');
+    // The installed clock goes on in real time too: count from the failed ping, not from now.
+    const firstPingAt = Number(service.query(0)['_cb']);
+    const sinceFirstPing = (await page.evaluate(() => Date.now())) - firstPingAt;
+    await page.clock.runFor(30 * 60_000 - 1_000 - sinceFirstPing);
     expect(service.pings).toHaveLength(1);
-    await page.clock.runFor('00:02');
+    await page.clock.runFor(3_000);
     await expect.poll(() => service.pings.length).toBe(2);
     expect(service.query(1)).toMatchObject({ l: '0', f: '0' });
 

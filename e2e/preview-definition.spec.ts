@@ -67,11 +67,15 @@ test('shows the app at four sizes, redraws it on a save, and the report of a bro
     [915, 412],
     [800, 1280],
   ].entries()) {
-    const inside = await preview
-      .frame(index)
-      .locator('html')
-      .evaluate(() => [innerWidth, innerHeight]);
-    expect(inside).toEqual(size);
+    // Polled: a frame that the dev server redraws meanwhile loses its page under the evaluation.
+    await expect
+      .poll(() =>
+        preview
+          .frame(index)
+          .locator('html')
+          .evaluate(() => [innerWidth, innerHeight]),
+      )
+      .toEqual(size);
     const box = await preview.frames.nth(index).boundingBox();
     expect(box && box.x + box.width <= 1600 && box.y + box.height <= 900).toBe(true);
   }

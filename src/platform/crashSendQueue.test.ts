@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  errorRetryDelaysMs,
   inFlightLimit,
   prioritisedTransport,
   waitingOtherLimit,
@@ -88,5 +89,58 @@ describe('the crash-report send queue', () => {
     const flushed = transport.flush(10_000);
     await ingest.answerAll();
     await expect(flushed).resolves.toBe(true);
+  });
+
+  describe('when a send fails', () => {
+    afterEach(() => void vi.useRealTimers());
+
+    /** An ingest whose fetch fails the first `failing` times for each envelope. */
+    function flakyIngest(failing: number) {
+      const tries = new Map<Envelope, number>();
+      const inner: Transport = {
+        send(envelope) {
+          const n = (tries.get(envelope) ?? 0) + 1;
+          tries.set(envelope, n);
+          return n <= failing
+            ? Promise.reject(new TypeError('Failed to fetch'))
+            : Promise.resolve({ statusCode: 200 });
+        },
+        flush: () => Promise.resolve(true),
+      };
+      return { inner, tries };
+    }
+
+    it('tries an error report again after a pause, and a flush waits for it', async () => {
+      vi.useFakeTimers();
+      const ingest = flakyIngest(2);
+      const transport = prioritisedTransport(ingest.inner);
+      const report = error('x');
+      const sent = transport.send(report);
+      const flushed = transport.flush(60_000);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ingest.tries.get(report)).toBe(1);
+      await vi.advanceTimersByTimeAsync(errorRetryDelaysMs[0] ?? 0);
+      expect(ingest.tries.get(report)).toBe(2);
+      await vi.advanceTimersByTimeAsync(errorRetryDelaysMs[1] ?? 0);
+      await expect(sent).resolves.toEqual({ statusCode: 200 });
+      await expect(flushed).resolves.toBe(true);
+      expect(ingest.tries.get(report)).toBe(3);
+    });
+
+    it('gives an error report up after its last try; other traffic is not tried again', async () => {
+      vi.useFakeTimers();
+      const ingest = flakyIngest(Infinity);
+      const transport = prioritisedTransport(ingest.inner);
+      const report = error('x');
+      const sentReport = transport.send(report);
+      const reportFails = expect(sentReport).rejects.toThrow('Failed to fetch');
+      const update = session('a', 1);
+      await expect(transport.send(update)).rejects.toThrow('Failed to fetch');
+      await vi.runAllTimersAsync();
+      await reportFails;
+      expect(ingest.tries.get(report)).toBe(errorRetryDelaysMs.length + 1);
+      expect(ingest.tries.get(update)).toBe(1);
+      await expect(transport.flush(10)).resolves.toBe(true);
+    });
   });
 });

@@ -11,12 +11,20 @@ export const inFlightLimit = 4;
 const waitingErrorLimit = 200;
 /** Everything else waiting (sessions, client reports); the oldest gives way first. */
 export const waitingOtherLimit = 20;
+/**
+ * The waits before an error report whose send failed is tried again. A failed fetch is often
+ * a passing fault: the browser refuses a keep-alive request for a moment when the ones just
+ * answered still count against its in-flight budget, or the connection drops.
+ */
+export const errorRetryDelaysMs: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000];
 
 interface Waiting {
   readonly envelope: Envelope;
   readonly sessionId: string | null;
   readonly resolve: (result: SendResult) => void;
   readonly reject: (error: unknown) => void;
+  /** Sends that failed before this one. */
+  readonly failures: number;
 }
 
 type Item = readonly [{ readonly type?: unknown }, unknown];
@@ -41,17 +49,33 @@ const dropped: SendResult = {};
  * A send queue in front of the SDK's transport in which an error report is never displaced
  * by other traffic: errors go first, a few envelopes at a time, and when too much waits for
  * a slow ingest, the other envelopes give way (a session update replaces the stale one of
- * the same session), never an error.
+ * the same session), never an error. An error report whose send fails is tried again a few
+ * times (a copy that did arrive after all keeps its event id, which the ingest takes once).
  */
 export function prioritisedTransport(inner: Transport): Transport {
   const errors: Waiting[] = [];
   const others: Waiting[] = [];
   let inFlight = 0;
+  // Error reports waiting out the pause before their next try.
+  let retrying = 0;
   // Wakes each waiting flush once, when nothing is left to send.
   const idle = new Emitter();
 
+  const isIdle = () =>
+    inFlight === 0 && retrying === 0 && errors.length === 0 && others.length === 0;
+
+  const retryLater = (failed: Waiting, delayMs: number) => {
+    retrying += 1;
+    setTimeout(() => {
+      retrying -= 1;
+      // At the head of the queue: the reports waiting behind it are newer.
+      errors.unshift({ ...failed, failures: failed.failures + 1 });
+      pump();
+    }, delayMs);
+  };
+
   const settleIdle = () => {
-    if (inFlight > 0 || errors.length > 0 || others.length > 0) return;
+    if (!isIdle()) return;
     idle.emit();
     idle.clear();
   };
@@ -63,7 +87,11 @@ export function prioritisedTransport(inner: Transport): Transport {
       inFlight += 1;
       Promise.resolve()
         .then(() => inner.send(next.envelope))
-        .then(next.resolve, next.reject)
+        .then(next.resolve, (error: unknown) => {
+          const delayMs = errorRetryDelaysMs[next.failures];
+          if (isErrorReport(next.envelope) && delayMs !== undefined) retryLater(next, delayMs);
+          else next.reject(error);
+        })
         .finally(() => {
           inFlight -= 1;
           pump();
@@ -76,7 +104,7 @@ export function prioritisedTransport(inner: Transport): Transport {
     send(envelope) {
       return new Promise<SendResult>((resolve, reject) => {
         const sessionId = sessionIdOf(envelope);
-        const waiting: Waiting = { envelope, sessionId, resolve, reject };
+        const waiting: Waiting = { envelope, sessionId, resolve, reject, failures: 0 };
         if (isErrorReport(envelope)) {
           if (errors.length >= waitingErrorLimit) return resolve(dropped);
           errors.push(waiting);
@@ -92,7 +120,7 @@ export function prioritisedTransport(inner: Transport): Transport {
     },
     flush(timeout) {
       return new Promise<boolean>((resolve) => {
-        if (inFlight === 0 && errors.length === 0 && others.length === 0) return resolve(true);
+        if (isIdle()) return resolve(true);
         const stopWaiting = idle.subscribe(() => resolve(true));
         if (timeout !== undefined && timeout > 0) {
           setTimeout(() => {

@@ -23,7 +23,7 @@
 // build that talks to outside services (a settings ping and a crash-report ingest, as a
 // company's build would), started once with every outside host refused and once with them
 // answering after a round trip: the start must not wait for them.
-/* global window, document, innerHeight, requestAnimationFrame */
+/* global window */
 import { createReadStream } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -34,6 +34,7 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { ensureChromium } from './chromium.mjs';
+import { probe } from './startProbe.mjs';
 
 function option(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -94,62 +95,6 @@ async function serve(root) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) };
-}
-
-/**
- * Runs in the page before anything else: when the tiles show, where the tapped tile is, when
- * the tap came and when the page it opens was painted. Every page of the three marks its
- * screens with `data-route`; the one shown is not inert and is laid out.
- */
-function probe(title) {
-  const bench = { tiles: null, tapped: null, answered: null };
-  window.__bench = bench;
-  const shownRoute = () => {
-    const pages = [...document.querySelectorAll('[data-route]:not([inert])')].filter(
-      (page) => page.getClientRects().length > 0,
-    );
-    return pages.at(-1)?.getAttribute('data-route') ?? null;
-  };
-  let firstRoute = null;
-  const tilesShown = () => {
-    const titles = [...document.querySelectorAll('[data-part="title"]')];
-    return (
-      titles.length >= 8 &&
-      titles.every((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.top < innerHeight;
-      })
-    );
-  };
-  const onTap = (event) => {
-    bench.tapped ??= event.timeStamp;
-  };
-  window.addEventListener('touchstart', onTap, { capture: true, passive: true });
-  window.addEventListener('pointerdown', onTap, { capture: true, passive: true });
-  const frame = (time) => {
-    if (bench.tiles === null && tilesShown()) {
-      bench.tiles = time;
-      firstRoute = shownRoute();
-      const target = [...document.querySelectorAll('[data-part="title"]')].find(
-        (element) => element.textContent.replace(/\u00ad/g, '') === title,
-      );
-      const box = target?.getBoundingClientRect();
-      // The benchmark taps it as soon as it hears of it.
-      if (box) window.__benchTilesShown?.(box.x + box.width / 2, box.y + box.height / 2);
-    }
-    if (bench.tapped !== null && shownRoute() !== firstRoute) {
-      // This frame draws the opened page; the message runs once it has been rendered.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        bench.answered = performance.now();
-        performance.mark('bench-answered');
-      };
-      channel.port2.postMessage(null);
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
 }
 
 /** The page's main-thread tasks from navigation until the answer, from a trace. */

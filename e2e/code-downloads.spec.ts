@@ -16,10 +16,20 @@ async function blockCode(context: BrowserContext, names: readonly string[]) {
   return () => context.unroute(blocked, abort);
 }
 
+/** Lets no code file at all arrive until lifted. */
+async function blockAllCode(context: BrowserContext) {
+  const code = (url: URL) => /^\/assets\/.+\.js$/.test(url.pathname);
+  const abort = (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) =>
+    route.abort('internetdisconnected');
+  await context.route(code, abort);
+  return () => context.unroute(code, abort);
+}
+
 test.describe('a screen whose code cannot be downloaded', () => {
-  for (const { screen, open, names, title, shown } of [
+  for (const { screen, ready, open, names, title, shown } of [
     {
       screen: 'About',
+      ready: async () => {},
       open: (shell: Shell) => shell.aboutButton.click(),
       names: ['AboutScreen'],
       title: 'About',
@@ -27,10 +37,8 @@ test.describe('a screen whose code cannot be downloaded', () => {
     },
     {
       screen: 'a video',
-      open: async (shell: Shell) => {
-        await shell.openDrawer();
-        await shell.choose('Laseercut');
-      },
+      ready: (shell: Shell) => shell.openDrawer(),
+      open: (shell: Shell) => shell.choose('Laseercut'),
       names: ['YoutubeActivityScreen', 'iframePlayers'],
       title: 'Laseercut',
       shown: 'Biegen und Runden',
@@ -45,13 +53,19 @@ test.describe('a screen whose code cannot be downloaded', () => {
       const shell = new Shell(page);
       const unblock = await blockCode(context, names);
       await shell.open();
+      await ready(shell);
+      // What says so, and its retry, are in the app's first bundle: nothing more is fetched.
+      const unblockAll = await blockAllCode(context);
       await open(shell);
 
       const alert = page.getByRole('alert');
       await expect(alert).toContainText('This screen could not be loaded.');
       await expect(shell.title).toHaveText(title);
       await expect(shell.backButton).toBeVisible();
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await expect(alert).toContainText('This screen could not be loaded.');
 
+      await unblockAll();
       await unblock();
       await alert.getByRole('button', { name: 'Try again' }).click();
       await expect(page.getByText(shown).first()).toBeVisible();
@@ -83,5 +97,35 @@ test.describe('a screen whose code cannot be downloaded', () => {
     await expect(new Shell(page).drawer).toBeVisible();
     await page.waitForTimeout(1_000);
     expect(await ingest.events()).toEqual([]);
+  });
+});
+
+test.describe('the notice bar without its code', () => {
+  test('offline on a first visit, a link tile still says so at the foot of the page, each time it is tapped', async ({
+    page,
+    context,
+  }) => {
+    // Offline before anything was fetched ahead: the bar's own code cannot come either.
+    const unblock = await blockCode(context, ['NoticeBar', 'Snackbar']);
+    const dashboard = new DashboardPage(page);
+    await dashboard.open();
+    await context.setOffline(true);
+
+    const notice = page.getByRole('alert');
+    await dashboard.tile('Dienste').click();
+    await expect(notice).toHaveText('This device is offline, so the page cannot be opened.');
+    const box = await notice.boundingBox();
+    const viewport = page.viewportSize();
+    // At the foot of the page, 8 in from its sides.
+    expect(box && viewport && [box.x, viewport.width - box.x - box.width]).toEqual([8, 8]);
+    expect(box && viewport && Math.round(viewport.height - box.y - box.height)).toBe(8);
+    await page.keyboard.press('Escape');
+    await expect(notice).toHaveCount(0);
+
+    await dashboard.tile('Dienste').click();
+    await expect(notice).toHaveText('This device is offline, so the page cannot be opened.');
+    // It goes by itself once read, as the toolkit's bar does.
+    await expect(notice).toHaveCount(0, { timeout: 10_000 });
+    await unblock();
   });
 });

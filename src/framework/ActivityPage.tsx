@@ -4,7 +4,7 @@ import { useDefinition } from '../definition/definitionScope';
 import { effectivePageTheme, hasDrawer, type ActivityDefinition } from '../definition/model';
 import { pagePromptService } from '../services/pagePromptService';
 import { DrawerSlot } from './drawer/DrawerSlot';
-import { PageNoticeScope } from './PageNotice';
+import { PageNoticeScope } from './notice/PageNotice';
 import { PageTheme } from './theme/PageTheme';
 
 /** After every build of the page, once its frame has been drawn, the page prompt is consulted. */

@@ -1,8 +1,50 @@
-import Fade from '@mui/material/Fade';
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
-const fade = { timeout: 200, easing: 'linear', appear: false } as const;
+// Linear over 200 ms, and no fade when first drawn.
+const fadeMs = 200;
+const fadeTransition = `opacity ${fadeMs}ms linear 0ms`;
+
+type Phase = 'entering' | 'entered' | 'exiting' | 'exited';
+
+/**
+ * One layer fading in or out as `shown` changes: there (or gone) at once when first drawn,
+ * hidden or unmounted once faded out. The toolkit's fade does the same on a transition
+ * machine that nothing else of the first screen needs.
+ */
+function Fading({
+  shown,
+  unmountOnExit = false,
+  children,
+}: {
+  shown: boolean;
+  unmountOnExit?: boolean;
+  children: (style: CSSProperties) => ReactNode;
+}) {
+  const [phase, setPhase] = useState<Phase>(shown ? 'entered' : 'exited');
+  if (shown && phase === 'exiting') setPhase('entering');
+  if (!shown && (phase === 'entering' || phase === 'entered')) setPhase('exiting');
+  useLayoutEffect(() => {
+    if (!shown || phase !== 'exited') return;
+    // Laid out once at its faded-out start, as this render drew it, so that the fade runs
+    // from there; the fade then starts in the same frame, before anything is painted.
+    void document.body.offsetHeight;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPhase('entering');
+  }, [shown, phase]);
+  useEffect(() => {
+    if (phase !== 'entering' && phase !== 'exiting') return;
+    const timer = setTimeout(() => setPhase(phase === 'entering' ? 'entered' : 'exited'), fadeMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  if (phase === 'exited' && !shown) {
+    return unmountOnExit ? null : children({ opacity: 0, visibility: 'hidden' });
+  }
+  const opaque = phase === 'entering' || phase === 'entered';
+  const moving = phase === 'entering' || phase === 'exiting';
+  return children({ opacity: opaque ? 1 : 0, ...(moving && { transition: fadeTransition }) });
+}
 
 /**
  * Cross-fades between two layers, top-centre aligned.
@@ -25,23 +67,27 @@ export function CrossFade({
   if (layers === 'flowing') {
     return (
       <>
-        <Fade in={!showSecond} unmountOnExit {...fade}>
-          <Cell>{first}</Cell>
-        </Fade>
-        <Fade in={showSecond} unmountOnExit {...fade}>
-          <Cell>{second}</Cell>
-        </Fade>
+        <Fading shown={!showSecond} unmountOnExit>
+          {(style) => <Cell style={style}>{first}</Cell>}
+        </Fading>
+        <Fading shown={showSecond} unmountOnExit>
+          {(style) => <Cell style={style}>{second}</Cell>}
+        </Fading>
       </>
     );
   }
   return (
     <Layers>
-      <Fade in={!showSecond} {...fade}>
-        <Layer inert={showSecond}>{first}</Layer>
-      </Fade>
-      <Fade in={showSecond} unmountOnExit {...fade}>
-        <Layer>{second}</Layer>
-      </Fade>
+      <Fading shown={!showSecond}>
+        {(style) => (
+          <Layer style={style} inert={showSecond}>
+            {first}
+          </Layer>
+        )}
+      </Fading>
+      <Fading shown={showSecond} unmountOnExit>
+        {(style) => <Layer style={style}>{second}</Layer>}
+      </Fading>
     </Layers>
   );
 }

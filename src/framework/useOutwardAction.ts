@@ -4,7 +4,7 @@ import { usePlatform } from '../platform/platform';
 import { schemeOf } from '../platform/urlLauncher';
 import { linkOpenerFor, type LinkOpener } from '../services/linkOpener';
 import { reportUncaughtError } from '../services/uncaughtErrors';
-import { usePageNotice } from './PageNotice';
+import { usePageNotice } from './notice/PageNotice';
 
 function useLinkOpener(): LinkOpener {
   const { urlLauncher } = usePlatform();

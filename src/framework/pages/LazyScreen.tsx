@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Suspense, type ReactNode } from 'react';
@@ -11,6 +10,7 @@ import { FrameAppBar, frameMainArea } from '../appBar/FrameAppBar';
 import { ActivityPage } from '../ActivityPage';
 import { SearchResultsController } from '../search/searchControllers';
 import { useOwnedController } from '../useOwnedController';
+import { OutlinedButton } from './OutlinedButton';
 
 /** The screen's frame without its body: what stands while the screen's code is missing. */
 function BareFrame({ activity, children }: { activity: ActivityDefinition; children?: ReactNode }) {
@@ -48,9 +48,7 @@ function LoadFailure({ retry }: { retry: () => void }) {
       sx={{ alignItems: 'center', px: 3, py: 4, textAlign: 'center' }}
     >
       <Typography variant="body1">This screen could not be loaded.</Typography>
-      <Button variant="outlined" color="inherit" onClick={retry}>
-        Try again
-      </Button>
+      <OutlinedButton onClick={retry}>Try again</OutlinedButton>
     </Stack>
   );
 }

@@ -1,7 +1,6 @@
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useController, useControllerState } from '../../platform/state';
@@ -16,12 +15,40 @@ const CloseButton = styled(SearchButton)({
   '[dir="rtl"] & .MuiSvgIcon-root': { transform: 'scaleX(-1)' },
 });
 
-const QueryField = styled(InputBase)(({ theme }) => ({
+// The toolkit's bare input field, drawn with plain elements: its own one (with the text area
+// it can grow into) is code that most first screens never show.
+const QueryField = styled('div')(({ theme }) => ({
+  ...theme.typography.body1,
+  lineHeight: '1.4375em',
+  boxSizing: 'border-box',
+  position: 'relative',
+  cursor: 'text',
+  display: 'inline-flex',
+  alignItems: 'center',
+  width: '100%',
   backgroundColor: theme.app.scheme.background,
   borderRadius: '4px',
   color: theme.app.scheme.onBackground,
-  '& input': { textAlign: 'start' },
-  '& input::placeholder': { color: theme.app.placeholder, opacity: 1 },
+}));
+
+const QueryText = styled('input')(({ theme }) => ({
+  font: 'inherit',
+  letterSpacing: 'inherit',
+  color: 'currentColor',
+  padding: '4px 0 5px',
+  border: 0,
+  boxSizing: 'content-box',
+  background: 'none',
+  height: '1.4375em',
+  margin: 0,
+  WebkitTapHighlightColor: 'transparent',
+  display: 'block',
+  minWidth: 0,
+  width: '100%',
+  textAlign: 'start',
+  '&::placeholder': { color: theme.app.placeholder, opacity: 1 },
+  '&:focus': { outline: 0 },
+  '&:invalid': { boxShadow: 'none' },
 }));
 
 /** The query field with its close and search buttons. */
@@ -56,40 +83,42 @@ export function SearchInput() {
   };
 
   return (
+    // A tap on the field around the text (not on its buttons) puts the caret in the text.
     <QueryField
-      fullWidth
-      value={text}
-      onChange={(event) => change(event.target.value)}
-      placeholder="Search"
-      inputRef={state.focus.attach}
-      inputProps={{
-        'aria-label': 'Search',
-        autoCapitalize: 'none',
-        autoCorrect: 'on',
-        spellCheck: true,
+      onClick={(event) => {
+        if (event.target === event.currentTarget)
+          event.currentTarget.querySelector('input')?.focus();
       }}
-      startAdornment={
-        <CloseButton
-          aria-label="Close search"
-          onClick={() => {
-            change('');
-            controller.add(CloseSearch);
-          }}
-        >
-          <ArrowBackIosIcon />
-        </CloseButton>
-      }
-      endAdornment={
-        <SearchButton
-          aria-label="Search"
-          onClick={() => {
-            onSearch(text);
-            controller.add(CloseSearch);
-          }}
-        >
-          <SearchIcon />
-        </SearchButton>
-      }
-    />
+    >
+      <CloseButton
+        aria-label="Close search"
+        onClick={() => {
+          change('');
+          controller.add(CloseSearch);
+        }}
+      >
+        <ArrowBackIosIcon />
+      </CloseButton>
+      <QueryText
+        type="text"
+        value={text}
+        onChange={(event) => change(event.target.value)}
+        placeholder="Search"
+        ref={(element) => state.focus.attach(element)}
+        aria-label="Search"
+        autoCapitalize="none"
+        autoCorrect="on"
+        spellCheck
+      />
+      <SearchButton
+        aria-label="Search"
+        onClick={() => {
+          onSearch(text);
+          controller.add(CloseSearch);
+        }}
+      >
+        <SearchIcon />
+      </SearchButton>
+    </QueryField>
   );
 }

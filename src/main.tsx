@@ -1,7 +1,5 @@
 import 'virtual:app-fonts';
-import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { unstable_forceFrameRate } from 'scheduler';
 import { loadScreensOf } from './app/EntryPage';
 import { RootApp } from './app/RootApp';
 import { afterFirstInput } from './platform/afterFirstInput';
@@ -20,14 +18,9 @@ function rootContainer(): HTMLElement {
   return container;
 }
 
-// 45 ms slices: under the 50 ms of a long task.
-const startSlicesPerSecond = 22;
-
 const onStarted = (definition: AppDefinition) => {
   // The prerendered screen is the app's own from now on.
   rootContainer().removeAttribute('aria-busy');
-  // Later renders in slices take React's own, which leave the page free sooner.
-  unstable_forceFrameRate(0);
   dismissStartNotice();
   releaseHeldTaps();
   // The other screens' code, not in the way of the start: a tap before it has come opens its
@@ -80,17 +73,15 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
       drawnStack={drawnStack}
     />
   );
-  // The build draws the first screen into the page; the app takes it over as it is, in
-  // slices just under a long task each: in React's own 5 ms ones the frames between them
-  // answered a tap later (measured), in one go it blocked the page throughout. A tap
-  // meanwhile is held until the app has started (and a press makes React finish at once).
+  // The build draws the first screen into the page; the app takes it over as it is. In one
+  // go: taken over in slices (React's 5 ms, or 45 ms) it blocked less but answered input later
+  // (measured), and a tap meanwhile is held.
   // So the drawn screens' code comes first: a screen still waiting for it would not act on
   // the tap let go when the app starts.
   if (container.firstElementChild) {
-    void loadScreensOf(definition, drawnStack).then(() => {
-      unstable_forceFrameRate(startSlicesPerSecond);
-      startTransition(() => void hydrateRoot(container, app, rootErrorCallbacks));
-    });
+    void loadScreensOf(definition, drawnStack).then(() =>
+      hydrateRoot(container, app, rootErrorCallbacks),
+    );
   } else createRoot(container, rootErrorCallbacks).render(app);
 };
 

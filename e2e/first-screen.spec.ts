@@ -111,6 +111,49 @@ test('a tap on a tile before the app is ready opens its screen once it is', asyn
   await expect(shell.backButton).toHaveCount(0);
 });
 
+test('a tap while the app takes the drawn screen over opens its screen, once', async ({
+  page,
+  context,
+}) => {
+  await standInVideoService(context);
+  // A slow phone: the takeover goes on for long enough to tap in the middle of it.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  // The tap comes from the page itself, between two slices of the takeover: from React owning
+  // the root until the root stops being busy.
+  await page.addInitScript(() => {
+    const takingOver = (root: HTMLElement) =>
+      root.hasAttribute('aria-busy') &&
+      Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+    const watch = () => {
+      const root = document.getElementById('root');
+      const tile = document.querySelector('a[aria-label="Rundung"]');
+      if (!root || !(tile instanceof HTMLElement) || !takingOver(root)) {
+        setTimeout(watch, 5);
+        return;
+      }
+      tile.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+      Object.assign(window, { pressedTakingOver: { finished: !takingOver(root) } });
+      tile.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, cancelable: true }));
+      tile.click();
+    };
+    watch();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const press = await page.waitForFunction(
+    () => (window as { pressedTakingOver?: { finished: boolean } }).pressedTakingOver,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The press made React finish the takeover at once, rather than after the slices left.
+  expect(await press.jsonValue()).toEqual({ finished: true });
+  const shell = new Shell(page);
+  await shell.expectPage('Rundung');
+  expect(new URL(page.url()).pathname).toBe('/youtube_1623409246_d9fd9b1c97');
+  await shell.browserBack();
+  await shell.expectPage('Dashboard');
+  await expect(shell.backButton).toHaveCount(0);
+});
+
 test('a tile tapped before the app is ready has its screen fetched while the app starts', async ({
   page,
   context,

@@ -1,5 +1,7 @@
 import 'virtual:app-fonts';
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { unstable_forceFrameRate } from 'scheduler';
 import { loadScreensOf } from './app/EntryPage';
 import { RootApp } from './app/RootApp';
 import { afterFirstInput } from './platform/afterFirstInput';
@@ -18,9 +20,14 @@ function rootContainer(): HTMLElement {
   return container;
 }
 
+// 45 ms slices: under the 50 ms of a long task.
+const startSlicesPerSecond = 22;
+
 const onStarted = (definition: AppDefinition) => {
   // The prerendered screen is the app's own from now on.
   rootContainer().removeAttribute('aria-busy');
+  // Later renders in slices take React's own, which leave the page free sooner.
+  unstable_forceFrameRate(0);
   dismissStartNotice();
   releaseHeldTaps();
   // The other screens' code, not in the way of the start: a tap before it has come opens its
@@ -73,25 +80,39 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
       drawnStack={drawnStack}
     />
   );
-  // The build draws the first screen into the page; the app takes it over as it is. In one
-  // go: taken over in slices it answered input later (measured), and a tap meanwhile is held.
+  // The build draws the first screen into the page; the app takes it over as it is, in
+  // slices just under a long task each: in React's own 5 ms ones the frames between them
+  // answered a tap later (measured), in one go it blocked the page throughout. A tap
+  // meanwhile is held until the app has started (and a press makes React finish at once).
   // So the drawn screens' code comes first: a screen still waiting for it would not act on
   // the tap let go when the app starts.
   if (container.firstElementChild) {
-    void loadScreensOf(definition, drawnStack).then(() =>
-      hydrateRoot(container, app, rootErrorCallbacks),
-    );
+    void loadScreensOf(definition, drawnStack).then(() => {
+      unstable_forceFrameRate(startSlicesPerSecond);
+      startTransition(() => void hydrateRoot(container, app, rootErrorCallbacks));
+    });
   } else createRoot(container, rootErrorCallbacks).render(app);
 };
 
-try {
-  main(mountRootApp);
-} catch (error) {
-  // Only a malformed setting of the build gets here, before anything else has started:
-  // say which one rather than leave a blank screen.
-  const message = document.createElement('p');
-  message.setAttribute('role', 'alert');
-  message.style.cssText = 'color: white; font-family: sans-serif; padding: 16px';
-  message.textContent = `The app cannot start. ${error instanceof Error ? error.message : String(error)}`;
-  rootContainer().replaceChildren(message);
+function start(): void {
+  try {
+    main(mountRootApp);
+  } catch (error) {
+    // Only a malformed setting of the build gets here, before anything else has started:
+    // say which one rather than leave a blank screen.
+    const message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.style.cssText = 'color: white; font-family: sans-serif; padding: 16px';
+    message.textContent = `The app cannot start. ${error instanceof Error ? error.message : String(error)}`;
+    rootContainer().replaceChildren(message);
+  }
 }
+
+// The bundle's evaluation is a long task of its own; the start comes as the next task rather
+// than lengthen it. Errors and taps meanwhile are held by the page's early script.
+const nextTask = new MessageChannel();
+nextTask.port1.onmessage = () => {
+  nextTask.port1.close();
+  start();
+};
+nextTask.port2.postMessage(null);

@@ -73,7 +73,8 @@ test('shows the app at four sizes, redraws it on a save, and the report of a bro
         preview
           .frame(index)
           .locator('html')
-          .evaluate(() => [innerWidth, innerHeight]),
+          .evaluate(() => [innerWidth, innerHeight])
+          .catch(() => null),
       )
       .toEqual(size);
     const box = await preview.frames.nth(index).boundingBox();

@@ -47,7 +47,11 @@ export class DefinitionPreview {
     const body = this.frame(index).locator('body');
     await expect
       .poll(
-        () => body.evaluate((element: HTMLElement) => element.innerText.replaceAll('\u00ad', '')),
+        () =>
+          body
+            .evaluate((element: HTMLElement) => element.innerText.replaceAll('\u00ad', ''))
+            // A redraw meanwhile takes the page from under the evaluation: read it again.
+            .catch(() => ''),
         { timeout },
       )
       .toContain(text);

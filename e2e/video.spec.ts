@@ -322,10 +322,20 @@ test.describe('video screen', () => {
   }) => {
     await page.clock.install();
     const service = await standInVideoService(context, { embed: 'silent' });
+    // The installed clock also runs in real time: the 30 seconds count from the embed page's
+    // request (the page's own time, a little after it was sent), not from now.
+    const embedAskedAt = new Promise<number>((resolve) => {
+      page.on('request', (request) => {
+        if (request.url().startsWith(`https://${playerHost}/embed/`)) {
+          resolve(page.evaluate(() => Date.now()).catch(() => Number.NaN));
+        }
+      });
+    });
     const video = await openRundung(page);
     await expect(video.playerLoading).toBeVisible();
     await expect(video.busyRing).toBeVisible();
-    await page.clock.fastForward(29_000);
+    const sinceAsked = (await page.evaluate(() => Date.now())) - (await embedAskedAt);
+    await page.clock.fastForward(29_000 - sinceAsked);
     await expect(video.playerLoading).toBeVisible();
     await page.clock.fastForward(1_500);
     await expect(video.playerError).toContainText('The video player could not be loaded.');

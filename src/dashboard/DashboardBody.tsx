@@ -1,10 +1,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useDefinition } from '../definition/definitionScope';
-import {
-  allowsLeadingControl,
-  resolvedTiles,
-  type DashboardActivity,
-} from '../definition/model';
+import { allowsLeadingControl, resolvedTiles, type DashboardActivity } from '../definition/model';
 import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
 import { CrossFade } from '../framework/CrossFade';
 import {

@@ -14,7 +14,7 @@ import {
 } from '@sentry/react';
 import { cleanBreadcrumb, cleanEvent } from './crashScrub';
 import { prioritisedTransport } from './crashSendQueue';
-import type { CrashReportOptions, CrashReportScope } from './crashReporter';
+import type { CrashClientOptions, CrashReportScope } from './crashReporter';
 import type { CrashClient } from './deferredCrashReporter';
 
 type Integration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number];
@@ -37,7 +37,7 @@ function integrations(defaults: Integration[]): Integration[] {
   ];
 }
 
-function sdkOptions(options: CrashReportOptions): SentryCapacitor.CapacitorOptions {
+function sdkOptions(options: CrashClientOptions): SentryCapacitor.CapacitorOptions {
   return {
     ...(options.dsn === null ? {} : { dsn: options.dsn }),
     release: options.release,
@@ -57,7 +57,7 @@ function sdkOptions(options: CrashReportOptions): SentryCapacitor.CapacitorOptio
 }
 
 /** Starts the SDK (on Android its native half first); resolves once the browser half is up. */
-function startSdk(options: CrashReportOptions, onSdkStart: () => void): Promise<void> {
+function startSdk(options: CrashClientOptions, onSdkStart: () => void): Promise<void> {
   return new Promise<void>((resolve) => {
     let started = false;
     // The Capacitor SDK starts its native half first and the browser SDK after that (and
@@ -87,7 +87,7 @@ function startSdk(options: CrashReportOptions, onSdkStart: () => void): Promise<
  * options and scope: every event it sends carries both.
  */
 export async function startCrashClient(
-  options: CrashReportOptions,
+  options: CrashClientOptions,
   scope: CrashReportScope,
   onSdkStart: () => void = () => {},
 ): Promise<CrashClient> {

@@ -1,5 +1,4 @@
 import * as SentryCapacitor from '@sentry/capacitor';
-import { Capacitor } from '@capacitor/core';
 import {
   addBreadcrumb,
   breadcrumbsIntegration,
@@ -47,7 +46,7 @@ function sdkOptions(options: CrashClientOptions): SentryCapacitor.CapacitorOptio
     integrations,
     // In the Android app the native SDK queues, stores and sends; in the browser the
     // queue is the app's own, so that no error report waits behind other traffic.
-    ...(Capacitor.isNativePlatform()
+    ...(!import.meta.env.WEB_APP
       ? {}
       : {
           transport: (transportOptions) =>

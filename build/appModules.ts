@@ -4,7 +4,8 @@ import type { AppSource } from './pipeline.ts';
 const definitionId = 'virtual:app-definition';
 const settingsId = 'virtual:app-settings';
 const fontsId = 'virtual:app-fonts';
-const ids: readonly string[] = [definitionId, settingsId, fontsId];
+const laterFontsId = 'virtual:app-fonts-later';
+const ids: readonly string[] = [definitionId, settingsId, fontsId, laterFontsId];
 
 /**
  * Gives the app its definition as `virtual:app-definition`, the deployment's settings as
@@ -35,8 +36,16 @@ export function appModules(app: AppSource): Plugin {
       if (!id.startsWith('\0') || !ids.includes(id.slice(1))) return null;
       const { file, document, settings, textFonts } = await app.input();
       this.addWatchFile(file);
+      // The faces of the Latin script are written into the page; the other scripts' come
+      // once the app runs, as no first screen draws them (see build/fontSubsets.ts).
       if (id === `\0${fontsId}`) {
-        return textFonts.styleSheets.map((sheet) => `import '${sheet}';`).join('\n');
+        return [
+          ...textFonts.styleSheets.map((sheet) => `import '${sheet}?first';`),
+          `import('${laterFontsId}').catch(() => {});`,
+        ].join('\n');
+      }
+      if (id === `\0${laterFontsId}`) {
+        return textFonts.styleSheets.map((sheet) => `import '${sheet}?later';`).join('\n');
       }
       return `export default ${JSON.stringify(id === `\0${settingsId}` ? settings : document)};`;
     },

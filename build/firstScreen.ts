@@ -11,6 +11,7 @@ import {
   withScreenSwapped,
 } from './pageHtml.ts';
 import type { EarlyScript } from './earlyScript.ts';
+import { fontFacesFor, type FaceSubsets } from './fontSubsets.ts';
 import type { AppSource } from './pipeline.ts';
 
 export interface FirstScreenOptions {
@@ -39,11 +40,20 @@ function referencedOutsidePage(bundle: OutputBundle, fileName: string): boolean 
   );
 }
 
+const faceSubsets: readonly FaceSubsets[] = ['first', 'later'];
+
 const fontFaceSheets: Plugin = {
   name: 'lean-font-faces',
   apply: 'build',
   enforce: 'pre',
-  transform: (code, id) => (/[\\/]@fontsource[\\/].*\.css$/.test(id) ? leanFontFaces(code) : null),
+  transform(code, id) {
+    const [file = '', query = ''] = id.split('?');
+    if (!/[\\/]@fontsource[\\/].*\.css$/.test(file)) return null;
+    const lean = leanFontFaces(code);
+    const params = new URLSearchParams(query);
+    const subsets = faceSubsets.find((name) => params.has(name));
+    return subsets ? fontFacesFor(lean, subsets) : lean;
+  },
 };
 
 /**

@@ -15,7 +15,7 @@ type Interval = readonly [number, number];
 const everything: Interval = [0, 0x10ffff];
 
 /** A `unicode-range` value as sorted, disjoint intervals of code points. */
-export function parseUnicodeRange(value: string): Interval[] {
+function parseUnicodeRange(value: string): Interval[] {
   const intervals = value.split(',').map((part): Interval => {
     const token = part.trim().replace(/^u\+/i, '');
     const [from, to] = token.split('-');

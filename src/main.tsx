@@ -12,6 +12,18 @@ import { rootErrorCallbacks } from './app/zone';
 import { appLinkAddresses } from './app/pageAddresses';
 import type { AppDefinition } from './definition/model';
 
+/** Settles in a task of its own, after those already queued (timers would wait longer). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 function rootContainer(): HTMLElement {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no element "root"');
@@ -63,7 +75,7 @@ function fetchHeldTapsScreens(definition: AppDefinition): void {
 const mountRootApp: MountRoot = (definition, platform, gate) => {
   const container = rootContainer();
   const drawnStack = drawnStackOf(container);
-  fetchHeldTapsScreens(definition);
+  const drawn = container.firstElementChild !== null;
   const app = (
     <RootApp
       definition={definition}
@@ -71,18 +83,21 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
       gate={gate}
       onStarted={() => onStarted(definition)}
       drawnStack={drawnStack}
+      globalStylesInPage={drawn}
     />
   );
   // The build draws the first screen into the page; the app takes it over as it is. In one
   // go: taken over in slices (React's 5 ms, or 45 ms) it blocked less but answered input later
   // (measured), and a tap meanwhile is held.
   // So the drawn screens' code comes first: a screen still waiting for it would not act on
-  // the tap let go when the app starts.
-  if (container.firstElementChild) {
-    void loadScreensOf(definition, drawnStack).then(() =>
+  // the tap let go when the app starts. The held tap's screen is asked for in a task of its
+  // own: starting its fetches is work enough to lengthen the long task of the take-over.
+  if (drawn) {
+    void Promise.all([loadScreensOf(definition, drawnStack), nextTask()]).then(() =>
       hydrateRoot(container, app, rootErrorCallbacks),
     );
   } else createRoot(container, rootErrorCallbacks).render(app);
+  fetchHeldTapsScreens(definition);
 };
 
 function start(): void {
@@ -101,9 +116,4 @@ function start(): void {
 
 // The bundle's evaluation is a long task of its own; the start comes as the next task rather
 // than lengthen it. Errors and taps meanwhile are held by the page's early script.
-const nextTask = new MessageChannel();
-nextTask.port1.onmessage = () => {
-  nextTask.port1.close();
-  start();
-};
-nextTask.port2.postMessage(null);
+void nextTask().then(start);

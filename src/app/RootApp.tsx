@@ -27,6 +27,11 @@ export interface RootAppProps {
    * address with its own); by default the home page alone.
    */
   readonly drawnStack?: readonly string[];
+  /**
+   * Whether the page already holds the global style sheets (the build's drawing of it does):
+   * they are then not drawn again, which would only serialise them anew.
+   */
+  readonly globalStylesInPage?: boolean;
 }
 
 // A sideways drag from the screen edge opens the drawer; the browser must not take it as a
@@ -43,7 +48,14 @@ const inErrorBoundary = (page: ReactNode) => (
  * opens the home route first. The launch notice runs once as the root starts; it is switched
  * off in this app, so nothing is shown and nothing stored.
  */
-export function RootApp({ definition, platform, gate, onStarted, drawnStack }: RootAppProps) {
+export function RootApp({
+  definition,
+  platform,
+  gate,
+  onStarted,
+  drawnStack,
+  globalStylesInPage = false,
+}: RootAppProps) {
   const routes = useMemo(() => routeTableOf(definition), [definition]);
   const [addresses] = useState(() => appRouteAddresses(definition));
   const [links] = useState(() => appLinkAddresses(definition));
@@ -87,8 +99,12 @@ export function RootApp({ definition, platform, gate, onStarted, drawnStack }: R
       <NavigationGateContext.Provider value={gate}>
         <DefinitionScope definition={definition}>
           <PageTheme record={definition.theme}>
-            <CssBaseline />
-            <GlobalStyles styles={shellStyles} />
+            {!globalStylesInPage && (
+              <>
+                <CssBaseline />
+                <GlobalStyles styles={shellStyles} />
+              </>
+            )}
             <NavigatorHost
               navigator={navigator}
               wrapPage={inErrorBoundary}

@@ -1,11 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
-import { useReducer, type CSSProperties, type MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { outwardAddressAttribute } from '../platform/heldTaps';
 import type { DashboardCard } from '../definition/model';
 import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
-import { useDefinition } from '../definition/definitionScope';
 import { withoutSoftHyphens } from '../framework/text/softHyphens';
 import type { AppTokens } from '../framework/theme/appTokens';
 import { textStyleCss } from '../framework/theme/textStyleCss';
@@ -31,29 +29,30 @@ export interface TileLink {
   readonly outside: boolean;
 }
 
+/** What a drawing of a card takes besides the card: read once by the tile's one component. */
+export interface CardDrawing {
+  readonly link: TileLink;
+  readonly onTap: () => void;
+  readonly theme: AppTokens;
+  readonly language: string;
+  /** Draws the tile anew; see its use on blur. */
+  readonly redraw: () => void;
+}
+
 /**
  * A dashboard tile as drawn: the surface with its outline on top, the ink tap area over it and
  * the caption strip at the bottom, which grows upwards as its title wraps. The tap area is a
- * link to where the tile leads; while the app runs, a tap on it runs `onTap` instead.
+ * link to where the tile leads; while the app runs, a tap on it runs `onTap` instead. Plain
+ * elements under the one component of the tile: each component more costs the start its
+ * share for every tile.
  */
-export function CardView({
-  card,
-  link,
-  onTap,
-}: {
-  card: DashboardCard;
-  link: TileLink;
-  onTap: () => void;
-}) {
-  const pageTheme = useTheme().app;
+export function cardView(
+  card: DashboardCard,
+  { link, onTap, theme, language, redraw }: CardDrawing,
+) {
   const { margin, shape } = card;
-  const { language } = useDefinition();
   const title = withoutSoftHyphens(card.title);
   const radius = shape.radius;
-  // The button sets its focus state on every blur, and when that changes nothing React keeps
-  // the update queued until the button renders again; a tile left for a screen is not drawn
-  // anew, so each visit would keep one more. Drawing it on blur lets the queue go.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   return (
     <div
       className="tile"
@@ -95,7 +94,7 @@ export function CardView({
               data-part="title"
               className="tile-line"
               lang={language}
-              style={captionCss(card.titleStyle, 'headline6', pageTheme)}
+              style={captionCss(card.titleStyle, 'headline6', theme)}
             >
               {card.title}
             </span>
@@ -105,7 +104,7 @@ export function CardView({
               data-part="subtitle"
               className="tile-line"
               aria-hidden={card.subtitle === '' ? true : undefined}
-              style={captionCss(card.subtitleStyle, 'subtitle2', pageTheme)}
+              style={captionCss(card.subtitleStyle, 'subtitle2', theme)}
             >
               {card.subtitle === '' ? '\u200b' : card.subtitle}
             </span>

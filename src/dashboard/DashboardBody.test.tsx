@@ -24,7 +24,7 @@ import { PageTheme } from '../framework/theme/PageTheme';
 import { NavigatorHost, StackNavigator } from '../platform/navigation';
 import { ControllerProvider } from '../platform/state';
 import { DashboardBody } from './DashboardBody';
-import { PageStorageScope } from './pageStorage';
+import { PageStorage } from './pageStorage';
 import { testDefinition } from '../definition/testDefinition';
 import { enterTestZone } from '../app/testZone';
 import { pageContexts } from '../framework/testing/pageContexts';
@@ -46,16 +46,15 @@ function withDashboard(definition: AppDefinition, record: DashboardActivity): Ap
 function renderBody(definition = app, record = dashboard) {
   const searchBox = new SearchBoxController();
   const results = new SearchResultsController();
+  const storage = new PageStorage();
   const { Wrapper } = pageContexts();
   const page = () => (
     <PageTheme record={record.theme ?? definition.theme}>
-      <PageStorageScope>
-        <ControllerProvider controller={searchBox}>
-          <ControllerProvider controller={results}>
-            <DashboardBody activity={record} />
-          </ControllerProvider>
+      <ControllerProvider controller={searchBox}>
+        <ControllerProvider controller={results}>
+          <DashboardBody activity={record} storage={storage} />
         </ControllerProvider>
-      </PageStorageScope>
+      </ControllerProvider>
     </PageTheme>
   );
   const navigator = new StackNavigator({

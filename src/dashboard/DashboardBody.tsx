@@ -18,7 +18,7 @@ import {
 import { useController, useControllerState } from '../platform/state';
 import { reportUncaughtError } from '../services/uncaughtErrors';
 import { DashboardGrid } from './DashboardGrid';
-import { usePageStorage, type PageStorage } from './pageStorage';
+import type { PageStorage } from './pageStorage';
 import { useHeaderHeight } from './useHeaderHeight';
 
 /** The page-storage key of the grid's scroll position. */
@@ -42,12 +42,13 @@ function DashboardContent({
   cards,
   columns,
   scrollArea,
+  storage,
 }: {
   cards: readonly DashboardCard[];
   columns: number;
   scrollArea: HTMLElement | null;
+  storage: PageStorage;
 }) {
-  const storage = usePageStorage();
   // Before the first paint, so that coming back from the search never shows the top first.
   useLayoutEffect(() => {
     if (!scrollArea) return;
@@ -60,7 +61,14 @@ function DashboardContent({
  * The header above the grid, scrolling away with it: once out of view it comes back only as
  * the grid returns to its top. Below the header the grid and the search results cross-fade.
  */
-export function DashboardBody({ activity }: { activity: DashboardActivity }) {
+export function DashboardBody({
+  activity,
+  storage,
+}: {
+  activity: DashboardActivity;
+  /** The page's storage, where the grid keeps its scroll position. */
+  storage: PageStorage;
+}) {
   const definition = useDefinition();
   // A tile link that names nothing is left out; the fault goes to the crash reports.
   const cards = resolvedTiles(activity, definition, reportUncaughtError);
@@ -105,7 +113,12 @@ export function DashboardBody({ activity }: { activity: DashboardActivity }) {
           layers="flowing"
           showSecond={searching}
           first={
-            <DashboardContent cards={cards} columns={activity.columns} scrollArea={scrollArea} />
+            <DashboardContent
+              cards={cards}
+              columns={activity.columns}
+              scrollArea={scrollArea}
+              storage={storage}
+            />
           }
           second={
             <LazySearchResultsView

@@ -1,37 +1,54 @@
-import type { ActivityCard, DashboardCard, LinkCard } from '../definition/model';
+import { useTheme } from '@mui/material/styles';
+import { memo, useReducer } from 'react';
+import type { DashboardCard } from '../definition/model';
+import { useDefinition } from '../definition/definitionScope';
 import { useNavigator, useRouteHref } from '../platform/navigation';
-import { CardView } from './CardView';
+import { cardView, type TileLink } from './CardView';
 import { useOutwardAction } from '../framework/useOutwardAction';
 import { useOpenActivity } from '../framework/navigationGateContext';
 
-interface CardProps<C extends DashboardCard> {
-  readonly card: C;
-}
-
-function ActivityCardView({ card }: CardProps<ActivityCard>) {
+/** Where a tile leads and what its tap runs, by its kind. */
+function useTileAction(card: DashboardCard): { link: TileLink; onTap: () => void } {
   const openActivity = useOpenActivity();
   const navigator = useNavigator();
-  const onTap = () => openActivity(card.target, () => navigator.push(card.target.routeId));
-  const link = { href: useRouteHref(card.target.routeId), outside: false };
-  return <CardView card={card} link={link} onTap={onTap} />;
-}
-
-function LinkCardView({ card }: CardProps<LinkCard>) {
   const openOutside = useOutwardAction();
-  const onTap = () => openOutside(card.address);
-  return <CardView card={card} link={{ href: card.address, outside: true }} onTap={onTap} />;
-}
-
-/** A tile of the dashboard, drawn and bound to what its tap does. */
-export function DashboardCardView({ card }: CardProps<DashboardCard>) {
+  // The hook runs for every tile; a link tile's address is its own.
+  const routeHref = useRouteHref(card.kind === 'activityCard' ? card.target.routeId : '');
   switch (card.kind) {
-    case 'activityCard':
-      return <ActivityCardView card={card} />;
+    case 'activityCard': {
+      const { target } = card;
+      return {
+        link: { href: routeHref, outside: false },
+        onTap: () => openActivity(target, () => navigator.push(target.routeId)),
+      };
+    }
     case 'linkCard':
-      return <LinkCardView card={card} />;
+      return {
+        link: { href: card.address, outside: true },
+        onTap: () => openOutside(card.address),
+      };
     default: {
       const unknown: never = card;
       throw new Error(`Unknown card kind: ${JSON.stringify(unknown)}`);
     }
   }
 }
+
+/**
+ * A tile of the dashboard, drawn and bound to what its tap does: one component per tile,
+ * drawn again only for another card.
+ */
+export const DashboardCardView = memo(function DashboardCardView({
+  card,
+}: {
+  card: DashboardCard;
+}) {
+  const { link, onTap } = useTileAction(card);
+  const theme = useTheme().app;
+  const { language } = useDefinition();
+  // The button sets its focus state on every blur, and when that changes nothing React keeps
+  // the update queued until the button renders again; a tile left for a screen is not drawn
+  // anew, so each visit would keep one more. Drawing it on blur lets the queue go.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  return cardView(card, { link, onTap, theme, language, redraw });
+});

@@ -1,10 +1,10 @@
-import { styled } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useDefinition } from '../definition/definitionScope';
 import { effectivePageTheme, hasDrawer, type ActivityDefinition } from '../definition/model';
 import { pagePromptService } from '../services/pagePromptService';
 import { DrawerSlot } from './drawer/DrawerSlot';
 import { PageNoticeScope } from './notice/PageNotice';
+import { muiThemeOf } from './theme/muiTheme';
 import { PageTheme } from './theme/PageTheme';
 
 /** After every build of the page, once its frame has been drawn, the page prompt is consulted. */
@@ -29,9 +29,17 @@ export function ActivityPage({
 }) {
   const definition = useDefinition();
   usePagePromptAfterFrame();
+  const theme = effectivePageTheme(definition, activity);
+  const { palette } = muiThemeOf(theme);
   return (
-    <PageTheme record={effectivePageTheme(definition, activity)}>
-      <PageBackground>
+    <PageTheme record={theme}>
+      <div
+        style={{
+          ...pageBox,
+          backgroundColor: palette.background.default,
+          color: palette.text.primary,
+        }}
+      >
         <PageNoticeScope>
           {hasDrawer(activity.navigationMode) ? (
             <DrawerSlot drawer={definition.drawer}>{children}</DrawerSlot>
@@ -39,17 +47,16 @@ export function ActivityPage({
             children
           )}
         </PageNoticeScope>
-      </PageBackground>
+      </div>
     </PageTheme>
   );
 }
 
-const PageBackground = styled('div')(({ theme }) => ({
+// In plain styles: a styled box would be three more components for the start to take over.
+const pageBox: CSSProperties = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
   overflow: 'hidden',
-  backgroundColor: theme.palette.background.default,
-  color: theme.palette.text.primary,
-}));
+};

@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
 // Linear over 200 ms, and no fade when first drawn.
@@ -68,39 +67,40 @@ export function CrossFade({
     return (
       <>
         <Fading shown={!showSecond} unmountOnExit>
-          {(style) => <Cell style={style}>{first}</Cell>}
+          {(style) => <div style={{ ...cell, ...style }}>{first}</div>}
         </Fading>
         <Fading shown={showSecond} unmountOnExit>
-          {(style) => <Cell style={style}>{second}</Cell>}
+          {(style) => <div style={{ ...cell, ...style }}>{second}</div>}
         </Fading>
       </>
     );
   }
   return (
-    <Layers>
+    <div style={layersBox}>
       <Fading shown={!showSecond}>
         {(style) => (
-          <Layer style={style} inert={showSecond}>
+          <div style={{ ...layer, ...style }} inert={showSecond}>
             {first}
-          </Layer>
+          </div>
         )}
       </Fading>
       <Fading shown={showSecond} unmountOnExit>
-        {(style) => <Layer style={style}>{second}</Layer>}
+        {(style) => <div style={{ ...layer, ...style }}>{second}</div>}
       </Fading>
-    </Layers>
+    </div>
   );
 }
 
-const Cell = styled('div')({ gridArea: '1 / 1', minWidth: 0 });
+// Plain styles rather than styled elements: the first screen takes over each component anew.
+const cell: CSSProperties = { gridArea: '1 / 1', minWidth: 0 };
 
-const Layers = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+const layersBox: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
 
-const Layer = styled('div')({
+const layer: CSSProperties = {
   position: 'absolute',
   inset: 0,
   overflow: 'auto',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-});
+};

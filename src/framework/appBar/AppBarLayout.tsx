@@ -1,5 +1,4 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppBarAction } from '../../definition/model';
@@ -34,7 +33,7 @@ export function AppBarLayout({
       elevation={elevation}
       sx={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top)', zIndex: 1 }}
     >
-      <Box sx={{ position: 'relative' }}>
+      <div style={{ position: 'relative' }}>
         <Toolbar disableGutters sx={{ height: toolbarHeight, minHeight: toolbarHeight }}>
           {showLeading && <LeadingControl />}
           <Typography
@@ -57,10 +56,12 @@ export function AppBarLayout({
           </Typography>
           <AppBarActions actions={actions} overflow={overflow} />
         </Toolbar>
-        <Box sx={{ position: 'absolute', top: 0, right: 0, width: '100%', pointerEvents: 'none' }}>
+        <div
+          style={{ position: 'absolute', top: 0, right: 0, width: '100%', pointerEvents: 'none' }}
+        >
           <SearchBox height={toolbarHeight} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </AppBar>
   );
 }

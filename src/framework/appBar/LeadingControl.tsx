@@ -1,6 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useNavigator, usePage } from '../../platform/navigation';
@@ -47,8 +46,8 @@ export function LeadingControl() {
 
 function LeadingBox({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+    <div style={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
       {children}
-    </Box>
+    </div>
   );
 }

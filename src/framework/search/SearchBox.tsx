@@ -1,5 +1,5 @@
-import { styled } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBackInterceptor, usePageOverlay } from '../../platform/navigation';
 import { useController, useControllerState } from '../../platform/state';
 import { SearchBoxController } from './searchControllers';
@@ -34,42 +34,41 @@ export function SearchBox({ height }: { height: number }) {
   // first page the browser's back closes it rather than leaving the app.
   usePageOverlay(open, () => controller.add(CloseSearch));
 
+  const { onBackground } = useTheme().app.scheme;
   return (
-    <SearchBoxArea data-search-box={open ? 'open' : 'closed'} inert={!open} height={height}>
-      <SearchStrip>
-        <SearchRow>{opened && <SearchInput />}</SearchRow>
-      </SearchStrip>
-    </SearchBoxArea>
+    <div
+      data-search-box={open ? 'open' : 'closed'}
+      inert={!open}
+      style={{ ...area, height, pointerEvents: open ? 'auto' : 'none' }}
+    >
+      <div
+        style={{
+          ...strip,
+          width: open ? '100%' : 0,
+          borderBottom: `0.3px solid ${onBackground}`,
+        }}
+      >
+        <div style={row}>{opened && <SearchInput />}</div>
+      </div>
+    </div>
   );
 }
 
-// The open state is read from the area's mark, so that the styles are the same in both.
-const SearchBoxArea = styled('div', { shouldForwardProp: (name) => name !== 'height' })<{
-  height: number;
-}>(({ height }) => ({
-  position: 'relative',
-  width: '100%',
-  height,
-  overflow: 'hidden',
-  pointerEvents: 'auto',
-  '&[data-search-box="closed"]': { pointerEvents: 'none' },
-}));
+// Plain styles rather than styled elements: the first screen takes over each component anew.
+const area: CSSProperties = { position: 'relative', width: '100%', overflow: 'hidden' };
 
-const SearchStrip = styled('div')(({ theme }) => ({
+const strip: CSSProperties = {
   position: 'absolute',
   top: 0,
   right: 0,
   height: '100%',
-  width: 0,
-  '[data-search-box="open"] > &': { width: '100%' },
   transition: reveal,
   overflow: 'hidden',
   backgroundColor: '#ffffff',
-  borderBottom: `0.3px solid ${theme.app.scheme.onBackground}`,
   boxSizing: 'border-box',
-}));
+};
 
-const SearchRow = styled('div')({
+const row: CSSProperties = {
   position: 'absolute',
   top: 0,
   left: 0,
@@ -77,4 +76,4 @@ const SearchRow = styled('div')({
   width: '100vw',
   display: 'flex',
   alignItems: 'center',
-});
+};

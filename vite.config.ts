@@ -13,6 +13,13 @@ import { webApp } from './build/webApp.ts';
 // manifest and no code that would register one.
 const forAndroid = process.env['APP_TARGET'] === 'android';
 
+// Capacitor's packages register their plug-ins as they load. The web app's code reaches them
+// only in native branches, which its build folds away: loaded for nothing, they would stay in
+// the first script.
+const capacitorPackage = /[\\/]node_modules[\\/]@capacitor[\\/]/;
+const withoutUnusedCapacitor = (id: string): false | undefined =>
+  capacitorPackage.test(id) ? false : undefined;
+
 export default defineConfig(({ mode }) => {
   // The definition and the settings, read and checked once; every step takes them from here.
   const app = appSource(mode);
@@ -29,6 +36,9 @@ export default defineConfig(({ mode }) => {
       hiddenSourceMaps(),
     ],
     build: {
+      ...(forAndroid
+        ? {}
+        : { rolldownOptions: { treeshake: { moduleSideEffects: withoutUnusedCapacitor } } }),
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 2000,
     },

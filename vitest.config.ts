@@ -5,6 +5,8 @@ import { appSource } from './build/pipeline.ts';
 
 export default defineConfig({
   plugins: [react(), appModules(appSource('test'))],
+  // The web app's build; the native adapters are tested on their own.
+  define: { 'import.meta.env.WEB_APP': 'true' },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'preview/**/*.test.ts'],

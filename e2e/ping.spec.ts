@@ -127,4 +127,37 @@ test.describe('the settings ping', () => {
     expect(lines.filter((line) => line.startsWith('Ping answer -> '))).toEqual([]);
     expect(elsewhere).toEqual([]);
   });
+
+  test('a ping whose code cannot be downloaded has failed: logged, and the next one, 30 minutes later, fetches it', async ({
+    page,
+    context,
+    consoleWatch,
+  }) => {
+    // The browser notes the blocked download itself.
+    consoleWatch.expect('Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const pingCode = (url: URL) => /^\/assets\/pingExchange-.+\.js$/.test(url.pathname);
+    let blocked = 0;
+    await context.route(pingCode, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.clock.install();
+    const service = new PingStandIn(page);
+    await service.install();
+    await new Shell(page).open();
+    await expect.poll(() => lines.some((line) => line.startsWith('Ping failed -> '))).toBe(true);
+    expect(blocked).toBe(1);
+    expect(service.pings).toHaveLength(0);
+    expect(lines.filter((line) => line.includes(appKey))).toEqual([]);
+
+    // The app is unaffected.
+    await new AboutPage(page).openFromAppBar();
+    await context.unroute(pingCode);
+    await page.clock.runFor(30 * 60_000 + 1_000);
+    await expect.poll(() => service.pings.length).toBe(1);
+    expect(service.query(0)).toMatchObject({ l: '0', f: '0' });
+    await expect.poll(() => lines).toContain('Ping url -> https://ping.stand-in.example/v3/ping/');
+  });
 });

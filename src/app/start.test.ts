@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeClock } from '../platform/fakeClock';
 import { createFakeCrashReporter } from '../platform/fakeCrashReporter';
 import type { Platform } from '../platform/platform';
@@ -147,10 +147,11 @@ describe('the start', () => {
     const { journal, errors, reporter, services, environment } = setup();
     await startApp(thisApp, environment);
     await settle();
-    // The scope may be set before or after the UI starts, but only once the client is up.
-    expect(withoutScope(journal)).toEqual([
+    // The scope may be set before or after the UI starts, but only once the client is up. The
+    // ping, started with the services, goes out once its code has come.
+    await vi.waitFor(() => expect(journal).toContain('ping /v3/ping/'));
+    expect(withoutScope(journal).filter((entry) => !entry.startsWith('ping'))).toEqual([
       'init',
-      'ping /v3/ping/',
       'mount',
       'userId {"userId":"123"}',
     ]);
@@ -166,17 +167,12 @@ describe('the start', () => {
     const { journal, services, environment } = setup({ apiLevel: 30 });
     await startApp(withPlugins(journal), environment);
     await settle();
-    // The first ping waits only for the app's state, which the device fetch does not.
-    expect(withoutScope(journal).slice(0, 8)).toEqual([
-      'init',
-      'device',
-      'ping /v3/ping/',
-      'startup',
-      'interstitial',
-      'random 2-5',
-      'listener',
-      'mount',
-    ]);
+    await vi.waitFor(() => expect(journal).toContain('ping /v3/ping/'));
+    expect(
+      withoutScope(journal)
+        .filter((entry) => !entry.startsWith('ping'))
+        .slice(0, 7),
+    ).toEqual(['init', 'device', 'startup', 'interstitial', 'random 2-5', 'listener', 'mount']);
     const [controller, hub, analytics] = services.navigationGate.participants;
     expect(controller).toBeInstanceOf(InterstitialController);
     expect(hub).toBeInstanceOf(NavigationListenerHub);

@@ -21,9 +21,17 @@ export interface CrashReportOptions {
   readonly dsn: string | null;
   readonly release: string;
   readonly beforeSend: BeforeSend;
-  /** Hides secrets in every text a report carries: breadcrumbs, messages, error messages. */
-  readonly scrub: (text: string) => string;
+  /**
+   * Fetches what hides secrets in every text a report carries (breadcrumbs, messages, error
+   * messages): no report leaves without it. May fail (offline), and is tried again.
+   */
+  readonly loadScrub: () => Promise<Scrub>;
 }
+
+export type Scrub = (text: string) => string;
+
+/** The options as the SDK's chunk takes them: the scrub has come. */
+export type CrashClientOptions = Omit<CrashReportOptions, 'loadScrub'> & { readonly scrub: Scrub };
 
 export interface CrashReportScope {
   readonly userId: string;

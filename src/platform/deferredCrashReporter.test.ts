@@ -8,18 +8,25 @@ import {
   type CrashClientModule,
 } from './deferredCrashReporter';
 
-const options: CrashReportOptions = {
+const scrub = (text: string) => text;
+const clientOptions = {
   dsn: 'https://key@ingest.example.test/7',
   release: 'r',
-  beforeSend: (event) => event,
-  scrub: (text) => text,
+  beforeSend: <E>(event: E) => event,
+  scrub,
+};
+const options: CrashReportOptions = {
+  dsn: clientOptions.dsn,
+  release: clientOptions.release,
+  beforeSend: clientOptions.beforeSend,
+  loadScrub: () => Promise.resolve(scrub),
 };
 const scope = { userId: '32918', tags: { appId: 'a' } };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A reporter over a stand-in SDK chunk whose downloads fail while `offline` is set. */
-function setUp() {
+function setUp(offlinePart: 'sdk' | 'scrub' = 'sdk') {
   const handed: (string | CrashBreadcrumb)[] = [];
   const started: unknown[][] = [];
   const net = { offline: false, loads: 0, online: () => {} };
@@ -40,7 +47,9 @@ function setUp() {
   const reporter = createDeferredCrashReporter({
     load: () => {
       net.loads += 1;
-      return net.offline ? Promise.reject(new TypeError('offline')) : Promise.resolve(module);
+      return net.offline && offlinePart === 'sdk'
+        ? Promise.reject(new TypeError('offline'))
+        : Promise.resolve(module);
     },
     startOver: () => new Promise<void>((resolve) => (startOver = resolve)),
     onOnline: (retry) => {
@@ -51,7 +60,11 @@ function setUp() {
   });
   const start = async (dsn: string | null = options.dsn) => {
     const runner = vi.fn();
-    await reporter.init({ ...options, dsn }, runner);
+    const loadScrub = () =>
+      net.offline && offlinePart === 'scrub'
+        ? Promise.reject(new TypeError('offline'))
+        : Promise.resolve(scrub);
+    await reporter.init({ ...options, dsn, loadScrub }, runner);
     reporter.configureScope(scope);
     expect(runner).toHaveBeenCalledOnce();
   };
@@ -69,7 +82,7 @@ describe('the crash reporter before its SDK is up', () => {
 
     startOver();
     await settle();
-    expect(started).toEqual([[options, scope]]);
+    expect(started).toEqual([[clientOptions, scope]]);
     expect(handed).toEqual([
       {
         timestamp: 2,
@@ -93,7 +106,7 @@ describe('the crash reporter before its SDK is up', () => {
     expect(net.loads).toBe(0);
     await start();
     await early;
-    expect(started).toEqual([[options, scope]]);
+    expect(started).toEqual([[clientOptions, scope]]);
     expect(handed.map((entry) => (typeof entry === 'string' ? entry : entry.category))).toEqual([
       'before the start',
       'navigation',
@@ -111,28 +124,31 @@ describe('the crash reporter before its SDK is up', () => {
     expect(net.loads).toBe(0);
   });
 
-  it('keeps the queue through failed downloads, trying again on the next capture and when back online', async () => {
-    const { reporter, handed, net, start } = setUp();
-    net.offline = true;
-    await start();
-    const first = reporter.captureException(new Error('first'));
-    await settle();
-    expect(net.loads).toBe(1);
-    const second = reporter.captureException(new Error('second'));
-    await settle();
-    expect(net.loads).toBe(2);
-    reporter.addBreadcrumb('network', 'offline');
+  it.each(['sdk', 'scrub'] as const)(
+    'keeps the queue through failed downloads (of the %s chunk), trying again on the next capture and when back online',
+    async (part) => {
+      const { reporter, handed, net, start } = setUp(part);
+      net.offline = true;
+      await start();
+      const first = reporter.captureException(new Error('first'));
+      await settle();
+      expect(net.loads).toBe(1);
+      const second = reporter.captureException(new Error('second'));
+      await settle();
+      expect(net.loads).toBe(2);
+      reporter.addBreadcrumb('network', 'offline');
 
-    net.offline = false;
-    net.online();
-    await Promise.all([first, second]);
-    expect(handed.map((entry) => (typeof entry === 'string' ? entry : entry.message))).toEqual([
-      'first',
-      'second',
-      'offline',
-    ]);
-    expect(net.loads).toBe(3);
-  });
+      net.offline = false;
+      net.online();
+      await Promise.all([first, second]);
+      expect(handed.map((entry) => (typeof entry === 'string' ? entry : entry.message))).toEqual([
+        'first',
+        'second',
+        'offline',
+      ]);
+      expect(net.loads).toBe(3);
+    },
+  );
 
   it('caps the queue of a long offline session: the oldest breadcrumbs go first, then new captures', async () => {
     const { reporter, handed, net, start } = setUp();

@@ -1,4 +1,9 @@
-import type { CrashReporter, CrashReportOptions, CrashReportScope } from './crashReporter';
+import type {
+  CrashClientOptions,
+  CrashReporter,
+  CrashReportOptions,
+  CrashReportScope,
+} from './crashReporter';
 
 export type CrashLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
@@ -23,7 +28,7 @@ export interface CrashClient {
 export interface CrashClientModule {
   /** `onSdkStart` runs just before the SDK's own instrumentation takes over. */
   startCrashClient(
-    options: CrashReportOptions,
+    options: CrashClientOptions,
     scope: CrashReportScope,
     onSdkStart: () => void,
   ): Promise<CrashClient>;
@@ -127,13 +132,13 @@ export function createDeferredCrashReporter(options: DeferredCrashReporterOption
 
   function startClient(): void {
     if (state.name !== 'waiting' || loading || !wanted || !started?.scope) return;
-    const clientOptions = started.options;
+    const { loadScrub, ...clientOptions } = started.options;
     const scope = started.scope;
     loading = true;
-    load().then(
-      (module) =>
+    Promise.all([load(), loadScrub()]).then(
+      ([module, scrub]) =>
         Promise.resolve()
-          .then(() => module.startCrashClient(clientOptions, scope, stopRecording))
+          .then(() => module.startCrashClient({ ...clientOptions, scrub }, scope, stopRecording))
           // A client that cannot start costs the reports, not the app.
           .then(becomeUp, switchOff),
       () => {

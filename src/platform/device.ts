@@ -13,8 +13,9 @@ export interface DeviceInfoService {
 }
 
 export const capacitorDevice: DeviceInfoService = {
-  isAndroid: Capacitor.getPlatform() === 'android',
+  isAndroid: !import.meta.env.WEB_APP && Capacitor.getPlatform() === 'android',
   async androidDeviceInfo() {
+    if (import.meta.env.WEB_APP) throw new Error('No Android device description in the web app');
     const info = await Device.getInfo();
     if (info.platform !== 'android' || info.androidSDKVersion === undefined) {
       throw new Error(`No Android device description on the platform "${info.platform}"`);

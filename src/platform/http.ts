@@ -1,4 +1,4 @@
-import { CapacitorHttp, Capacitor } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 
 export interface HttpResponse {
   readonly status: number;
@@ -238,6 +238,6 @@ export function createNativeHttp(request: NativeRequest): HttpClient {
 
 /** The client of this platform: the native stack in the Android app, fetch elsewhere. */
 export function createHttpClient(): HttpClient {
-  if (!Capacitor.isNativePlatform()) return fetchHttp;
+  if (import.meta.env.WEB_APP) return fetchHttp;
   return createNativeHttp((options) => CapacitorHttp.request({ ...options }));
 }

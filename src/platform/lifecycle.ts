@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -26,13 +25,13 @@ function report(listener: (state: LifecycleState) => void, active: boolean): voi
 /** On Android the native app state; on the web the page's visibility. */
 export const platformLifecycle: LifecycleWithState = {
   async current() {
-    if (Capacitor.isNativePlatform()) {
+    if (!import.meta.env.WEB_APP) {
       return (await App.getState()).isActive ? 'resumed' : 'paused';
     }
     return document.visibilityState === 'visible' ? 'resumed' : 'paused';
   },
   subscribe(listener) {
-    if (Capacitor.isNativePlatform()) {
+    if (!import.meta.env.WEB_APP) {
       const handle = App.addListener('appStateChange', ({ isActive }) =>
         report(listener, isActive),
       );

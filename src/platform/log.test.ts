@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { consoleLog, createDeviceLog, switchOffDiagnosticPrint } from './log';
+import { consoleLog, createDeviceLog, pluginLog, switchOffDiagnosticPrint } from './log';
 
 describe('the device log', () => {
-  it('is the console outside the Android shell, or where the native plug-in is missing', () => {
-    const plugin = { print: vi.fn(() => Promise.resolve()) };
-    expect(createDeviceLog(false, true, plugin)).toBe(consoleLog);
-    expect(createDeviceLog(true, false, plugin)).toBe(consoleLog);
-    expect(plugin.print).not.toHaveBeenCalled();
+  it('is the console outside the Android shell', () => {
+    expect(createDeviceLog()).toBe(consoleLog);
   });
 
   it('hands each line to the native plug-in in the shell, and survives its failure', async () => {
     const plugin = { print: vi.fn(() => Promise.reject(new Error('gone'))) };
     const log = vi.spyOn(console, 'log');
-    createDeviceLog(true, true, plugin).print('Ping url -> https://ping.example/v3/ping/');
+    pluginLog(plugin).print('Ping url -> https://ping.example/v3/ping/');
     await Promise.resolve();
     expect(plugin.print).toHaveBeenCalledExactlyOnceWith({
       line: 'Ping url -> https://ping.example/v3/ping/',

@@ -21,12 +21,14 @@ const deviceLogPluginName = 'DeviceLog';
  * forwarding is off in every build (it would also print every plug-in call with its
  * arguments), so the console would reach no log there. Elsewhere the console is the log.
  */
-export function createDeviceLog(
-  isNative: boolean = Capacitor.isNativePlatform(),
-  pluginAvailable: boolean = Capacitor.isPluginAvailable(deviceLogPluginName),
-  plugin: DeviceLogPlugin = registerPlugin<DeviceLogPlugin>(deviceLogPluginName),
-): DeviceLog {
-  if (!isNative || !pluginAvailable) return consoleLog;
+export function createDeviceLog(): DeviceLog {
+  if (import.meta.env.WEB_APP || !Capacitor.isPluginAvailable(deviceLogPluginName))
+    return consoleLog;
+  return pluginLog(registerPlugin<DeviceLogPlugin>(deviceLogPluginName));
+}
+
+/** The log of the native plug-in. */
+export function pluginLog(plugin: DeviceLogPlugin): DeviceLog {
   return {
     print(line) {
       // A lost log line is no reason to disturb the app.

@@ -25,12 +25,13 @@ type ChannelPlugin = Record<string, (argument: ChannelMap) => Promise<unknown>>;
  * call fails.
  */
 export function createPluginChannel(name: string): MethodChannel {
-  const plugin = registerPlugin<ChannelPlugin>(name);
+  const plugin = import.meta.env.WEB_APP ? null : registerPlugin<ChannelPlugin>(name);
   return {
     get available() {
-      return Capacitor.isPluginAvailable(name);
+      return plugin !== null && Capacitor.isPluginAvailable(name);
     },
     async invoke(method, argument) {
+      if (!plugin) throw new Error(`The channel "${name}" has no native side here`);
       const call = plugin[method];
       if (!call) throw new Error(`The channel "${name}" has no method "${method}"`);
       return call(argument);

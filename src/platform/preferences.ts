@@ -1,22 +1,27 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
-/** The key-value store of the app's preferences. */
+/** The key-value preferences store. */
 export interface PreferencesStore {
   /** The stored text, or null when the key is absent. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
 }
 
-// The start reads a preference before the crash reports are set up. The plug-in fetches its
-// browser side as code of its own when first used, one more round trip on the way to the
-// first screen; it comes with the first script instead, and keeps what the plug-in stored.
-let browserStore: PreferencesWeb | undefined;
-const store = () =>
-  Capacitor.isNativePlatform() ? Preferences : (browserStore ??= new PreferencesWeb());
+// The plug-in's own browser side keeps each key in the page's local storage under this prefix;
+// the web's store is that same place, so what it stored stays, without the plug-in's code.
+const webKeyPrefix = 'CapacitorStorage.';
 
-export const capacitorPreferences: PreferencesStore = {
-  get: async (key) => (await store().get({ key })).value,
-  set: (key, value) => store().set({ key, value }),
+/** The page's local storage; a storage the browser refuses fails the call. */
+const webPreferences: PreferencesStore = {
+  get: async (key) => window.localStorage.getItem(webKeyPrefix + key),
+  set: async (key, value) => window.localStorage.setItem(webKeyPrefix + key, value),
 };
+
+const nativePreferences: PreferencesStore = {
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+};
+
+export const capacitorPreferences: PreferencesStore = import.meta.env.WEB_APP
+  ? webPreferences
+  : nativePreferences;

@@ -142,7 +142,7 @@ describe('the Sentry crash client with a DSN', () => {
         dsn,
         release: 'app+1.0.0+1@2.0.7',
         beforeSend: (event) => (seen.push(event as Seen), event),
-        scrub: (text) => text,
+        loadScrub: () => Promise.resolve((text: string) => text),
       },
       () => {
         reporter.addNavigationBreadcrumb(null, '/home', 'push');

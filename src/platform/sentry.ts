@@ -1,5 +1,4 @@
 import * as SentryCapacitor from '@sentry/capacitor';
-import { Capacitor } from '@capacitor/core';
 import {
   addBreadcrumb,
   breadcrumbsIntegration,
@@ -14,7 +13,7 @@ import {
 } from '@sentry/react';
 import { cleanBreadcrumb, cleanEvent } from './crashScrub';
 import { prioritisedTransport } from './crashSendQueue';
-import type { CrashReportOptions, CrashReportScope } from './crashReporter';
+import type { CrashClientOptions, CrashReportScope } from './crashReporter';
 import type { CrashClient } from './deferredCrashReporter';
 
 type Integration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number];
@@ -37,7 +36,7 @@ function integrations(defaults: Integration[]): Integration[] {
   ];
 }
 
-function sdkOptions(options: CrashReportOptions): SentryCapacitor.CapacitorOptions {
+function sdkOptions(options: CrashClientOptions): SentryCapacitor.CapacitorOptions {
   return {
     ...(options.dsn === null ? {} : { dsn: options.dsn }),
     release: options.release,
@@ -47,7 +46,7 @@ function sdkOptions(options: CrashReportOptions): SentryCapacitor.CapacitorOptio
     integrations,
     // In the Android app the native SDK queues, stores and sends; in the browser the
     // queue is the app's own, so that no error report waits behind other traffic.
-    ...(Capacitor.isNativePlatform()
+    ...(!import.meta.env.WEB_APP
       ? {}
       : {
           transport: (transportOptions) =>
@@ -57,7 +56,7 @@ function sdkOptions(options: CrashReportOptions): SentryCapacitor.CapacitorOptio
 }
 
 /** Starts the SDK (on Android its native half first); resolves once the browser half is up. */
-function startSdk(options: CrashReportOptions, onSdkStart: () => void): Promise<void> {
+function startSdk(options: CrashClientOptions, onSdkStart: () => void): Promise<void> {
   return new Promise<void>((resolve) => {
     let started = false;
     // The Capacitor SDK starts its native half first and the browser SDK after that (and
@@ -87,7 +86,7 @@ function startSdk(options: CrashReportOptions, onSdkStart: () => void): Promise<
  * options and scope: every event it sends carries both.
  */
 export async function startCrashClient(
-  options: CrashReportOptions,
+  options: CrashClientOptions,
   scope: CrashReportScope,
   onSdkStart: () => void = () => {},
 ): Promise<CrashClient> {

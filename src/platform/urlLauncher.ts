@@ -1,6 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import {
   browserSchemes,
   browserWindowing,
@@ -79,7 +78,7 @@ export function createWebUrlLauncher(
 }
 
 export function createUrlLauncher(): UrlLauncher {
-  if (Capacitor.isNativePlatform()) {
+  if (!import.meta.env.WEB_APP) {
     return createNativeUrlLauncher({ appLauncher: AppLauncher, browser: Browser });
   }
   return createWebUrlLauncher(browserWindowing);

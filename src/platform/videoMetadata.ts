@@ -160,6 +160,7 @@ export function createVideoMetadataClient(
   if (options.dataApiKey !== null && options.dataApiKey !== '') {
     return dataApiClient(options.dataApiKey, options.dataApiHost ?? defaultDataApiHost, http);
   }
-  if (Capacitor.getPlatform() === 'android') return watchPageClient(options.mainDomain, http);
+  if (!import.meta.env.WEB_APP && Capacitor.getPlatform() === 'android')
+    return watchPageClient(options.mainDomain, http);
   return unavailable;
 }

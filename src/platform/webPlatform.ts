@@ -3,7 +3,6 @@ import { systemClock } from './clock';
 import type { CrashReporter } from './crashReporter';
 import { createDeferredCrashReporter } from './deferredCrashReporter';
 import { capacitorDevice } from './device';
-import { createHttpClient } from './http';
 import { platformLifecycle } from './lifecycle';
 import { createDeviceLog } from './log';
 import { createPluginChannel } from './methodChannel';
@@ -13,7 +12,9 @@ import type { Platform } from './platform';
 import { capacitorPreferences } from './preferences';
 import { cryptoRandom } from './random';
 import { createUrlLauncher } from './urlLauncher';
+import { createLazyHttpClient } from './lazyHttp';
 import { createLazyVideoMetadataClient } from './lazyVideoMetadata';
+import { pageLoaded } from './pageLoaded';
 import { createVideoPlayerFactory } from './videoPlayer';
 
 /** The real platform, in the browser and in the Android shell alike. Create it once. */
@@ -26,7 +27,7 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(settings: WebPlatformOptions): Platform {
-  const http = createHttpClient();
+  const http = createLazyHttpClient();
   return {
     clock: systemClock,
     random: cryptoRandom,
@@ -49,12 +50,6 @@ export function createWebPlatform(settings: WebPlatformOptions): Platform {
     ),
   };
 }
-
-const pageLoaded = (target: Window) =>
-  new Promise<void>((resolve) => {
-    if (target.document.readyState === 'complete') resolve();
-    else target.addEventListener('load', () => resolve(), { once: true });
-  });
 
 // The SDK's chunk waits for the load event and for the start to be over (the first input
 // answered, or the page quiet): its download, parse and start are then in nobody's way. An

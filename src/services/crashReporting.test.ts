@@ -4,11 +4,26 @@ import type { CrashEvent, CrashReporter } from '../platform/crashReporter';
 import { beforeSend, crashReportOptions, crashReportScope, releaseName } from './crashReporting';
 import { createBreadcrumbObserver } from './navigationBreadcrumbs';
 
+const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
 const definition = testDefinition({
   VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/7',
 });
 
 describe('the crash-report setup of this app', () => {
+  it.each([
+    ['the app key, with the ping on', appKey, 'key (app key)'],
+    ['nothing, with the ping off', '', `key ${appKey.toUpperCase()}`],
+  ])('hides in every report %s', async (_, keySetting, shown) => {
+    const options = crashReportOptions(
+      testDefinition({
+        VITE_PING_BASE_ADDRESS: 'https://ping.example.test',
+        VITE_PING_APP_KEY: keySetting,
+      }),
+    );
+    const scrub = await options.loadScrub();
+    expect(scrub(`key ${appKey.toUpperCase()}`)).toBe(shown);
+  });
+
   it('names the release and sets the user id and the four tags', () => {
     expect(releaseName(definition)).toBe('norvelatz.tovalimbrecast+3.0.0+1030@2.0.7');
     expect(crashReportOptions(definition)).toMatchObject({

@@ -1,10 +1,10 @@
 import type { AppDefinition } from '../definition/model';
-import { secretMask } from './secretMask';
 import type {
   BeforeSend,
   CrashEvent,
   CrashReportOptions,
   CrashReportScope,
+  Scrub,
 } from '../platform/crashReporter';
 
 /** "<appId>+<version>+<versionCode>@<builderVersion>". */
@@ -23,14 +23,20 @@ export const beforeSend: BeforeSend = <E extends CrashEvent>(event: E, hint: unk
   return { ...event, tags: { activity: hint } };
 };
 
+/** The app key is the one secret a report could carry; its mask comes with the SDK. */
+function loadScrub(definition: AppDefinition): () => Promise<Scrub> {
+  const { ping } = definition;
+  if (!ping.enabled) return () => Promise.resolve((text) => text);
+  return () =>
+    import('./secretMask').then(({ secretMask }) => secretMask(ping.appKey, '(app key)'));
+}
+
 export function crashReportOptions(definition: AppDefinition): CrashReportOptions {
   return {
     dsn: definition.crashReport.dsn,
     release: releaseName(definition),
     beforeSend,
-    scrub: definition.ping.enabled
-      ? secretMask(definition.ping.appKey, '(app key)')
-      : (text: string) => text,
+    loadScrub: loadScrub(definition),
   };
 }
 

@@ -1,22 +1,18 @@
 import type { PingSettings } from '../definition/model';
 import type { Clock, TimerHandle } from '../platform/clock';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import type { HttpClient } from '../platform/http';
 import type { LifecycleState, LifecycleWithState } from '../platform/lifecycle';
 import type { DeviceLog } from '../platform/log';
+import { pageLoaded } from '../platform/pageLoaded';
 import type { RandomSource } from '../platform/random';
 import { BufferedStream } from './bufferedStream';
 import { errorText } from './errorText';
 import type { InterstitialController } from './interstitialController';
-import { secretMask } from './secretMask';
+import type * as pingExchange from './pingExchange';
+import type { PingExchange } from './pingExchange';
 
 const pingPath = '/v3/ping/';
 export const pingIntervalMs = 30 * 60 * 1000;
-/** A settings answer is a few keys; anything longer is refused unread. */
-export const pingAnswerLimitBytes = 64 * 1024;
-/** Delays beyond a day are no sensible settings. */
-export const longestDelay = 24 * 60 * 60 * 1000;
-/** Log lines longer than this are cut. */
-export const longestLogLine = 2_000;
 
 export interface PingDependencies {
   readonly http: HttpClient;
@@ -26,71 +22,12 @@ export interface PingDependencies {
   readonly lifecycle: LifecycleWithState;
 }
 
-class PingAnswerError extends TypeError {
-  override name = 'PingAnswerError';
-}
+/** The code of the exchange itself (requests, answers, the key's mask). */
+export type PingCode = typeof pingExchange;
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
-/**
- * What kind of value an answer held, never the value itself: an answer may echo the app key,
- * and what the log shows reaches the device log and the crash reports' breadcrumbs.
- */
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return `a list of ${plural(value.length, 'item', 'items')}`;
-  switch (typeof value) {
-    case 'string':
-      return `a text of ${plural(value.length, 'character', 'characters')}`;
-    case 'number':
-      return Number.isSafeInteger(value) ? 'a whole number' : 'a number';
-    case 'boolean':
-      return 'a boolean';
-    case 'object':
-      return `an object of ${plural(Object.keys(value).length, 'key', 'keys')}`;
-    default:
-      return typeof value;
-  }
-}
-
-/** A whole number from 0 to a day, as every delay of an answer must be. */
-function wholeNumber(answer: Readonly<Record<string, unknown>>, key: string): number {
-  const value = answer[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new PingAnswerError(`"${key}" is not a whole number but ${kindOf(value)}`);
-  }
-  if (value < 0 || value > longestDelay) {
-    throw new PingAnswerError(`"${key}" is not between 0 and ${longestDelay}`);
-  }
-  return value;
-}
-
-/** An answer in a few words: its status, its media type and its length. */
-function answerKind(response: HttpResponse): string {
-  const type = response.mediaType === null ? 'no media type' : response.mediaType;
-  return `status ${response.status}, ${type}, ${plural(response.text.length, 'character', 'characters')}`;
-}
-
-/** Its body parsed; the parser's message would quote the body, so it is not passed on. */
-function parsed(response: HttpResponse): unknown {
-  try {
-    return JSON.parse(response.text);
-  } catch {
-    throw new PingAnswerError(`The answer is not JSON (${answerKind(response)})`);
-  }
-}
-
-function cut(line: string): string {
-  if (line.length <= longestLogLine) return line;
-  return `${line.slice(0, longestLogLine)}… (${line.length - longestLogLine} characters more)`;
-}
-
-const present = (answer: Readonly<Record<string, unknown>>, key: string): boolean =>
-  answer[key] !== undefined && answer[key] !== null;
+// Fetched once the page has loaded, out of the start's way. A ping whose code cannot come
+// has failed, and the next one fetches it anew.
+const loadPingCode = (): Promise<PingCode> => pageLoaded().then(() => import('./pingExchange'));
 
 /**
  * Tells the remote settings service that the app runs: at start, every 30 minutes in the
@@ -107,7 +44,8 @@ export class PingService {
   #returning = false;
   #inBackground = false;
   #timer: TimerHandle | null = null;
-  readonly #maskKey: (text: string) => string;
+  readonly #loadCode: () => Promise<PingCode>;
+  #exchange: Promise<PingExchange> | null = null;
   /** Made apart from the request's address, which carries the key in its query. */
   readonly #loggedAddress: string;
 
@@ -115,11 +53,12 @@ export class PingService {
     controller: InterstitialController,
     settings: PingSettings,
     dependencies: PingDependencies,
+    loadCode: () => Promise<PingCode> = loadPingCode,
   ) {
     this.#controller = controller;
     this.#settings = settings;
     this.#dependencies = dependencies;
-    this.#maskKey = settings.enabled ? secretMask(settings.appKey, '(app key)') : (text) => text;
+    this.#loadCode = loadCode;
     this.#loggedAddress = settings.enabled
       ? `https://${new URL(settings.baseAddress).host}${pingPath}`
       : '(off)';
@@ -144,7 +83,12 @@ export class PingService {
         else this.#inBackground = true;
       },
       (error: unknown) => {
-        this.#print(`Ping: app state unknown, taken as foreground -> ${errorText(error)}`);
+        const line = 'Ping: app state unknown, taken as foreground';
+        // The error's text may quote anything: it waits for the key's mask, or is left out.
+        this.#code().then(
+          (exchange) => exchange.print(`${line} -> ${errorText(error)}`),
+          () => this.#dependencies.log.print(line),
+        );
         if (!changed) void this.ping();
       },
     );
@@ -153,16 +97,17 @@ export class PingService {
   /** Sends one ping; never fails: every failure is written to the device log. */
   async ping(): Promise<void> {
     try {
+      // The flags are read now: two pings in flight never send the same flag twice.
       const address = this.#address();
-      this.#print(`Ping url -> ${this.#loggedAddress}`);
-      const response = await this.#dependencies.http.get(address.toString(), {
-        maxBodyBytes: pingAnswerLimitBytes,
+      const exchange = await this.#code();
+      await exchange.send(address, this.#loggedAddress, {
+        controller: this.#controller,
+        splashDelays: this.splashDelays,
       });
-      const answer = parsed(response);
-      this.#print(`Ping answer -> ${kindOf(answer)} (${answerKind(response)})`);
-      this.#apply(answer);
     } catch (error) {
-      this.#print(`Ping failed -> ${errorText(error)}`);
+      // The ping is off, or its code could not be fetched: texts of this app, not of the
+      // network, which hold no key.
+      this.#dependencies.log.print(`Ping failed -> ${errorText(error)}`);
     } finally {
       this.#rearm();
     }
@@ -206,23 +151,18 @@ export class PingService {
     return address;
   }
 
-  // Keys apply in this order; the first one that fails stops the rest.
-  #apply(answer: unknown): void {
-    if (!isObject(answer)) throw new PingAnswerError('The answer is not a JSON object');
-    if (present(answer, 'isEnabled') && typeof answer['isEnabled'] !== 'boolean') {
-      throw new PingAnswerError(`"isEnabled" is not a boolean but ${kindOf(answer['isEnabled'])}`);
-    }
-    if (present(answer, 'interstitialDelay')) {
-      this.#controller.interstitialDelay = wholeNumber(answer, 'interstitialDelay');
-    }
-    if (present(answer, 'splashDelayMin') && present(answer, 'splashDelayMax')) {
-      const min = wholeNumber(answer, 'splashDelayMin');
-      const max = wholeNumber(answer, 'splashDelayMax');
-      if (max < min) {
-        throw new PingAnswerError('"splashDelayMax" is below "splashDelayMin"');
-      }
-      this.splashDelays.add(this.#dependencies.random.nextInt(min, max));
-    }
+  /** The exchange with the service, made once its code has arrived. */
+  #code(): Promise<PingExchange> {
+    const settings = this.#settings;
+    if (!settings.enabled) return Promise.reject(new Error('The ping is off'));
+    const made = (this.#exchange ??= this.#loadCode().then((code) =>
+      code.createPingExchange(settings.appKey, this.#dependencies),
+    ));
+    // A failed fetch is tried again by the next ping.
+    made.catch(() => {
+      if (this.#exchange === made) this.#exchange = null;
+    });
+    return made;
   }
 
   #rearm(): void {
@@ -238,12 +178,5 @@ export class PingService {
   #cancelTimer(): void {
     if (this.#timer) this.#dependencies.clock.clearTimeout(this.#timer);
     this.#timer = null;
-  }
-
-  // The app key is a secret: no line quotes an answer, and whatever a line does quote (an
-  // error of the network) never shows the key, in any spelling. Masked before the cut, so
-  // no part of a key is left at the end.
-  #print(line: string): void {
-    this.#dependencies.log.print(cut(this.#maskKey(line)));
   }
 }

@@ -1,8 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeAddresses, webRouteAddresses } from './addresses';
-
-const native = vi.hoisted(() => ({ value: false }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value } }));
 
 const home = '/dashboard_1623408009_3ea971dcac';
 
@@ -42,9 +39,6 @@ describe.each(['/', '/app/'])('route addresses under %s', (base) => {
   });
 });
 
-it('leaves the native app at its one address', () => {
-  native.value = true;
-  expect(webRouteAddresses('/', home)).toBeNull();
-  native.value = false;
+it('gives the web app an address for every page', () => {
   expect(webRouteAddresses('/', home)?.addressOf('/about')).toBe('/about');
 });

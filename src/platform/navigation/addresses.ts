@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** Where in the address a route goes when it cannot be one path segment. */
 const routeParameter = 'route';
 
@@ -53,5 +51,5 @@ export function routeAddresses(base: string, homeRoute: string): RouteAddresses 
  * always starts on the home page.
  */
 export function webRouteAddresses(base: string, homeRoute: string): RouteAddresses | null {
-  return Capacitor.isNativePlatform() ? null : routeAddresses(base, homeRoute);
+  return import.meta.env.WEB_APP ? routeAddresses(base, homeRoute) : null;
 }

@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({
-  isNative: true,
   listeners: [] as (() => void)[],
   exitApp: vi.fn(() => Promise.resolve()),
   remove: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => native.isNative },
-}));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: (event: string, listener: () => void) => {
@@ -20,10 +16,9 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { deviceSystemBack } = await import('./systemBack');
+const { androidSystemBack, deviceSystemBack } = await import('./systemBack');
 
 beforeEach(() => {
-  native.isNative = true;
   native.listeners.length = 0;
   native.exitApp.mockClear();
 });
@@ -32,7 +27,7 @@ describe('the device back key', () => {
   it('is a back request; one the app does not take leaves the app', () => {
     let taken = true;
     const onBack = vi.fn(() => taken);
-    deviceSystemBack.listen(onBack);
+    androidSystemBack.listen(onBack);
     native.listeners.forEach((l) => l());
     expect(onBack).toHaveBeenCalledOnce();
     expect(native.exitApp).not.toHaveBeenCalled();
@@ -41,14 +36,13 @@ describe('the device back key', () => {
     expect(native.exitApp).toHaveBeenCalledOnce();
   });
 
-  it('is not listened to on the web, where the browser back serves', () => {
-    native.isNative = false;
+  it('is not listened to in the web app, where the browser back serves', () => {
     deviceSystemBack.listen(() => true);
     expect(native.listeners).toHaveLength(0);
   });
 
   it('stops being listened to when asked', async () => {
-    const stop = deviceSystemBack.listen(() => true);
+    const stop = androidSystemBack.listen(() => true);
     stop();
     await Promise.resolve();
     await Promise.resolve();

@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 
 /** Where the device's own back requests come from. */
 export interface SystemBackSource {
@@ -9,12 +8,10 @@ export interface SystemBackSource {
 
 /**
  * Android's hardware back. A request that nothing in the app takes (the first page, nothing
- * open on it) leaves the app, as the back key does everywhere else on the device. On the
- * web the browser's back button serves instead (see the history sync).
+ * open on it) leaves the app, as the back key does everywhere else on the device.
  */
-export const deviceSystemBack: SystemBackSource = {
+export const androidSystemBack: SystemBackSource = {
   listen(onBack) {
-    if (!Capacitor.isNativePlatform()) return () => {};
     const handle = App.addListener('backButton', () => {
       if (!onBack()) void App.exitApp();
     });
@@ -23,3 +20,8 @@ export const deviceSystemBack: SystemBackSource = {
     };
   },
 };
+
+/** On the web the browser's back button serves instead (see the history sync). */
+export const deviceSystemBack: SystemBackSource = import.meta.env.WEB_APP
+  ? { listen: () => () => {} }
+  : androidSystemBack;

@@ -38,6 +38,11 @@ const onStarted = (definition: AppDefinition) => {
   // The other screens' code, not in the way of the start: a tap before it has come opens its
   // screen with the screen's loading state.
   const ahead = afterFirstInput().then(() => fetchAhead(mayFetchAhead));
+  // The text fonts' faces of scripts no first screen is written in; without them such text
+  // is drawn in a fallback face.
+  void afterFirstInput()
+    .then(() => import('virtual:app-fonts-later'))
+    .catch(() => undefined);
   // Kept for offline starts and updated on the web only; the Android build has none of it,
   // and the dev server no worker file. After the screens, but whatever the connection:
   // without it the app does not start offline.

@@ -97,7 +97,7 @@ export function cardView(
         >
           {card.subtitle === '' ? (
             // No subtitle line: the strip keeps its height, the gap and an empty line in the
-            // subtitle's face, as its own bottom padding.
+            // subtitle's face, drawn by the tile's sheet.
             <span
               data-part="caption-strip"
               className="tile-caption tile-caption-no-subtitle"

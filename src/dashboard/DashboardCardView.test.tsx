@@ -88,8 +88,10 @@ describe('a dashboard card as drawn', () => {
       backgroundColor: 'rgb(241, 247, 245)',
       width: '100%',
     });
-    // Without a subtitle the strip keeps the gap and one empty subtitle line as its padding.
-    expect(getComputedStyle(strip).paddingBottom).toContain('1lh');
+    // Without a subtitle the sheet draws the gap and an empty line below the title (the
+    // browser tests measure the strip's height).
+    expect(strip).toHaveClass('tile-caption-no-subtitle');
+    expect(getComputedStyle(strip).paddingBottom).toBe('15px');
     expect(document.querySelector('[data-part="subtitle"]')).toBeNull();
     // The strip is the only child of the tap area (which pushes it to the bottom: the browser
     // tests measure that, as the cascade of the tile's sheet over the button's is the browser's).
@@ -117,7 +119,7 @@ describe('a dashboard card as drawn', () => {
     expect(getComputedStyle(line).whiteSpace).not.toBe('nowrap');
     expect(getComputedStyle(line).overflowWrap).toBe('anywhere');
     expect(line.style.getPropertyValue('-webkit-line-clamp')).toBe('');
-    // The empty subtitle's line is the strip's padding, in the subtitle's face.
+    // The empty subtitle's line is drawn in the strip's face, the subtitle's.
     expect(part('caption-strip')).toHaveStyle({ fontSize: '20px', fontWeight: '700' });
     expect(part('caption-strip').style.fontFamily).toMatch(/^"Lato"/);
     expect(within(part('title')).getByText('Segmentierung')).toBeInTheDocument();

@@ -4,7 +4,6 @@ import { loadScreensOf } from './app/EntryPage';
 import { RootApp } from './app/RootApp';
 import { afterFirstInput } from './platform/afterFirstInput';
 import { mayFetchAhead } from './platform/connectivity';
-import { fetchAhead } from './platform/lazyModule';
 import { onHeldTap, releaseHeldTaps } from './platform/heldTaps';
 import { dismissStartNotice } from './platform/startNotice';
 import { main, type MountRoot } from './app/start';
@@ -37,7 +36,11 @@ const onStarted = (definition: AppDefinition) => {
   releaseHeldTaps();
   // The other screens' code, not in the way of the start: a tap before it has come opens its
   // screen with the screen's loading state.
-  const ahead = afterFirstInput().then(() => fetchAhead(mayFetchAhead));
+  const ahead = afterFirstInput()
+    .then(() => (mayFetchAhead() ? import('./platform/fetchAhead') : null))
+    .then((code) => code?.fetchAhead(mayFetchAhead))
+    // Without that code nothing is fetched ahead: each screen's code comes when it opens.
+    .catch(() => undefined);
   // Kept for offline starts and updated on the web only; the Android build has none of it,
   // and the dev server no worker file. After the screens, but whatever the connection:
   // without it the app does not start offline.

@@ -4,12 +4,13 @@ import type { AppSource } from './pipeline.ts';
 const definitionId = 'virtual:app-definition';
 const settingsId = 'virtual:app-settings';
 const fontsId = 'virtual:app-fonts';
-const ids: readonly string[] = [definitionId, settingsId, fontsId];
+const laterFontsId = 'virtual:app-fonts-later';
+const ids: readonly string[] = [definitionId, settingsId, fontsId, laterFontsId];
 
 /**
  * Gives the app its definition as `virtual:app-definition`, the deployment's settings as
  * `virtual:app-settings` and the style sheets of the text fonts it draws as
- * `virtual:app-fonts`, all from the build's checked input: a mistake stops the build and the
+ * `virtual:app-fonts` (the Latin script's faces) and `virtual:app-fonts-later`, all from the build's checked input: a mistake stops the build and the
  * dev server with the same report as `npm run definition:check`. The app receives the
  * settings as plain data, so that neither their defaults nor their checks reach the browser.
  */
@@ -35,8 +36,13 @@ export function appModules(app: AppSource): Plugin {
       if (!id.startsWith('\0') || !ids.includes(id.slice(1))) return null;
       const { file, document, settings, textFonts } = await app.input();
       this.addWatchFile(file);
+      // The faces of the Latin script are written into the page; the other scripts' the app
+      // asks for once its start is over, as no first screen draws them (build/fontSubsets.ts).
       if (id === `\0${fontsId}`) {
-        return textFonts.styleSheets.map((sheet) => `import '${sheet}';`).join('\n');
+        return textFonts.styleSheets.map((sheet) => `import '${sheet}?first';`).join('\n');
+      }
+      if (id === `\0${laterFontsId}`) {
+        return textFonts.styleSheets.map((sheet) => `import '${sheet}?later';`).join('\n');
       }
       return `export default ${JSON.stringify(id === `\0${settingsId}` ? settings : document)};`;
     },

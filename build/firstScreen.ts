@@ -1,5 +1,6 @@
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
-import type { AppForBuild } from '../src/app/prerender';
+import type { Targets } from 'lightningcss';
+import type { AppForBuild, FirstScreen } from '../src/app/prerender';
 import { loadAppForBuild } from './appForBuild.ts';
 import {
   leanFontFaces,
@@ -11,6 +12,8 @@ import {
   withScreenSwapped,
 } from './pageHtml.ts';
 import type { EarlyScript } from './earlyScript.ts';
+import { fontFacesFor, type FaceSubsets } from './fontSubsets.ts';
+import { cssTargetsOf, leanStyleTags } from './leanStyles.ts';
 import type { AppSource } from './pipeline.ts';
 
 export interface FirstScreenOptions {
@@ -39,11 +42,31 @@ function referencedOutsidePage(bundle: OutputBundle, fileName: string): boolean 
   );
 }
 
+const faceSubsets: readonly FaceSubsets[] = ['first', 'later'];
+
+function withLeanStyles(drawnApp: AppForBuild, targets: Targets | undefined): AppForBuild {
+  const lean = (screen: FirstScreen): FirstScreen => ({
+    ...screen,
+    styleTags: leanStyleTags(screen.styleTags, targets),
+  });
+  return {
+    firstScreen: lean(drawnApp.firstScreen),
+    addressPages: drawnApp.addressPages.map((page) => ({ ...page, screen: lean(page.screen) })),
+  };
+}
+
 const fontFaceSheets: Plugin = {
   name: 'lean-font-faces',
   apply: 'build',
   enforce: 'pre',
-  transform: (code, id) => (/[\\/]@fontsource[\\/].*\.css$/.test(id) ? leanFontFaces(code) : null),
+  transform(code, id) {
+    const [file = '', query = ''] = id.split('?');
+    if (!/[\\/]@fontsource[\\/].*\.css$/.test(file)) return null;
+    const lean = leanFontFaces(code);
+    const params = new URLSearchParams(query);
+    const subsets = faceSubsets.find((name) => params.has(name));
+    return subsets ? fontFacesFor(lean, subsets) : lean;
+  },
 };
 
 /**
@@ -57,7 +80,12 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
   const appOnce = () => {
     if (!config) throw new Error('The first screen is drawn only in a build');
     const { root, mode } = config;
-    drawn ??= app.input().then(({ definition }) => loadAppForBuild(root, mode, definition));
+    const targets = cssTargetsOf(config.build.cssTarget);
+    const minify = config.build.cssMinify !== false;
+    drawn ??= app
+      .input()
+      .then(({ definition }) => loadAppForBuild(root, mode, definition))
+      .then((drawnApp) => (minify ? withLeanStyles(drawnApp, targets) : drawnApp));
     return drawn;
   };
 

@@ -246,6 +246,29 @@ test('the page holds its styles and asks for its two text fonts at once', async 
   }
 });
 
+test('the faces of scripts the first screen does not use come once the start is over, not with the page', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  expect(html).toMatch(/roboto-latin-300-normal-/);
+  expect(html).not.toMatch(/roboto-(greek|cyrillic|math|symbols)[\w-]*\.woff2/);
+  await page.goto('/');
+  await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+  // Greek text is drawn in the text font again once the app has started, by one face.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            [...document.fonts].filter(
+              (face) => face.family === 'Roboto' && face.unicodeRange.includes('U+370-377'),
+            ).length,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(1);
+});
+
 test('the drawn page carries the rules of its own elements only, each once', async ({
   page,
   consoleWatch,

@@ -41,6 +41,11 @@ const onStarted = (definition: AppDefinition) => {
     .then((code) => code?.fetchAhead(mayFetchAhead))
     // Without that code nothing is fetched ahead: each screen's code comes when it opens.
     .catch(() => undefined);
+  // The text fonts' faces of scripts no first screen is written in; without them such text
+  // is drawn in a fallback face.
+  void afterFirstInput()
+    .then(() => import('virtual:app-fonts-later'))
+    .catch(() => undefined);
   // Kept for offline starts and updated on the web only; the Android build has none of it,
   // and the dev server no worker file. After the screens, but whatever the connection:
   // without it the app does not start offline.

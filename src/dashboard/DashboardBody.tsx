@@ -1,11 +1,6 @@
-import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useDefinition } from '../definition/definitionScope';
-import {
-  allowsLeadingControl,
-  resolvedTiles,
-  type DashboardActivity,
-  type DashboardCard,
-} from '../definition/model';
+import { allowsLeadingControl, resolvedTiles, type DashboardActivity } from '../definition/model';
 import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
 import { CrossFade } from '../framework/CrossFade';
 import {
@@ -38,23 +33,15 @@ function keepScrollPosition(area: HTMLElement, storage: PageStorage, key: string
   return () => area.removeEventListener('scroll', save);
 }
 
-function DashboardContent({
-  cards,
-  columns,
-  scrollArea,
-  storage,
-}: {
-  cards: readonly DashboardCard[];
-  columns: number;
-  scrollArea: HTMLElement | null;
-  storage: PageStorage;
-}) {
-  // Before the first paint, so that coming back from the search never shows the top first.
+function useScrollKept(
+  area: RefObject<HTMLElement | null>,
+  storage: PageStorage,
+  kept: boolean,
+): void {
   useLayoutEffect(() => {
-    if (!scrollArea) return;
-    return keepScrollPosition(scrollArea, storage, dashboardScrollKey);
-  }, [scrollArea, storage]);
-  return <DashboardGrid cards={cards} columns={columns} scrollRoot={scrollArea} />;
+    if (!kept || !area.current) return;
+    return keepScrollPosition(area.current, storage, dashboardScrollKey);
+  }, [area, storage, kept]);
 }
 
 /**
@@ -79,7 +66,8 @@ export function DashboardBody({
   const lastFound = useLastFound(results);
   const headerHeight = useHeaderHeight(activity.headerHeight, searchOpen);
 
-  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  // A ref, not state: the area as state would draw the whole body again once it is there.
+  const scrollArea = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement | null>(null);
   const [contentUnder, setContentUnder] = useState(false);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -88,10 +76,14 @@ export function DashboardBody({
   };
 
   const searching = resultsState.kind === 'searchResults';
+  // While the grid shows, from the commit that shows it: the body's effect runs once the area
+  // is there, and before the first paint, so that coming back from the search never shows
+  // the top first.
+  useScrollKept(scrollArea, storage, !searching);
   const headerExtent = `(${headerHeight}px + ${statusBar})`;
   return (
     <div
-      ref={setScrollArea}
+      ref={scrollArea}
       data-testid="dashboard-scroll-area"
       onScroll={onScroll}
       style={{ flex: '1 1 0px', minHeight: 0, overflowX: 'hidden', overflowY: 'auto' }}
@@ -112,14 +104,7 @@ export function DashboardBody({
         <CrossFade
           layers="flowing"
           showSecond={searching}
-          first={
-            <DashboardContent
-              cards={cards}
-              columns={activity.columns}
-              scrollArea={scrollArea}
-              storage={storage}
-            />
-          }
+          first={<DashboardGrid cards={cards} columns={activity.columns} scrollRoot={scrollArea} />}
           second={
             <LazySearchResultsView
               results={searching ? resultsState.activities : lastFound}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { DashboardCard } from '../definition/model';
 import { usePrerenderedPass } from '../platform/lazyModule';
 import { DashboardCardView } from './DashboardCardView';
@@ -16,7 +16,10 @@ const buildAhead = '100% 0px';
  * at once. The root must be the scroll area itself: against the window, the area's own
  * clipping hides every cell below its edge, and nothing would be built ahead.
  */
-function useCellsInView(cells: readonly DashboardCard[], scrollRoot: HTMLElement | null) {
+function useCellsInView(
+  cells: readonly DashboardCard[],
+  scrollRoot: RefObject<HTMLElement | null>,
+) {
   const slots = useRef(new Map<number, HTMLElement>());
   // The prerendered page holds every card: taking it over keeps them all, as if seen.
   const prerendered = usePrerenderedPass();
@@ -29,7 +32,8 @@ function useCellsInView(cells: readonly DashboardCard[], scrollRoot: HTMLElement
   if (inView.cells !== cells) setInView({ cells, seen });
 
   useEffect(() => {
-    if (!canObserve || !scrollRoot) return;
+    const root = scrollRoot.current;
+    if (!canObserve || !root) return;
     const observer = new IntersectionObserver(
       (entries) => {
         const entered = entries
@@ -41,7 +45,7 @@ function useCellsInView(cells: readonly DashboardCard[], scrollRoot: HTMLElement
           return { cells, seen: new Set([...current.seen, ...entered]) };
         });
       },
-      { root: scrollRoot, rootMargin: buildAhead },
+      { root, rootMargin: buildAhead },
     );
     for (const slot of slots.current.values()) observer.observe(slot);
     return () => observer.disconnect();
@@ -125,8 +129,8 @@ export function DashboardGrid({
 }: {
   cards: readonly DashboardCard[];
   columns: number;
-  /** The scroll area the grid lies in. */
-  scrollRoot: HTMLElement | null;
+  /** The scroll area the grid lies in; there by the time effects run. */
+  scrollRoot: RefObject<HTMLElement | null>;
 }) {
   const { steps, oneCellEach } = useMemo(() => {
     const spans = cards.map((card) => card.tileSpan);

@@ -55,19 +55,23 @@ function withLeanStyles(drawnApp: AppForBuild, targets: Targets | undefined): Ap
   };
 }
 
-const fontFaceSheets: Plugin = {
+// The definition's texts are all drawn in some screen: the faces of their scripts come with
+// the page, or a title would change its face once the app runs.
+const fontFaceSheets = (app: AppSource): Plugin => ({
   name: 'lean-font-faces',
   apply: 'build',
   enforce: 'pre',
-  transform(code, id) {
+  async transform(code, id) {
     const [file = '', query = ''] = id.split('?');
     if (!/[\\/]@fontsource[\\/].*\.css$/.test(file)) return null;
     const lean = leanFontFaces(code);
     const params = new URLSearchParams(query);
     const subsets = faceSubsets.find((name) => params.has(name));
-    return subsets ? fontFacesFor(lean, subsets) : lean;
+    if (!subsets) return lean;
+    const { document } = await app.input();
+    return fontFacesFor(lean, subsets, JSON.stringify(document));
   },
-};
+});
 
 /**
  * The page as fast as a static one: the home screen drawn into index.html from the app's own
@@ -143,5 +147,5 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
     },
   };
 
-  return [fontFaceSheets, page];
+  return [fontFaceSheets(app), page];
 }

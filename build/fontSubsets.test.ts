@@ -25,7 +25,7 @@ const rangesOf = (css: string) =>
 
 describe('a text font sheet cut for the page', () => {
   it('gives the page the faces of the Latin script, as they were', () => {
-    expect(fontFacesFor(sheet, 'first')).toBe(
+    expect(fontFacesFor(sheet, 'first', 'Rundung')).toBe(
       [
         face('vietnamese', 'U+0102-0103,U+0303'),
         face('latin-ext', 'U+0100-02BA,U+2020'),
@@ -35,7 +35,7 @@ describe('a text font sheet cut for the page', () => {
   });
 
   it('leaves the other faces only the characters that no Latin face draws', () => {
-    expect(rangesOf(fontFacesFor(sheet, 'later'))).toEqual([
+    expect(rangesOf(fontFacesFor(sheet, 'later', 'Rundung'))).toEqual([
       ['greek', 'U+0370-03FF,U+1F00-1FFF'],
       // U+0303 and U+2016-2017 are the Latin faces', which win them in the whole sheet.
       ['math', 'U+0302,U+2190'],
@@ -43,16 +43,24 @@ describe('a text font sheet cut for the page', () => {
     ]);
   });
 
+  it("gives the page the faces of the scripts the definition's texts are written in", () => {
+    const first = rangesOf(fontFacesFor(sheet, 'first', '{"title":"Ἀρχή"}'));
+    expect(first.map(([file]) => file)).toEqual(['greek', 'vietnamese', 'latin-ext', 'latin']);
+    expect(rangesOf(fontFacesFor(sheet, 'later', '{"title":"Ἀρχή"}'))).toEqual([
+      ['math', 'U+0302,U+2190'],
+    ]);
+  });
+
   it('gives a face without a range everything the Latin faces leave', () => {
     const open = [face('cyrillic', null), face('latin', 'U+0000-00FF,U+0131')].join('\n');
-    expect(rangesOf(fontFacesFor(open, 'later'))).toEqual([
+    expect(rangesOf(fontFacesFor(open, 'later', ''))).toEqual([
       ['cyrillic', 'U+0100-0130,U+0132-10FFFF'],
     ]);
   });
 
   it('refuses a range it cannot read rather than widen it', () => {
-    expect(() => fontFacesFor(face('greek', 'U+03ZZ') + face('latin', 'U+00??'), 'later')).toThrow(
-      /unicode-range/,
-    );
+    expect(() =>
+      fontFacesFor(face('greek', 'U+03ZZ') + face('latin', 'U+00??'), 'later', ''),
+    ).toThrow(/unicode-range/);
   });
 });

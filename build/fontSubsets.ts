@@ -1,7 +1,7 @@
-// A text font's style sheet cut in two: the faces of the Latin script, which the first screen
-// is written in and which the page carries, and the others, which the app asks for once it
-// runs. The page's bytes come before the first screen, and most of a sheet's are the long
-// ranges of the other scripts' faces.
+// A text font's style sheet cut in two: the faces the page carries, those of the Latin script
+// (the app's own texts) and of every script the definition's texts are written in, and the
+// others, which the app asks for once it runs. The page's bytes come before the first screen,
+// and most of a sheet's are the long ranges of the other scripts' faces.
 
 /** Which of a font sheet's faces a module asks for. */
 export type FaceSubsets = 'first' | 'later';
@@ -65,15 +65,20 @@ const rangeOf = (face: string): Interval[] => {
   return value === undefined ? [everything] : parseUnicodeRange(value);
 };
 
+const draws = (intervals: readonly Interval[], points: readonly number[]) =>
+  points.some((point) => intervals.some(([from, to]) => point >= from && point <= to));
+
 /**
- * The faces of one font sheet (one family, weight and style) that `subsets` asks for. The
- * later faces lose the code points of the first ones, so that whichever sheet comes last,
- * each character is drawn by the same face as with the whole sheet, whose Latin faces come
- * last and so win where ranges overlap.
+ * The faces of one font sheet (one family, weight and style) that `subsets` asks for: first
+ * the Latin faces and those that draw a character of `drawnText`. The later faces lose the
+ * code points of the first ones, so that whichever sheet comes last, each character is drawn
+ * by the same face as with the whole sheet, whose Latin faces come last and so win where
+ * ranges overlap.
  */
-export function fontFacesFor(css: string, subsets: FaceSubsets): string {
+export function fontFacesFor(css: string, subsets: FaceSubsets, drawnText: string): string {
   const faces = [...css.matchAll(facePattern)].map((match) => match[0]);
-  const first = faces.filter((face) => latinFile.test(face));
+  const points = [...new Set(drawnText)].map((character) => character.codePointAt(0) ?? 0);
+  const first = faces.filter((face) => latinFile.test(face) || draws(rangeOf(face), points));
   if (subsets === 'first') return first.join('\n');
   const taken = merged(first.flatMap(rangeOf));
   return faces

@@ -4,6 +4,7 @@ import { loadScreensOf } from './app/EntryPage';
 import { RootApp } from './app/RootApp';
 import { afterFirstInput } from './platform/afterFirstInput';
 import { mayFetchAhead } from './platform/connectivity';
+import { beginDrawnScreenPass, endDrawnScreenPass } from './platform/drawnScreenPass';
 import { onHeldTap, releaseHeldTaps } from './platform/heldTaps';
 import { dismissStartNotice } from './platform/startNotice';
 import { main, type MountRoot } from './app/start';
@@ -31,6 +32,7 @@ function rootContainer(): HTMLElement {
 
 const onStarted = (definition: AppDefinition) => {
   // The prerendered screen is the app's own from now on.
+  endDrawnScreenPass();
   rootContainer().removeAttribute('aria-busy');
   dismissStartNotice();
   releaseHeldTaps();
@@ -101,9 +103,10 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
   // the tap let go when the app starts. The held tap's screen is asked for in a task of its
   // own: starting its fetches is work enough to lengthen the long task of the take-over.
   if (drawn) {
-    void Promise.all([loadScreensOf(definition, drawnStack), nextTask()]).then(() =>
-      hydrateRoot(container, app, rootErrorCallbacks),
-    );
+    void Promise.all([loadScreensOf(definition, drawnStack), nextTask()]).then(() => {
+      beginDrawnScreenPass();
+      hydrateRoot(container, app, rootErrorCallbacks);
+    });
   } else createRoot(container, rootErrorCallbacks).render(app);
   fetchHeldTapsScreens(definition);
 };

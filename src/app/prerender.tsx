@@ -3,6 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerenderToNodeStream } from 'react-dom/static';
 import type { AppDefinition } from '../definition/model';
+import { beginDrawnScreenPass, endDrawnScreenPass } from '../platform/drawnScreenPass';
 import { loadEveryLazyModule } from '../platform/lazyModule';
 import { createPrerenderPlatform } from '../platform/prerenderPlatform';
 import { NavigationGate } from '../services/navigationGate';
@@ -73,19 +74,22 @@ export async function renderFirstScreen(
   const platform = createPrerenderPlatform();
   const gate = new NavigationGate(platform.permissions);
   const errors: unknown[] = [];
-  const { prelude } = await prerenderToNodeStream(
-    <CacheProvider value={cache}>
-      <RootApp definition={definition} platform={platform} gate={gate} drawnStack={stack} />
-    </CacheProvider>,
-    {
-      // A part that fails here would be left to the client: the build must not ship that.
-      onError: (error) => void errors.push(error),
-      // Each screen comes whole, in place: a large part moved out of line would need an
-      // inline script to put it back, which the page's policy refuses.
-      progressiveChunkSize: Number.MAX_SAFE_INTEGER,
-    },
-  );
-  const html = await textOf(prelude);
+  beginDrawnScreenPass();
+  const html = await (async () => {
+    const { prelude } = await prerenderToNodeStream(
+      <CacheProvider value={cache}>
+        <RootApp definition={definition} platform={platform} gate={gate} drawnStack={stack} />
+      </CacheProvider>,
+      {
+        // A part that fails here would be left to the client: the build must not ship that.
+        onError: (error) => void errors.push(error),
+        // Each screen comes whole, in place: a large part moved out of line would need an
+        // inline script to put it back, which the page's policy refuses.
+        progressiveChunkSize: Number.MAX_SAFE_INTEGER,
+      },
+    );
+    return textOf(prelude);
+  })().finally(endDrawnScreenPass);
   if (errors.length > 0) {
     const reasons = errors.map((error) => (error instanceof Error ? error.stack : String(error)));
     throw new AggregateError(

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { DashboardCard } from '../definition/model';
-import { usePrerenderedPass } from '../platform/lazyModule';
+import { inDrawnScreenPass } from '../platform/drawnScreenPass';
 import { DashboardCardView } from './DashboardCardView';
 import { columnSteps } from './gridColumns';
 import { layoutGrid, type GridLayout } from './gridLayout';
@@ -22,18 +22,19 @@ function useCellsInView(
 ) {
   const slots = useRef(new Map<number, HTMLElement>());
   // The prerendered page holds every card: taking it over keeps them all, as if seen.
-  const prerendered = usePrerenderedPass();
   const [inView, setInView] = useState<{ cells: readonly DashboardCard[]; seen: Set<number> }>(
-    () => ({ cells, seen: new Set(prerendered ? cells.keys() : []) }),
+    () => ({ cells, seen: new Set(inDrawnScreenPass() ? cells.keys() : []) }),
   );
   const canObserve = typeof IntersectionObserver !== 'undefined';
   // A new card list is a new grid: nothing of the old one counts as built.
   const seen = inView.cells === cells ? inView.seen : new Set<number>();
   if (inView.cells !== cells) setInView({ cells, seen });
 
+  // Once every card is built there is nothing left to watch for.
+  const allSeen = seen.size === cells.length;
   useEffect(() => {
     const root = scrollRoot.current;
-    if (!canObserve || !root) return;
+    if (!canObserve || !root || allSeen) return;
     const observer = new IntersectionObserver(
       (entries) => {
         const entered = entries
@@ -49,7 +50,7 @@ function useCellsInView(
     );
     for (const slot of slots.current.values()) observer.observe(slot);
     return () => observer.disconnect();
-  }, [cells, canObserve, scrollRoot]);
+  }, [cells, canObserve, scrollRoot, allSeen]);
 
   const isBuilt = (index: number) => !canObserve || seen.has(index);
   const slotRef = (index: number) => (element: HTMLElement | null) => {

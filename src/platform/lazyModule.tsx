@@ -1,4 +1,4 @@
-import { Component, use, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Component, use, type ComponentType, type ReactNode } from 'react';
 
 /**
  * Code that could not be fetched: a network fault (offline, or a release whose files are
@@ -93,15 +93,13 @@ export function lazyComponent<M, P extends object>(
   // call use() again, so the one that waits must never find the module there and skip it.
   function Arriving(props: P) {
     const Component = pick(use(module.load()));
-    // A module's export, the same component on every render; the rule cannot see that.
-    // eslint-disable-next-line react-hooks/static-components
+    // A module's export, the same component on every render.
     return <Component {...props} />;
   }
   function Lazy(props: P) {
     const { loaded } = module;
     if (loaded === undefined) return <Arriving {...props} />;
     const Component = pick(loaded);
-    // eslint-disable-next-line react-hooks/static-components
     return <Component {...props} />;
   }
   return Lazy;
@@ -161,16 +159,3 @@ export async function loadEveryLazyModule(): Promise<void> {
   // Ahead of need a failure means nothing: the fetch is tried again when needed.
   await Promise.allSettled(everyLazyModule.map((module) => module.load()));
 }
-
-const noChanges = () => () => {};
-
-/**
- * True in the build's drawing of the first screen and while the app takes that drawing over;
- * what only the running app draws (lazily loaded overlays) waits until it is false.
- */
-export const usePrerenderedPass = (): boolean =>
-  useSyncExternalStore(
-    noChanges,
-    () => false,
-    () => true,
-  );

@@ -9,12 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { DrawerDefinition } from '../../definition/model';
-import {
-  lazyComponent,
-  lazyModule,
-  LoadBoundary,
-  usePrerenderedPass,
-} from '../../platform/lazyModule';
+import { lazyComponent, lazyModule, LoadBoundary } from '../../platform/lazyModule';
 import { afterFirstInput } from '../../platform/afterFirstInput';
 import { reportUncaughtError } from '../../services/uncaughtErrors';
 import { useNavigator, usePageOverlay } from '../../platform/navigation';
@@ -89,9 +84,9 @@ export function DrawerSlot({
   usePageOverlay(open, close);
   const openRoute = useDrawerRouteOpener(() => openNow.current);
   const [control] = useState<DrawerControl>(() => ({ openDrawer }));
-  // A closed drawer draws nothing but the edge strip a drag opens it from, so the prerendered
-  // page has none; it joins once the start is over, or at once when asked to open.
-  const prerendered = usePrerenderedPass();
+  // A closed drawer draws nothing but the edge strip a drag opens it from, so the drawn first
+  // screen has none (no effect runs there); it joins once the start is over, or at once when
+  // asked to open.
   const startOver = useStartOver();
   // It opens only once drawn closed, so that it slides in as always.
   const [drawn, setDrawn] = useState(false);
@@ -100,7 +95,7 @@ export function DrawerSlot({
     <DrawerControlContext.Provider value={control}>
       {children}
       {/* Without its code the drawer stays shut; the page never depends on it. */}
-      {!prerendered && (startOver || openings > 0) && (
+      {(startOver || openings > 0) && (
         <LoadBoundary failed={() => null} onFailure={reportUncaughtError} retryKey={openings}>
           <Suspense fallback={null}>
             <Drawn onDrawn={onDrawn}>

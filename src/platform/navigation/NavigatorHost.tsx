@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -108,26 +109,31 @@ interface PageSlotProps {
  * covered gets it back, on the control that had it, once it is on top again.
  */
 function usePageFocus(isTop: boolean, openedByStart: boolean) {
-  const [slot, setSlot] = useState<HTMLDivElement | null>(null);
+  // The slot in a ref, not state: set as the slot comes, state would draw the page again.
+  const slot = useRef<HTMLDivElement | null>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | null>(null);
-  useEffect(() => {
-    if (!slot) return;
+  const attach = useCallback((element: HTMLDivElement) => {
+    slot.current = element;
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
     };
-    slot.addEventListener('focusin', remember);
-    return () => slot.removeEventListener('focusin', remember);
-  }, [slot]);
+    element.addEventListener('focusin', remember);
+    return () => {
+      element.removeEventListener('focusin', remember);
+      slot.current = null;
+    };
+  }, []);
   useLayoutEffect(() => {
-    if (!slot) return;
+    const element = slot.current;
+    if (!element) return;
     const before = wasTop.current;
     wasTop.current = isTop;
     if (!isTop || before === true) return;
-    if (before === null) return openedByStart ? undefined : focusOpenedPage(slot);
-    focusReturnedPage(slot, lastFocused.current);
-  }, [slot, isTop, openedByStart]);
-  return setSlot;
+    if (before === null) return openedByStart ? undefined : focusOpenedPage(element);
+    focusReturnedPage(element, lastFocused.current);
+  }, [isTop, openedByStart]);
+  return attach;
 }
 
 const PageSlot = memo(function PageSlot({

@@ -100,6 +100,18 @@ describe('StackNavigator', () => {
     expect(() => navigator.restore(['/home'])).toThrow();
   });
 
+  it('tells its subscribers of a restore only when the stack changes', () => {
+    const navigator = new StackNavigator({ routes, initialRoute: '/home', openAbove: ['/a'] });
+    const changed = vi.fn();
+    navigator.subscribe(changed);
+    const before = navigator.pages;
+    navigator.restore(['/home', '/a']);
+    expect(navigator.pages).toBe(before);
+    expect(changed).not.toHaveBeenCalled();
+    navigator.restore(['/home']);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
   it('opens a route pushed twice as two pages', () => {
     const { navigator } = navigatorWithLog();
     navigator.push('/a');

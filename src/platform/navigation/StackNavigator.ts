@@ -97,6 +97,9 @@ export class StackNavigator implements Navigator {
       const isTop = index === routes.length - 1;
       return isTop && route === top.route ? top : this.#newPage(route);
     });
+    // The stack it stands on already: its observers have nothing to draw again.
+    if (pages.length === this.#pages.length && pages.every((page, i) => page === this.#pages[i]))
+      return;
     for (const page of this.#pages) if (!pages.includes(page)) this.#forgetPage(page.id);
     this.#setPages(pages);
   }

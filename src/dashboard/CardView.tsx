@@ -6,7 +6,7 @@ import { cssColor } from '../definition/theme/color';
 import type { TextStyle } from '../definition/theme/textStyles';
 import { withoutSoftHyphens } from '../framework/text/softHyphens';
 import type { AppTokens } from '../framework/theme/appTokens';
-import { textStyleCss } from '../framework/theme/textStyleCss';
+import { textStyleCss, withoutColor } from '../framework/theme/textStyleCss';
 import { borderCss } from '../framework/theme/borderCss';
 import './cardView.css';
 
@@ -53,6 +53,16 @@ export function cardView(
   const { margin, shape } = card;
   const title = withoutSoftHyphens(card.title);
   const radius = shape.radius;
+  const titleLine = (
+    <span
+      data-part="title"
+      className="tile-line"
+      lang={language}
+      style={captionCss(card.titleStyle, 'headline6', theme)}
+    >
+      {card.title}
+    </span>
+  );
   return (
     <div
       className="tile"
@@ -85,30 +95,36 @@ export function cardView(
           focusRipple
           className="tile-tap"
         >
-          <span
-            data-part="caption-strip"
-            className="tile-caption"
-            style={{ backgroundColor: cssColor(card.captionColor) }}
-          >
+          {card.subtitle === '' ? (
+            // No subtitle line: the strip keeps its height, the gap and an empty line in the
+            // subtitle's face, as its own bottom padding.
             <span
-              data-part="title"
-              className="tile-line"
-              lang={language}
-              style={captionCss(card.titleStyle, 'headline6', theme)}
+              data-part="caption-strip"
+              className="tile-caption tile-caption-no-subtitle"
+              style={{
+                ...withoutColor(captionCss(card.subtitleStyle, 'subtitle2', theme)),
+                backgroundColor: cssColor(card.captionColor),
+              }}
             >
-              {card.title}
+              {titleLine}
             </span>
-            <span className="tile-gap" />
-            {/* An empty line still takes its height; the zero-width space keeps it. */}
+          ) : (
             <span
-              data-part="subtitle"
-              className="tile-line"
-              aria-hidden={card.subtitle === '' ? true : undefined}
-              style={captionCss(card.subtitleStyle, 'subtitle2', theme)}
+              data-part="caption-strip"
+              className="tile-caption"
+              style={{ backgroundColor: cssColor(card.captionColor) }}
             >
-              {card.subtitle === '' ? '\u200b' : card.subtitle}
+              {titleLine}
+              <span className="tile-gap" />
+              <span
+                data-part="subtitle"
+                className="tile-line"
+                style={captionCss(card.subtitleStyle, 'subtitle2', theme)}
+              >
+                {card.subtitle}
+              </span>
             </span>
-          </span>
+          )}
         </ButtonBase>
         <span
           aria-hidden

@@ -84,11 +84,13 @@ describe('a dashboard card as drawn', () => {
       paddingLeft: '15px',
       paddingTop: '8px',
       paddingRight: '15px',
-      paddingBottom: '15px',
       minHeight: '67px',
       backgroundColor: 'rgb(241, 247, 245)',
       width: '100%',
     });
+    // Without a subtitle the strip keeps the gap and one empty subtitle line as its padding.
+    expect(getComputedStyle(strip).paddingBottom).toContain('1lh');
+    expect(document.querySelector('[data-part="subtitle"]')).toBeNull();
     // The strip is the only child of the tap area (which pushes it to the bottom: the browser
     // tests measure that, as the cascade of the tile's sheet over the button's is the browser's).
     expect([...screen.getByRole('link').children]).toEqual([strip]);
@@ -104,20 +106,29 @@ describe('a dashboard card as drawn', () => {
 
   it('draws title and subtitle in bold black Lato 20 and lets long titles wrap', () => {
     renderCard(tile('Segmentierung'));
-    for (const name of ['title', 'subtitle']) {
-      const line = part(name);
-      expect(line).toHaveStyle({
-        fontSize: '20px',
-        fontWeight: '700',
-        fontStyle: 'normal',
-        color: 'rgb(0, 0, 0)',
-      });
-      expect(line.style.fontFamily).toMatch(/^"Lato"/);
-      expect(getComputedStyle(line).whiteSpace).not.toBe('nowrap');
-      expect(getComputedStyle(line).overflowWrap).toBe('anywhere');
-      expect(line.style.getPropertyValue('-webkit-line-clamp')).toBe('');
-    }
+    const line = part('title');
+    expect(line).toHaveStyle({
+      fontSize: '20px',
+      fontWeight: '700',
+      fontStyle: 'normal',
+      color: 'rgb(0, 0, 0)',
+    });
+    expect(line.style.fontFamily).toMatch(/^"Lato"/);
+    expect(getComputedStyle(line).whiteSpace).not.toBe('nowrap');
+    expect(getComputedStyle(line).overflowWrap).toBe('anywhere');
+    expect(line.style.getPropertyValue('-webkit-line-clamp')).toBe('');
+    // The empty subtitle's line is the strip's padding, in the subtitle's face.
+    expect(part('caption-strip')).toHaveStyle({ fontSize: '20px', fontWeight: '700' });
+    expect(part('caption-strip').style.fontFamily).toMatch(/^"Lato"/);
     expect(within(part('title')).getByText('Segmentierung')).toBeInTheDocument();
+  });
+
+  it('draws a subtitle as a line of its own below the title, in its own style', () => {
+    renderCard({ ...tile('Segmentierung'), subtitle: 'Zweite Zeile' });
+    expect(part('subtitle')).toHaveTextContent('Zweite Zeile');
+    expect(part('subtitle')).toHaveStyle({ fontSize: '20px', color: 'rgb(0, 0, 0)' });
+    expect(getComputedStyle(part('caption-strip')).paddingBottom).toBe('15px');
+    expect(screen.getByRole('link', { name: 'Segmentierung Zweite Zeile' })).toBeInTheDocument();
   });
 
   it('without styles of its own uses Headline 6 and Subtitle 2 in the palette’s onSurface', () => {
@@ -139,7 +150,7 @@ describe('a dashboard card as drawn', () => {
       color: 'rgb(255, 255, 255)',
     });
     expect(part('title').style.fontFamily).toMatch(/^"Roboto"/);
-    expect(part('subtitle')).toHaveStyle({ fontSize: '14px', color: 'rgb(255, 255, 255)' });
+    expect(part('caption-strip')).toHaveStyle({ fontSize: '14px' });
   });
 });
 

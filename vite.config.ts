@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => {
       ...(forAndroid
         ? {}
         : { rolldownOptions: { treeshake: { moduleSideEffects: withoutUnusedCapacitor } } }),
+      modulePreload: { polyfill: false },
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 2000,
     },

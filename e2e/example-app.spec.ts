@@ -120,6 +120,41 @@ test.describe('an app built from the example definition', () => {
   });
 });
 
+test.describe('the example app while the code of the search field cannot be fetched', () => {
+  // A blocked download prints the browser's own line for it; the app itself says nothing.
+  test.use({ expectedConsole: ['Failed to load resource: net::ERR_INTERNET_DISCONNECTED'] });
+
+  test('the box closes again and says so, and opens with its field once the code can come', async ({
+    page,
+    context,
+    ingest,
+  }) => {
+    await standInVideoService(context);
+    const blocked = (url: URL) => url.pathname.startsWith('/assets/SearchInput-');
+    const refuse = (route: Route) => route.abort('internetdisconnected');
+    await context.route(blocked, refuse);
+    const shell = new Shell(page);
+    await shell.open();
+    const openSearch = shell.appBar.getByRole('button', { name: 'Open search' });
+    await openSearch.click();
+    await expect(page.getByRole('alert')).toHaveText('Search could not be loaded.');
+    const box = page.getByRole('textbox', { name: 'Search' });
+    await expect(box).toHaveCount(0);
+    await expect(page.locator('[data-search-box]')).toHaveAttribute('data-search-box', 'closed');
+    await expect(shell.title).toHaveText('Bakehouse');
+
+    await context.unroute(blocked, refuse);
+    await openSearch.click();
+    await expect(box).toBeFocused();
+    await box.pressSequentially('bread');
+    await expect(
+      page.getByRole('list', { name: 'Search results' }).getByText('Sourdough'),
+    ).toBeVisible();
+    // A network fault is no crash report.
+    expect(await ingest.events()).toEqual([]);
+  });
+});
+
 test.describe('the example app while the code of the search results cannot be fetched', () => {
   // A blocked download prints the browser's own line for it; the app itself says nothing.
   test.use({ expectedConsole: ['Failed to load resource: net::ERR_INTERNET_DISCONNECTED'] });

@@ -137,7 +137,7 @@ test.describe('the settings ping', () => {
     consoleWatch.expect('Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    const pingCode = (url: URL) => /^\/assets\/pingExchange-.+\.js$/.test(url.pathname);
+    const pingCode = (url: URL) => /^\/assets\/pingService-.+\.js$/.test(url.pathname);
     let blocked = 0;
     await context.route(pingCode, (route) => {
       blocked += 1;
@@ -157,7 +157,8 @@ test.describe('the settings ping', () => {
     await context.unroute(pingCode);
     await page.clock.runFor(30 * 60_000 + 1_000);
     await expect.poll(() => service.pings.length).toBe(1);
-    expect(service.query(0)).toMatchObject({ l: '0', f: '0' });
+    // The first ping that goes out is the launch.
+    expect(service.query(0)).toMatchObject({ l: '1', f: '0' });
     await expect.poll(() => lines).toContain('Ping url -> https://ping.stand-in.example/v3/ping/');
   });
 });

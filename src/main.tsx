@@ -5,7 +5,6 @@ import { RootApp } from './app/RootApp';
 import { afterFirstInput } from './platform/afterFirstInput';
 import { mayFetchAhead } from './platform/connectivity';
 import { beginDrawnScreenPass, endDrawnScreenPass } from './platform/drawnScreenPass';
-import { fetchAhead } from './platform/lazyModule';
 import { onHeldTap, releaseHeldTaps } from './platform/heldTaps';
 import { dismissStartNotice } from './platform/startNotice';
 import { main, type MountRoot } from './app/start';
@@ -39,7 +38,11 @@ const onStarted = (definition: AppDefinition) => {
   releaseHeldTaps();
   // The other screens' code, not in the way of the start: a tap before it has come opens its
   // screen with the screen's loading state.
-  const ahead = afterFirstInput().then(() => fetchAhead(mayFetchAhead));
+  const ahead = afterFirstInput()
+    .then(() => (mayFetchAhead() ? import('./platform/fetchAhead') : null))
+    .then((code) => code?.fetchAhead(mayFetchAhead))
+    // Without that code nothing is fetched ahead: each screen's code comes when it opens.
+    .catch(() => undefined);
   // The text fonts' faces of scripts no first screen is written in; without them such text
   // is drawn in a fallback face.
   void afterFirstInput()

@@ -5,7 +5,7 @@ import { createWebPlatform } from '../platform/webPlatform';
 import { sendUserId } from '../services/analytics';
 import { crashReportOptions, crashReportScope } from '../services/crashReporting';
 import { InterstitialController } from '../services/interstitialController';
-import { PingService } from '../services/pingService';
+import { startPingService } from '../services/pingStart';
 import { runHook } from '../services/plugins';
 import { ProcessServices } from '../services/processServices';
 import definitionDocument from 'virtual:app-definition';
@@ -86,10 +86,10 @@ async function startServices(definition: AppDefinition, services: ProcessService
     pingService: () => services.pingService,
     reportError,
   });
-  const ping = new PingService(controller, definition.ping, platform);
-  services.registerPing(ping, controller);
-  if (definition.ping.enabled) ping.start();
-  else if (definition.ping.off === 'no app key') {
+  startPingService(controller, definition.ping, platform, (ping) =>
+    services.registerPing(ping, controller),
+  );
+  if (!definition.ping.enabled && definition.ping.off === 'no app key') {
     platform.log.print('Ping: off, no app key is set (VITE_PING_APP_KEY)');
   }
 

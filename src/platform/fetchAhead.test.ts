@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mayFetchAhead } from './connectivity';
-import { fetchAhead, lazyModule } from './lazyModule';
+import { fetchAhead } from './fetchAhead';
+import { lazyModule } from './lazyModule';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -105,9 +105,12 @@ export class TapHold {
 }
 
 // One per page: the early script holds, the app releases. The early script is a copy of this
-// module of its own, written into the page, so the one hold is kept on the window.
+// module of its own, written into the page, so the one hold is kept on the window; the app's
+// own copy only reaches it there, and without the class: a page without the early script
+// holds no tap, and the app has none to let go.
 const holdKey = Symbol.for('app.tapHold');
-const pageTapHold = ((globalThis as { [holdKey]?: TapHold })[holdKey] ??= new TapHold());
+type PageWithHold = { [holdKey]?: TapHold };
+const pageTapHold = (): TapHold | undefined => (globalThis as PageWithHold)[holdKey];
 
 const isNativeApp = (): boolean =>
   (
@@ -122,8 +125,12 @@ const openInBrowser: OpenEarly = (address) =>
 
 /** Holds the taps inside the page's element `root` from now on, whether it is parsed yet or not. */
 export const holdTaps = (page: Document): void =>
-  pageTapHold.hold(page, () => page.getElementById('root'), openInBrowser);
-export const releaseHeldTaps = (): void => pageTapHold.release();
-export const heldTapsLetGo = (): Promise<void> => pageTapHold.letGo();
+  ((globalThis as PageWithHold)[holdKey] ??= new TapHold()).hold(
+    page,
+    () => page.getElementById('root'),
+    openInBrowser,
+  );
+export const releaseHeldTaps = (): void => pageTapHold()?.release();
+export const heldTapsLetGo = (): Promise<void> => pageTapHold()?.letGo() ?? Promise.resolve();
 export const onHeldTap = (listener: (target: Element) => void): void =>
-  pageTapHold.onKept(listener);
+  pageTapHold()?.onKept(listener);

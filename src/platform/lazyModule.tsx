@@ -34,8 +34,12 @@ export interface LazyModuleOptions {
 }
 
 const everyLazyModule: LazyModule<unknown>[] = [];
+/** Every lazy module made so far, in the order they were made. */
+export const lazyModulesMade: readonly LazyModule<unknown>[] = everyLazyModule;
 // Fetches on their way, whoever started them (a screen opened, or the fetch ahead).
 const inFlight = new Set<Promise<unknown>>();
+/** The fetches of lazy modules on their way. */
+export const fetchesInFlight: ReadonlySet<Promise<unknown>> = inFlight;
 
 export function lazyModule<M>(
   importer: () => Promise<M>,
@@ -154,40 +158,4 @@ export class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown 
 export async function loadEveryLazyModule(): Promise<void> {
   // Ahead of need a failure means nothing: the fetch is tried again when needed.
   await Promise.allSettled(everyLazyModule.map((module) => module.load()));
-}
-
-/** A moment the browser has nothing else to do, or a second at most. */
-const idleMoment = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 50);
-  });
-
-/**
- * Fetches the lazy modules ahead of need, in the order they were made, one at a time: each
- * fetch starts when every fetch before it has settled, one the app started itself included,
- * and the app has had its turn (a screen that has just come draws first). `mayFetch` is asked
- * before each; once it says no, nothing more is fetched.
- */
-export async function fetchAhead(
-  mayFetch: () => boolean,
-  pause: () => Promise<void> = idleMoment,
-): Promise<void> {
-  const tried = new Set<LazyModule<unknown>>();
-  for (;;) {
-    while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
-    // A module made meanwhile (by code fetched ahead) comes last.
-    const next = everyLazyModule.find(
-      (module) => module.loaded === undefined && !tried.has(module),
-    );
-    if (!next) return;
-    await pause();
-    // A fetch of the app's own started meanwhile: it goes first.
-    if (inFlight.size > 0 || next.loaded !== undefined) continue;
-    if (!mayFetch()) return;
-    tried.add(next);
-    // Ahead of need a failure means nothing: the screen, once opened, fetches anew.
-    await next.load().catch(() => next.forgetFailure());
-  }
 }

@@ -7,12 +7,12 @@ import { platformLifecycle } from './lifecycle';
 import { createDeviceLog } from './log';
 import { createPluginChannel } from './methodChannel';
 import { pageBreadcrumbs } from './pageBreadcrumbs';
-import { createWebPermissions } from './permissions';
 import type { Platform } from './platform';
 import { capacitorPreferences } from './preferences';
 import { cryptoRandom } from './random';
 import { createUrlLauncher } from './urlLauncher';
 import { createLazyHttpClient } from './lazyHttp';
+import { createLazyWebPermissions } from './lazyPermissions';
 import { createLazyVideoMetadataClient } from './lazyVideoMetadata';
 import { pageLoaded } from './pageLoaded';
 import { createVideoPlayerFactory } from './videoPlayer';
@@ -37,7 +37,7 @@ export function createWebPlatform(settings: WebPlatformOptions): Platform {
     preferences: capacitorPreferences,
     device: capacitorDevice,
     analyticsChannel: createPluginChannel('flurry'),
-    permissions: createWebPermissions(),
+    permissions: createLazyWebPermissions(),
     crashReporter: createCrashReporter(window),
     urlLauncher: createUrlLauncher(),
     videoPlayers: createVideoPlayerFactory({

@@ -19,7 +19,7 @@ export interface PingExchangeDependencies {
 }
 
 /** Where an answer's settings go. */
-export interface PingTarget {
+interface PingTarget {
   readonly controller: { interstitialDelay: number };
   readonly splashDelays: BufferedStream<number>;
 }

@@ -6,9 +6,9 @@ import { createFakeClock } from '../platform/fakeClock';
 import type { HttpResponse } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
 import { InterstitialController } from './interstitialController';
-import * as pingCode from './pingExchange';
 import { longestDelay, longestLogLine } from './pingExchange';
-import { PingService, pingIntervalMs } from './pingService';
+import { PingService } from './pingService';
+import { pingIntervalMs } from './pingTiming';
 
 const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
 const seed = 1_300_613;
@@ -47,7 +47,6 @@ function harness(replies: () => Reply) {
         },
       },
     },
-    () => Promise.resolve(pingCode),
   );
   service.splashDelays.listen((value) => splash.push(value));
   return {

@@ -4,9 +4,9 @@ import { createFakeClock } from '../platform/fakeClock';
 import type { GetOptions, HttpResponse } from '../platform/http';
 import type { LifecycleState, LifecycleWithState } from '../platform/lifecycle';
 import { InterstitialController } from './interstitialController';
-import * as pingCode from './pingExchange';
 import { pingAnswerLimitBytes } from './pingExchange';
-import { PingService, pingIntervalMs, type PingCode } from './pingService';
+import { PingService } from './pingService';
+import { pingIntervalMs } from './pingTiming';
 
 const appKey = '5f0c7d2e-3a4b-4c6d-8e9f-0a1b2c3d4e5f';
 const settings = pingSettings({
@@ -19,11 +19,7 @@ type Answer = string | Error | Promise<HttpResponse> | { readonly rejectWith: un
 
 const never = new Promise<HttpResponse>(() => {});
 
-function setup(
-  answers: Answer[] = ['{}'],
-  startsIn: 'resumed' | 'paused' = 'resumed',
-  loadCode: () => Promise<PingCode> = () => Promise.resolve(pingCode),
-) {
+function setup(answers: Answer[] = ['{}'], startsIn: 'resumed' | 'paused' = 'resumed') {
   const clock = createFakeClock();
   const lines: string[] = [];
   const requests: URL[] = [];
@@ -42,35 +38,30 @@ function setup(
     pingService: (): PingService => service,
     reportError: () => {},
   });
-  const service: PingService = new PingService(
-    controller,
-    settings,
-    {
-      clock,
-      lifecycle,
-      log: { print: (line) => lines.push(line) },
-      random: {
-        nextInt(min, max) {
-          randomCalls.push([min, max]);
-          return max;
-        },
-      },
-      http: {
-        get(url, options) {
-          requests.push(new URL(url));
-          requestOptions.push(options);
-          const answer = answers.length > 1 ? answers.shift() : answers[0];
-          if (answer instanceof Promise) return answer;
-          if (typeof answer === 'object' && 'rejectWith' in answer) {
-            return Promise.reject(answer.rejectWith);
-          }
-          if (answer instanceof Error) return Promise.reject(answer);
-          return Promise.resolve({ status: 200, mediaType: null, text: answer ?? '{}' });
-        },
+  const service: PingService = new PingService(controller, settings, {
+    clock,
+    lifecycle,
+    log: { print: (line) => lines.push(line) },
+    random: {
+      nextInt(min, max) {
+        randomCalls.push([min, max]);
+        return max;
       },
     },
-    loadCode,
-  );
+    http: {
+      get(url, options) {
+        requests.push(new URL(url));
+        requestOptions.push(options);
+        const answer = answers.length > 1 ? answers.shift() : answers[0];
+        if (answer instanceof Promise) return answer;
+        if (typeof answer === 'object' && 'rejectWith' in answer) {
+          return Promise.reject(answer.rejectWith);
+        }
+        if (answer instanceof Error) return Promise.reject(answer);
+        return Promise.resolve({ status: 200, mediaType: null, text: answer ?? '{}' });
+      },
+    },
+  });
   const splash: number[] = [];
   return {
     clock,
@@ -348,34 +339,5 @@ describe('the ping cycle', () => {
       ['0', '1'],
       ['0', '0'],
     ]);
-  });
-});
-
-describe("the ping's code", () => {
-  it('when it cannot be fetched, the ping has failed: logged, and the next one fetches anew', async () => {
-    let fetches = 0;
-    const ping = setup(['{"interstitialDelay": 5}'], 'resumed', () => {
-      fetches += 1;
-      return fetches === 1
-        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-        : Promise.resolve(pingCode);
-    });
-    ping.service.start();
-    await ping.settle();
-    expect(ping.requests).toHaveLength(0);
-    expect(ping.lines).toEqual([
-      'Ping failed -> TypeError: Failed to fetch dynamically imported module',
-    ]);
-    expect(ping.clock.pendingTimers()).toEqual([pingIntervalMs]);
-    ping.clock.advance(pingIntervalMs);
-    await ping.settle();
-    expect(fetches).toBe(2);
-    expect(ping.requests).toHaveLength(1);
-    expect(ping.controller.interstitialDelay).toBe(5);
-    // Fetched once for the rest of the process.
-    ping.lifecycle('resumed');
-    await ping.settle();
-    expect(fetches).toBe(2);
-    expect(ping.requests).toHaveLength(2);
   });
 });

@@ -3,16 +3,14 @@ import type { Clock, TimerHandle } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import type { LifecycleState, LifecycleWithState } from '../platform/lifecycle';
 import type { DeviceLog } from '../platform/log';
-import { pageLoaded } from '../platform/pageLoaded';
 import type { RandomSource } from '../platform/random';
 import { BufferedStream } from './bufferedStream';
 import { errorText } from './errorText';
 import type { InterstitialController } from './interstitialController';
-import type * as pingExchange from './pingExchange';
-import type { PingExchange } from './pingExchange';
+import { createPingExchange, type PingExchange } from './pingExchange';
+import { pingIntervalMs } from './pingTiming';
 
 const pingPath = '/v3/ping/';
-export const pingIntervalMs = 30 * 60 * 1000;
 
 export interface PingDependencies {
   readonly http: HttpClient;
@@ -21,13 +19,6 @@ export interface PingDependencies {
   readonly random: RandomSource;
   readonly lifecycle: LifecycleWithState;
 }
-
-/** The code of the exchange itself (requests, answers, the key's mask). */
-export type PingCode = typeof pingExchange;
-
-// Fetched once the page has loaded, out of the start's way. A ping whose code cannot come
-// has failed, and the next one fetches it anew.
-const loadPingCode = (): Promise<PingCode> => pageLoaded().then(() => import('./pingExchange'));
 
 /**
  * Tells the remote settings service that the app runs: at start, every 30 minutes in the
@@ -44,8 +35,8 @@ export class PingService {
   #returning = false;
   #inBackground = false;
   #timer: TimerHandle | null = null;
-  readonly #loadCode: () => Promise<PingCode>;
-  #exchange: Promise<PingExchange> | null = null;
+  /** Null while the ping is off. */
+  readonly #exchange: PingExchange | null;
   /** Made apart from the request's address, which carries the key in its query. */
   readonly #loggedAddress: string;
 
@@ -53,12 +44,11 @@ export class PingService {
     controller: InterstitialController,
     settings: PingSettings,
     dependencies: PingDependencies,
-    loadCode: () => Promise<PingCode> = loadPingCode,
   ) {
     this.#controller = controller;
     this.#settings = settings;
     this.#dependencies = dependencies;
-    this.#loadCode = loadCode;
+    this.#exchange = settings.enabled ? createPingExchange(settings.appKey, dependencies) : null;
     this.#loggedAddress = settings.enabled
       ? `https://${new URL(settings.baseAddress).host}${pingPath}`
       : '(off)';
@@ -83,12 +73,9 @@ export class PingService {
         else this.#inBackground = true;
       },
       (error: unknown) => {
-        const line = 'Ping: app state unknown, taken as foreground';
-        // The error's text may quote anything: it waits for the key's mask, or is left out.
-        this.#code().then(
-          (exchange) => exchange.print(`${line} -> ${errorText(error)}`),
-          () => this.#dependencies.log.print(line),
-        );
+        const line = `Ping: app state unknown, taken as foreground -> ${errorText(error)}`;
+        if (this.#exchange) this.#exchange.print(line);
+        else this.#dependencies.log.print(line);
         if (!changed) void this.ping();
       },
     );
@@ -97,16 +84,14 @@ export class PingService {
   /** Sends one ping; never fails: every failure is written to the device log. */
   async ping(): Promise<void> {
     try {
-      // The flags are read now: two pings in flight never send the same flag twice.
       const address = this.#address();
-      const exchange = await this.#code();
-      await exchange.send(address, this.#loggedAddress, {
+      if (!this.#exchange) throw new Error('The ping is off');
+      await this.#exchange.send(address, this.#loggedAddress, {
         controller: this.#controller,
         splashDelays: this.splashDelays,
       });
     } catch (error) {
-      // The ping is off, or its code could not be fetched: texts of this app, not of the
-      // network, which hold no key.
+      // The ping is off: a text of this app, which holds no key.
       this.#dependencies.log.print(`Ping failed -> ${errorText(error)}`);
     } finally {
       this.#rearm();
@@ -149,20 +134,6 @@ export class PingService {
     address.searchParams.set('f', returning ? '1' : '0');
     address.searchParams.set('_cb', String(this.#dependencies.clock.now()));
     return address;
-  }
-
-  /** The exchange with the service, made once its code has arrived. */
-  #code(): Promise<PingExchange> {
-    const settings = this.#settings;
-    if (!settings.enabled) return Promise.reject(new Error('The ping is off'));
-    const made = (this.#exchange ??= this.#loadCode().then((code) =>
-      code.createPingExchange(settings.appKey, this.#dependencies),
-    ));
-    // A failed fetch is tried again by the next ping.
-    made.catch(() => {
-      if (this.#exchange === made) this.#exchange = null;
-    });
-    return made;
   }
 
   #rearm(): void {

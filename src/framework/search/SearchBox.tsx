@@ -4,7 +4,7 @@ import { useBackInterceptor, usePageOverlay } from '../../platform/navigation';
 import { useController, useControllerState } from '../../platform/state';
 import { SearchBoxController } from './searchControllers';
 import { CloseSearch, type SearchBoxState } from './searchStates';
-import { SearchInput } from './SearchInput';
+import { LazySearchInput } from './LazySearchInput';
 
 const reveal = 'width 400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -48,7 +48,7 @@ export function SearchBox({ height }: { height: number }) {
           borderBottom: `0.3px solid ${onBackground}`,
         }}
       >
-        <div style={row}>{opened && <SearchInput />}</div>
+        <div style={row}>{opened && <LazySearchInput open={open} />}</div>
       </div>
     </div>
   );

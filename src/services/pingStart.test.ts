@@ -82,6 +82,17 @@ describe('the start of the ping service', () => {
     expect(ping.requests).toEqual([]);
   });
 
+  it('with the ping off logs no failed ping when its code cannot come, and registers it later', async () => {
+    const ping = setUp(pingSettings({ enabled: false, off: 'no app key' }), true);
+    await ping.settle();
+    expect(ping.lines).toEqual([]);
+    ping.net.offline = false;
+    ping.clock.advance(pingIntervalMs);
+    await ping.settle();
+    expect(ping.registered).toHaveLength(1);
+    expect(ping.requests).toEqual([]);
+  });
+
   it('logs code that cannot come as a failed ping and fetches it again as the next ping would come', async () => {
     const ping = setUp(on, true);
     await ping.settle();

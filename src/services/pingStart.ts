@@ -17,7 +17,7 @@ const loadPingService = (): Promise<PingServiceCode> =>
 /**
  * Creates the ping service once its code has come, hands it to `register` (the process-wide
  * ping service) and starts it when the ping is on. Code that cannot come is a ping that
- * failed: it is logged, and fetched again on the next return to the foreground or after
+ * failed (logged when the ping is on), and is fetched again on the next return to the foreground or after
  * 30 minutes in it, as the next ping would be.
  */
 export function startPingService(
@@ -36,8 +36,9 @@ export function startPingService(
         if (settings.enabled) service.start();
       },
       (error: unknown) => {
-        // A text of the browser about a file of this app: it holds no key.
-        log.print(`Ping failed -> ${errorText(error)}`);
+        // A text of the browser about a file of this app: it holds no key. With the ping
+        // off no ping failed: the code is only wanted to register the service.
+        if (settings.enabled) log.print(`Ping failed -> ${errorText(error)}`);
         retryLater();
       },
     );

@@ -55,13 +55,15 @@ async function watchCode(page: Page) {
       return release;
     },
     /**
-     * The fetches in groups that started together (a module and the files it imports);
-     * a fetch that starts while a group is on its way, but not with it, is an overlap.
+     * The fetches of the files `names` in groups that started together (a module and the
+     * files it imports); a fetch that starts while a group is on its way, but not with it, is
+     * an overlap. Other code (the drawer's, the crash reports') comes on its own turn.
      */
-    groups() {
+    groups(names: readonly string[]) {
       const groups: CodeFetch[][] = [];
       const overlaps: string[] = [];
-      for (const fetch of [...fetches].sort((a, b) => a.start - b.start)) {
+      const named = fetches.filter((fetch) => names.includes(fetch.file.replace(/-.*$/, '')));
+      for (const fetch of named.sort((a, b) => a.start - b.start)) {
         const group = groups.at(-1);
         const first = group?.[0];
         const groupEnd = Math.max(...(group ?? []).map((member) => member.end));
@@ -98,7 +100,7 @@ test.describe('the screens fetched ahead', () => {
     // An input that opens nothing: the app has answered it, so the code may come.
     await page.keyboard.press('Shift');
     await expect.poll(() => fetchedScreens(code.files()), { timeout: 20_000 }).toEqual(screenCode);
-    const { count, overlaps } = code.groups();
+    const { count, overlaps } = code.groups(screenCode);
     expect(overlaps).toEqual([]);
     expect(count).toBeGreaterThanOrEqual(screenCode.length - 1);
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DashboardPage, tileTitles } from './pages/dashboard';
 import { Shell } from './pages/shell';
@@ -13,6 +13,37 @@ function exceptionTexts(event: ReceivedEvent): string[] {
 }
 
 const root = (page: Page) => page.locator('#root');
+
+type TakeOver = { startedAt?: number; tapTaken?: boolean };
+
+/**
+ * In the very turn the app takes the drawn page over (the root stops being busy): notes the
+ * time, and taps the tile `tapped` names, noting whether the app took the tap.
+ */
+const atTakeOver = (page: Page, tapped: string | null = null) =>
+  page.addInitScript((title) => {
+    new MutationObserver((_records, observer) => {
+      const root = document.getElementById('root');
+      if (!root || root.hasAttribute('aria-busy')) return;
+      observer.disconnect();
+      const seen = window as TakeOver;
+      seen.startedAt = performance.now();
+      if (title === null) return;
+      const tile = root.querySelector(`a[aria-label^="${title}"]`);
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      tile?.dispatchEvent(tap);
+      seen.tapTaken = tile !== null && tap.defaultPrevented;
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+  }, tapped);
+
+/** The drawn dashboard, with the video service stood in and the app's bundle held back. */
+async function openHeldBack(page: Page, context: BrowserContext) {
+  await standInVideoService(context);
+  const bundle = await holdAppBundle(page);
+  // Not to the load event: that waits for the bundle held back.
+  await page.goto('/', { waitUntil: 'commit' });
+  return { bundle, dashboard: new DashboardPage(page), shell: new Shell(page) };
+}
 
 /** Marks the document now loaded, so that a link the browser followed shows as another one. */
 const markDocument = (page: Page) =>
@@ -100,12 +131,7 @@ test('a tap on a tile before the app is ready opens its screen once it is', asyn
   page,
   context,
 }) => {
-  await standInVideoService(context);
-  const bundle = await holdAppBundle(page);
-  // Not to the load event: that waits for the bundle held back.
-  await page.goto('/', { waitUntil: 'commit' });
-  const dashboard = new DashboardPage(page);
-  const shell = new Shell(page);
+  const { bundle, dashboard, shell } = await openHeldBack(page, context);
   await dashboard.tile('Kantung').click();
   await dashboard.tile('Rundung').click();
   await page.waitForTimeout(300);
@@ -126,15 +152,7 @@ test('a tile tapped before the app is ready has its screen fetched while the app
   context,
 }) => {
   await standInVideoService(context);
-  // When the app takes the drawn page over (the root stops being busy).
-  await page.addInitScript(() => {
-    new MutationObserver((_records, observer) => {
-      const root = document.getElementById('root');
-      if (!root || root.hasAttribute('aria-busy')) return;
-      (window as { startedAt?: number }).startedAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
-  });
+  await atTakeOver(page);
   const bundle = await holdAppBundle(page);
   await page.goto('/', { waitUntil: 'commit' });
   await new DashboardPage(page).tile('Rundung').click();
@@ -144,7 +162,7 @@ test('a tile tapped before the app is ready has its screen fetched while the app
     fetchedAt: performance
       .getEntriesByType('resource')
       .find((entry) => /\/YoutubeActivityScreen-[^/]+\.js$/.test(entry.name))?.startTime,
-    startedAt: (window as { startedAt?: number }).startedAt,
+    startedAt: (window as TakeOver).startedAt,
   }));
   expect(fetchedAt).toBeDefined();
   expect(startedAt).toBeDefined();
@@ -183,23 +201,13 @@ test('a tile tapped the moment the app has taken the page over opens its screen 
   await standInVideoService(context);
   // In the very turn the root stops being busy: the tiles are taken over after that, in
   // slices of their own, so this one is not yet when its tap comes.
-  await page.addInitScript(() => {
-    new MutationObserver((_records, observer) => {
-      const root = document.getElementById('root');
-      if (!root || root.hasAttribute('aria-busy')) return;
-      observer.disconnect();
-      const tile = root.querySelector('a[aria-label^="Kantung"]');
-      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-      tile?.dispatchEvent(tap);
-      Object.assign(window, { tapTaken: tile !== null && tap.defaultPrevented });
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
-  });
+  await atTakeOver(page, 'Kantung');
   await page.goto('/', { waitUntil: 'commit' });
   await markDocument(page);
   await new Shell(page).expectPage('Kantung');
   // The app took the tap, in this document: the browser did not follow the link.
   expect(await isMarkedDocument(page)).toBe(true);
-  expect(await page.evaluate(() => (window as { tapTaken?: boolean }).tapTaken)).toBe(true);
+  expect(await page.evaluate(() => (window as TakeOver).tapTaken)).toBe(true);
   await page.waitForTimeout(1000);
   expect((await ingest.events()).flatMap(exceptionTexts)).toEqual([]);
 });
@@ -208,11 +216,7 @@ test('a tile focused before the app is ready keeps its focus, and its key opens 
   page,
   context,
 }) => {
-  await standInVideoService(context);
-  const bundle = await holdAppBundle(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  const dashboard = new DashboardPage(page);
-  const shell = new Shell(page);
+  const { bundle, dashboard, shell } = await openHeldBack(page, context);
   const tile = dashboard.tile('Rundung');
   await tile.focus();
   bundle.release();

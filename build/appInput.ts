@@ -11,6 +11,7 @@ import {
   DefinitionCheckError,
   drawnDefinition,
 } from '../src/definition/files/buildEnvironment';
+import { definitionModuleSource } from '../src/definition/files/definitionModule';
 import { definitionFileOf } from '../src/definition/files/definitionPath';
 import { shellColoursOf, type ShellColours } from '../src/definition/files/shellColours';
 import { textFontsOf, type TextFonts } from '../src/definition/files/textFonts';
@@ -36,9 +37,11 @@ export interface AppInput {
   readonly file: string;
   /** The settings as the app receives them. */
   readonly settings: Settings;
-  /** The definition as the app bundles it: its tile titles hyphenated. */
+  /** The definition as the app draws it: its tile titles hyphenated. */
   readonly document: DefinitionDocument;
   readonly definition: AppDefinition;
+  /** The source of the module that hands the app `definition`, built. */
+  readonly definitionModule: string;
   /** The content security policy, as the page's meta element and as a response header. */
   readonly securityPolicy: { readonly meta: string; readonly header: string };
   readonly textFonts: TextFonts;
@@ -53,6 +56,9 @@ function appIconOf(file: string, document: DefinitionDocument): AppIcon {
     background: `#${document.appIcon.background.slice(4).toUpperCase()}`,
   };
 }
+
+// What the definition's module freezes its record maps with: the model's own.
+const freezeModule = resolve(import.meta.dirname, '../src/definition/model/freeze.ts');
 
 /**
  * Reads and checks the definition with the settings of `mode` (or those given, already
@@ -71,6 +77,7 @@ export function readAppInput(mode: string, checkedSettings?: Settings): AppInput
     settings,
     document,
     definition,
+    definitionModule: definitionModuleSource(definition, freezeModule),
     securityPolicy: {
       meta: contentSecurityPolicy(policySettings),
       header: contentSecurityPolicyHeader(policySettings),

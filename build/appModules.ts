@@ -12,7 +12,8 @@ const ids: readonly string[] = [definitionId, settingsId, fontsId, laterFontsId]
  * `virtual:app-settings` and the style sheets of the text fonts it draws as
  * `virtual:app-fonts` (the Latin script's faces) and `virtual:app-fonts-later`, all from the build's checked input: a mistake stops the build and the
  * dev server with the same report as `npm run definition:check`. The app receives the
- * settings as plain data, so that neither their defaults nor their checks reach the browser.
+ * definition's records and the settings as plain data, so that neither the builder, the
+ * settings' defaults nor their checks reach the browser.
  */
 export function appModules(app: AppSource): Plugin {
   return {
@@ -34,7 +35,7 @@ export function appModules(app: AppSource): Plugin {
     transformIndexHtml: (html) => app.withPageHead(html),
     async load(id) {
       if (!id.startsWith('\0') || !ids.includes(id.slice(1))) return null;
-      const { file, document, settings, textFonts } = await app.input();
+      const { file, definitionModule, settings, textFonts } = await app.input();
       this.addWatchFile(file);
       // The faces of the Latin script are written into the page; the other scripts' the app
       // asks for once its start is over, as no first screen draws them (build/fontSubsets.ts).
@@ -44,7 +45,8 @@ export function appModules(app: AppSource): Plugin {
       if (id === `\0${laterFontsId}`) {
         return textFonts.styleSheets.map((sheet) => `import '${sheet}?later';`).join('\n');
       }
-      return `export default ${JSON.stringify(id === `\0${settingsId}` ? settings : document)};`;
+      if (id === `\0${definitionId}`) return definitionModule;
+      return `export default ${JSON.stringify(settings)};`;
     },
   };
 }

@@ -1,7 +1,7 @@
-// The definition file of the build, checked by the build before it is bundled.
+// The definition of the build, checked and built by the build before it is bundled.
 declare module 'virtual:app-definition' {
-  import type { DefinitionDocument } from '../definition/document/schema';
-
-  const document: DefinitionDocument;
-  export default document;
+  // An import declaration of a relative path is not resolved in here: the type would be any.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  const definition: import('../definition/model').AppDefinition;
+  export default definition;
 }

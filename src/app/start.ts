@@ -8,8 +8,7 @@ import { InterstitialController } from '../services/interstitialController';
 import { startPingService } from '../services/pingStart';
 import { runHook } from '../services/plugins';
 import { ProcessServices } from '../services/processServices';
-import definitionDocument from 'virtual:app-definition';
-import { buildAppDefinition } from '../definition/document/buildDefinition';
+import builtDefinition from 'virtual:app-definition';
 import type { AppDefinition } from '../definition/model';
 import { appSettings } from '../definition/settings';
 import { reportUncaughtError } from '../services/uncaughtErrors';
@@ -37,7 +36,8 @@ const minimumPluginApiLevel = 20;
 export function main(mountRoot: MountRoot, target: Window = window): void {
   switchOffDiagnosticPrint();
   const settings = appSettings();
-  const definition = buildAppDefinition(definitionDocument, settings);
+  // Built with the settings by the build, as plain data.
+  const definition = builtDefinition;
   const platform = createWebPlatform(settings);
   const zone = new GuardedZone(platform.crashReporter);
   zone.listen(target);

@@ -26,18 +26,11 @@ import {
 // editors use and the checks of the build all come from this one schema; each activity kind
 // gives the fields of its own (src/definition/kinds/).
 
-export {
-  argbPattern,
-  appBarActionKinds,
-  navigationModes,
-  paletteNameExpected,
-  paletteNamePattern,
-} from './schemaParts';
+export { appBarActionKinds, paletteNameExpected } from './schemaParts';
 export type {
   DocumentAddress,
   DocumentCardStyle,
   DocumentCompany,
-  DocumentIcon,
   DocumentPalette,
   DocumentTextStyle,
 } from './schemaParts';

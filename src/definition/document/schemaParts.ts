@@ -35,7 +35,7 @@ export const title = text.regex(/\S/, { error: 'a title that is not empty' });
 export const count = z.number().int().min(0);
 export const length = z.number().min(0);
 
-export const argbPattern = /^0x[0-9A-Fa-f]{8}$/;
+const argbPattern = /^0x[0-9A-Fa-f]{8}$/;
 export const argb = z
   .string()
   .regex(argbPattern, { error: 'an ARGB colour written 0xAARRGGBB' })
@@ -184,7 +184,7 @@ const appBarAction = record(
   '"about" opens the About screen; "search" opens the search over the activities.',
 );
 
-export const navigationModes = ['drawer', 'backButton', 'none', 'null'] as const;
+const navigationModes = ['drawer', 'backButton', 'none', 'null'] as const;
 
 const textStyle = record(
   {
@@ -287,4 +287,3 @@ export type DocumentCompany = z.output<typeof company>;
 export type DocumentPalette = z.output<typeof palette>;
 export type DocumentCardStyle = z.output<typeof cardStyle>;
 export type DocumentTextStyle = z.output<typeof textStyle>;
-export type DocumentIcon = z.output<typeof icon>;

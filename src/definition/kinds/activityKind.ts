@@ -93,6 +93,8 @@ export type RecordOf<T extends KindTable> = ReturnType<T[number]['recordOf']>;
 const noChecks = (): DefinitionProblem[] => [];
 const noSources = (): PolicySources => ({});
 
+// Making a kind only builds its record: a bundle that reads none of a kind's parts drops it.
+/* @__NO_SIDE_EFFECTS__ */
 export function activityKind<
   K extends string,
   F extends z.ZodRawShape,

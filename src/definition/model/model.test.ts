@@ -4,9 +4,11 @@ import { buildApplicationTheme } from '../theme/themes';
 import { themePalette } from '../theme/palette';
 import {
   aboutAction,
+  aboutKindName,
   aboutRoute,
   aboutActivity,
   activityEntry,
+  activityKinds,
   allowsLeadingControl,
   appDefinition,
   crashReportSettings,
@@ -161,6 +163,10 @@ describe('lookups', () => {
   it("finds the About activity's route, or fails with a no-element error", () => {
     expect(aboutRoute(app)).toBe(about().routeId);
     expect(() => aboutRoute(definitionWith(video('/v1')))).toThrow(NoElementError);
+    // It looks for the kind by name: the one kind of the table with the About role.
+    expect(activityKinds.filter((kind) => kind.role === 'about').map((k) => k.kind)).toEqual([
+      aboutKindName,
+    ]);
   });
 
   it('uses the application theme for a page without its own', () => {

@@ -1,8 +1,8 @@
 import { activityKind } from '../activityKind.ts';
-import { aboutActivity } from './record.ts';
+import { aboutActivity, aboutKindName } from './record.ts';
 
 export const aboutKind = activityKind({
-  kind: 'about',
+  kind: aboutKindName,
   role: 'about',
   description: 'The About screen: name, version, developer and contact.',
   fields: ({ text, address }) => ({

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appModules } from './build/appModules.ts';
+import { compileHints } from './build/compileHints.ts';
 import { earlyScript } from './build/earlyScript.ts';
 import { firstScreen } from './build/firstScreen.ts';
 import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
       iconFontSubset(app),
       ...firstScreen(app, { earlyScript: early }),
       ...(forAndroid ? [] : webApp(app)),
+      compileHints(),
       hiddenSourceMaps(),
     ],
     build: {

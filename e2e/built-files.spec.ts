@@ -53,4 +53,11 @@ test.describe('the built JavaScript', () => {
       expect(scripts.some(({ text }) => stillHost.test(text))).toBe(true);
     });
   }
+
+  test('of the app starts with the hint to compile it as it arrives', () => {
+    const page = readFileSync(join('dist-test', 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(page)?.[1] ?? '';
+    const script = readFileSync(join('dist-test', entry), 'utf8');
+    expect(script.slice(0, script.indexOf('\n'))).toBe('//# allFunctionsCalledOnLoad');
+  });
 });

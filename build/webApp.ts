@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { generateMaskableAsset } from '@vite-pwa/assets-generator/api';
 import sharp from 'sharp';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -6,11 +7,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { AppIcon } from './appInput.ts';
 import type { AppSource } from './pipeline.ts';
 import { webAppManifest, type ManifestIcon } from './webAppManifest.ts';
+import { filesNamedBy, markLater, startCodeOf, type ListedFile } from './webAppFiles.ts';
 
 const manifestFile = 'manifest.webmanifest';
 
 /** The outside services are never the worker's business: it keeps only the build's own files. */
-const precached = ['**/*.{html,js,css,woff2,png,ico,webmanifest}'];
+const buildFiles = ['**/*.{html,js,css,woff2,png,ico,webmanifest}'];
 
 interface IconSpec {
   readonly name: string;
@@ -59,12 +61,14 @@ async function iconImages(icon: AppIcon): Promise<Map<IconSpec, Buffer>> {
 
 /**
  * The web app: a manifest made from the definition, the launcher icon at the sizes installers
- * ask for, and a service worker that precaches every file of the build. Registering it is the
- * app's business (web only).
+ * ask for, and a service worker (`src/platform/webAppWorker/sw.ts`) that keeps on install what
+ * a start needs, and the build's other files as they are fetched. Registering it is the app's
+ * business (web only).
  */
 export function webApp(app: AppSource): Plugin[] {
   let config: ResolvedConfig | undefined;
   const iconRefs = new Map<IconSpec, string>();
+  let startCode = new Set<string>();
 
   const manifest: Plugin = {
     name: 'web-app-manifest',
@@ -102,8 +106,9 @@ export function webApp(app: AppSource): Plugin[] {
         ];
       },
     },
-    async generateBundle() {
+    async generateBundle(_options, bundle) {
       if (!config) throw new Error('The web app manifest is made only in a build');
+      startCode = startCodeOf(bundle);
       const { definition, shellColours } = await app.input();
       const base = config.base;
       const icons = [...iconRefs].flatMap(([spec, ref]): ManifestIcon[] =>
@@ -129,20 +134,27 @@ export function webApp(app: AppSource): Plugin[] {
     },
   };
 
+  // Written once the build's files are on disk: the first page names what a start fetches.
+  const markStart = async (files: ListedFile[]) => {
+    if (!config) throw new Error('The web app worker is made only in a build');
+    const page = await readFile(path.join(config.build.outDir, 'index.html'), 'utf8');
+    const start = new Set([...startCode, ...filesNamedBy(page, config.base)]);
+    return { manifest: markLater(files, start) };
+  };
+
+  // A new release waits until the next start, or until the user takes it (the worker's own
+  // code skips waiting on the page's word only, and claims no page).
   const worker = VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     manifest: false,
-    strategies: 'generateSW',
-    filename: 'sw.js',
-    workbox: {
-      globPatterns: precached,
-      // Every screen address opens the app's page, also offline.
-      navigateFallback: 'index.html',
-      cleanupOutdatedCaches: true,
-      // A new release waits until the next start, or until the user takes it.
-      skipWaiting: false,
-      clientsClaim: false,
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/webAppWorker',
+    filename: 'sw.ts',
+    injectManifest: {
+      globPatterns: buildFiles,
+      manifestTransforms: [markStart],
+      rollupFormat: 'iife',
       sourcemap: false,
     },
   });

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AboutPage } from './pages/about';
@@ -52,12 +53,44 @@ async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
 }
 
-/** A returning visitor: the worker has stored the app, and this page is one it controls. */
+/** The paths of the build's files the worker keeps: its pages, code, styles, fonts, icons. */
+function filesOf(directory: string): string[] {
+  return readdirSync(directory, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(html|js|css|woff2|png|ico|webmanifest)$/.test(file) && file !== 'sw.js')
+    .map((file) => `/${file}`)
+    .sort();
+}
+
+/** The paths the worker's caches hold. */
+const keptPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.add(new URL(request.url).pathname);
+      }
+    }
+    return [...paths].sort();
+  });
+
+/** Where the browser says that data is to be saved (Chromium's connection hints). */
+function savingData() {
+  Object.defineProperty(Navigator.prototype, 'connection', {
+    configurable: true,
+    get: () => ({ saveData: true, effectiveType: '4g', addEventListener() {} }),
+  });
+}
+
+/**
+ * A returning visitor: the worker has stored the whole app (a first input let it fetch the
+ * rest ahead), and this page is one it controls.
+ */
 async function installed(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  // An input that opens nothing.
+  await page.keyboard.press('Shift');
+  const everyFile = filesOf('dist-test');
+  await expect.poll(() => keptPaths(page), { timeout: 20_000 }).toEqual(everyFile);
   await page.reload();
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
@@ -124,6 +157,104 @@ test.describe('offline start', () => {
     await video.retry.click();
     await expect(video.playerError).toHaveCount(0);
     await video.expectPlayers(1);
+  });
+});
+
+test.describe('where data is to be saved', () => {
+  // The code of the screens the dashboard does not show.
+  const screenCode =
+    /\/assets\/(AboutScreen|YoutubeActivityScreen|iframePlayers|searchActivities)-/;
+  let asked = 0;
+  test.beforeEach(() => void (asked = server.requested().length));
+  const screensAsked = () =>
+    server
+      .requested()
+      .slice(asked)
+      .flatMap((path) => screenCode.exec(path)?.[1] ?? []);
+
+  /** A first visit that opens About, and stays until the worker has kept what it fetched. */
+  async function firstVisitOpeningAbout(page: Page) {
+    await page.addInitScript(savingData);
+    await openApp(page);
+    const about = new AboutPage(page);
+    await about.openFromAppBar();
+    await expect(page.getByText(/^VERSION 2\.0\.7 \//)).toBeVisible();
+    await new Shell(page).backButton.click();
+    await expect.poll(() => keptPaths(page)).toContainEqual(expect.stringMatching(/AboutScreen-/));
+    const build = filesOf('dist-test');
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    await expect
+      .poll(() => keptPaths(page))
+      .toEqual(expect.arrayContaining(fetched.filter((path) => build.includes(path))));
+  }
+
+  test('a first visit fetches no screen it did not open; offline, the next start opens the one it did and says so for the others', async ({
+    page,
+    context,
+    consoleWatch,
+  }) => {
+    consoleWatch.expect(/sw\.js|ServiceWorker|Failed to load resource/);
+    await standInVideoService(context, { embed: 'unreachable' });
+    await firstVisitOpeningAbout(page);
+    // Long enough for fetches ahead to have begun, were there any.
+    await page.waitForTimeout(3_000);
+    // Twice, as the page's and the worker's: the test's routes turn the browser's cache off.
+    expect(new Set(screensAsked())).toEqual(new Set(['AboutScreen']));
+    const kept = await keptPaths(page);
+    expect(kept.filter((path) => screenCode.test(path))).toEqual([
+      expect.stringMatching(/AboutScreen-/),
+    ]);
+
+    server.setReachable(false);
+    await page.reload();
+    await expect(new DashboardPage(page).tiles().first()).toBeVisible();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    const shell = new Shell(page);
+    await new AboutPage(page).openFromAppBar();
+    await expect(page.getByText('VERSION 2.0.7 / 3.0.0')).toBeVisible();
+    await shell.backButton.click();
+    await shell.openDrawer();
+    await shell.choose('Laseercut');
+    await expect(shell.title).toHaveText('Laseercut');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('This screen could not be loaded.');
+    await expect(shell.backButton).toBeVisible();
+
+    // Back on the network, the screen comes with "Try again".
+    server.setReachable(true);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByText('Biegen und Runden').first()).toBeVisible();
+  });
+
+  test('a new release keeps the screens the old one had kept, and fetches no other', async ({
+    page,
+  }) => {
+    await firstVisitOpeningAbout(page);
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    server.serve('dist-test-next');
+    await checkForRelease(page);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForEvent('load');
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    const kept = await keptPaths(page);
+    expect(kept.filter((path) => screenCode.test(path))).toEqual([
+      expect.stringMatching(/AboutScreen-/),
+    ]);
+    // The old release's files are gone.
+    const next = filesOf('dist-test-next');
+    expect(kept.filter((path) => !next.includes(path))).toEqual([]);
+
+    server.setReachable(false);
+    await page.reload();
+    await new AboutPage(page).openFromAppBar();
+    await expect(page.getByText('VERSION 2.0.7 / 3.0.1')).toBeVisible();
+    expect(new Set(screensAsked())).toEqual(new Set(['AboutScreen']));
   });
 });
 

@@ -21,6 +21,8 @@ export interface BuildServer {
   serve(directory: string): void;
   /** Every request from now on fails as if the network were gone, or comes back. */
   setReachable(reachable: boolean): void;
+  /** The paths asked for so far, answered or not, the worker's requests included. */
+  requested(): readonly string[];
   close(): Promise<void>;
 }
 
@@ -40,7 +42,9 @@ async function fileFor(root: string, pathname: string): Promise<string | null> {
 export async function startBuildServer(port: number, directory: string): Promise<BuildServer> {
   let root = path.resolve(directory);
   let reachable = true;
+  const requested: string[] = [];
   const server: Server = createServer((request, response) => {
+    requested.push(new URL(request.url ?? '/', 'http://localhost').pathname);
     if (!reachable) {
       request.socket.destroy();
       return;
@@ -65,6 +69,7 @@ export async function startBuildServer(port: number, directory: string): Promise
     origin: `http://127.0.0.1:${port}`,
     serve: (next) => void (root = path.resolve(next)),
     setReachable: (value) => void (reachable = value),
+    requested: () => [...requested],
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppDefinition } from '../definition/model';
 import { PageTheme } from '../framework/theme/PageTheme';
 import { UpdatePrompt } from '../framework/UpdatePrompt';
+import { mayFetchAhead } from '../platform/connectivity';
 import { consoleLog } from '../platform/log';
 import { registerWebAppWorker, type WebAppWorker } from '../platform/serviceWorker';
 
@@ -16,10 +17,14 @@ function showUpdatePrompt(definition: AppDefinition, worker: WebAppWorker): void
   );
 }
 
-/** The web app's service worker, and the prompt for each new release it brings. */
+/**
+ * The web app's service worker, and the prompt for each new release it brings. It keeps what
+ * the page fetches, and the rest of the app only where code may be fetched ahead.
+ */
 export function startWebApp(definition: AppDefinition): void {
   const base = import.meta.env.BASE_URL;
   const worker = registerWebAppWorker(`${base}sw.js`, base, consoleLog);
+  void worker?.keepFiles(mayFetchAhead);
   let shown = false;
   worker?.onUpdateReady(() => {
     if (shown) return;

@@ -2,6 +2,7 @@ import { Workbox } from 'workbox-window';
 import { Emitter } from './emitter';
 import type { DeviceLog } from './log';
 import { trustedScriptUrl } from './trustedTypes';
+import type { KeepMessage, MissingAnswer, MissingMessage } from './webAppWorker/messages';
 
 /** The worker that keeps the web app for offline starts, and brings its new releases. */
 export interface WebAppWorker {
@@ -9,9 +10,62 @@ export interface WebAppWorker {
   onUpdateReady(listener: () => void): void;
   /** The new release takes over now: the page reloads once it has (the user asked for it). */
   takeUpdate(): void;
+  /**
+   * Has the worker keep what this page fetches, so that a screen once opened opens offline,
+   * and then, while `mayFetch` says so (asked before each), the build's other files, one at a
+   * time. Settles when it is done or has stopped.
+   */
+  keepFiles(mayFetch: () => boolean): Promise<void>;
 }
 
 const hourMs = 60 * 60 * 1000;
+// A worker that does not answer has gone (replaced by a new release): nothing more is asked.
+const answerMs = 60_000;
+
+/** Asks the worker and waits for its answer. */
+function ask<A>(worker: ServiceWorker, message: KeepMessage | MissingMessage): Promise<A> {
+  return new Promise<A>((resolve, reject) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => {
+      channel.port1.close();
+      reject(new Error('The web app worker did not answer'));
+    }, answerMs);
+    channel.port1.onmessage = (event: MessageEvent<A>) => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(event.data);
+    };
+    worker.postMessage(message, [channel.port2]);
+  });
+}
+
+async function keepFiles(
+  container: ServiceWorkerContainer,
+  target: Window,
+  mayFetch: () => boolean,
+): Promise<void> {
+  const worker = (await container.ready).active;
+  if (!worker) return;
+  const ownFiles = (entries: readonly PerformanceEntry[]) =>
+    entries
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).origin === target.location.origin);
+  const keep = (urls: readonly string[]) => ask<null>(worker, { type: 'KEEP', urls });
+  // A page the worker does not control yet (the first visit) fetched these past it; the
+  // browser has them, so keeping them downloads nothing.
+  const fetched = keep(ownFiles(target.performance.getEntriesByType('resource')));
+  new PerformanceObserver((list) => {
+    const urls = ownFiles(list.getEntries());
+    if (urls.length > 0) keep(urls).catch(() => undefined);
+  }).observe({ type: 'resource' });
+  await fetched;
+  if (!mayFetch()) return;
+  const { urls } = await ask<MissingAnswer>(worker, { type: 'MISSING' });
+  for (const url of urls) {
+    if (!mayFetch()) return;
+    await keep([url]);
+  }
+}
 
 /**
  * Registers the web app's service worker. Null where the browser has none (private
@@ -87,5 +141,7 @@ export function registerWebAppWorker(
         target.location.reload();
       }
     },
+    // Ahead of need a failure means nothing: a screen opened fetches its code itself.
+    keepFiles: (mayFetch) => keepFiles(container, target, mayFetch).catch(() => undefined),
   };
 }

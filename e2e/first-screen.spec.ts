@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DashboardPage, tileTitles } from './pages/dashboard';
 import { Shell } from './pages/shell';
@@ -13,6 +13,43 @@ function exceptionTexts(event: ReceivedEvent): string[] {
 }
 
 const root = (page: Page) => page.locator('#root');
+
+type TakeOver = { startedAt?: number; tapTaken?: boolean };
+
+/**
+ * In the very turn the app takes the drawn page over (the root stops being busy): notes the
+ * time, and taps the tile `tapped` names, noting whether the app took the tap.
+ */
+const atTakeOver = (page: Page, tapped: string | null = null) =>
+  page.addInitScript((title) => {
+    new MutationObserver((_records, observer) => {
+      const root = document.getElementById('root');
+      if (!root || root.hasAttribute('aria-busy')) return;
+      observer.disconnect();
+      const seen = window as TakeOver;
+      seen.startedAt = performance.now();
+      if (title === null) return;
+      const tile = root.querySelector(`a[aria-label^="${title}"]`);
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      tile?.dispatchEvent(tap);
+      seen.tapTaken = tile !== null && tap.defaultPrevented;
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+  }, tapped);
+
+/** The drawn dashboard, with the video service stood in and the app's bundle held back. */
+async function openHeldBack(page: Page, context: BrowserContext) {
+  await standInVideoService(context);
+  const bundle = await holdAppBundle(page);
+  // Not to the load event: that waits for the bundle held back.
+  await page.goto('/', { waitUntil: 'commit' });
+  return { bundle, dashboard: new DashboardPage(page), shell: new Shell(page) };
+}
+
+/** Marks the document now loaded, so that a link the browser followed shows as another one. */
+const markDocument = (page: Page) =>
+  page.evaluate(() => Object.assign(window, { markedDocument: true }));
+const isMarkedDocument = (page: Page) =>
+  page.evaluate(() => (window as { markedDocument?: boolean }).markedDocument === true);
 
 /** The page as a browser without its scripts gets it: the drawing alone. */
 async function refuseScripts(page: Page, consoleWatch: ConsoleWatch): Promise<void> {
@@ -83,29 +120,28 @@ test('the app takes the drawn screen over as it is: same elements, same places, 
   // Taken over, the screen works.
   await new Shell(page).openDrawer();
   expect(consoleErrors).toEqual([]);
-  // A mismatch found while taking over would be reported as a crash.
+  // A mismatch found while taking over would be reported as a crash; the tiles taken over
+  // after the rest keep their drawn elements too.
   await page.waitForTimeout(1000);
   expect((await ingest.events()).flatMap(exceptionTexts)).toEqual([]);
+  await expect(page.locator('[data-drawn-by-build]')).toHaveCount(drawn);
 });
 
 test('a tap on a tile before the app is ready opens its screen once it is', async ({
   page,
   context,
 }) => {
-  await standInVideoService(context);
-  const bundle = await holdAppBundle(page);
-  // Not to the load event: that waits for the bundle held back.
-  await page.goto('/', { waitUntil: 'commit' });
-  const dashboard = new DashboardPage(page);
-  const shell = new Shell(page);
+  const { bundle, dashboard, shell } = await openHeldBack(page, context);
   await dashboard.tile('Kantung').click();
   await dashboard.tile('Rundung').click();
   await page.waitForTimeout(300);
   await expect(shell.title).toHaveText('Dashboard');
+  await markDocument(page);
 
   bundle.release();
-  // The latest tap counts, once.
+  // The latest tap counts, once, and the app takes it: the browser does not follow the link.
   await shell.expectPage('Rundung');
+  expect(await isMarkedDocument(page)).toBe(true);
   await shell.browserBack();
   await shell.expectPage('Dashboard');
   await expect(shell.backButton).toHaveCount(0);
@@ -116,15 +152,7 @@ test('a tile tapped before the app is ready has its screen fetched while the app
   context,
 }) => {
   await standInVideoService(context);
-  // When the app takes the drawn page over (the root stops being busy).
-  await page.addInitScript(() => {
-    new MutationObserver((_records, observer) => {
-      const root = document.getElementById('root');
-      if (!root || root.hasAttribute('aria-busy')) return;
-      (window as { startedAt?: number }).startedAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
-  });
+  await atTakeOver(page);
   const bundle = await holdAppBundle(page);
   await page.goto('/', { waitUntil: 'commit' });
   await new DashboardPage(page).tile('Rundung').click();
@@ -134,7 +162,7 @@ test('a tile tapped before the app is ready has its screen fetched while the app
     fetchedAt: performance
       .getEntriesByType('resource')
       .find((entry) => /\/YoutubeActivityScreen-[^/]+\.js$/.test(entry.name))?.startTime,
-    startedAt: (window as { startedAt?: number }).startedAt,
+    startedAt: (window as TakeOver).startedAt,
   }));
   expect(fetchedAt).toBeDefined();
   expect(startedAt).toBeDefined();
@@ -163,6 +191,47 @@ test('a tap before any script file has arrived is held by the page itself, not f
 
   release();
   await new Shell(page).expectPage('Rundung');
+});
+
+test('a tile tapped the moment the app has taken the page over opens its screen in the page', async ({
+  page,
+  context,
+  ingest,
+}) => {
+  await standInVideoService(context);
+  // In the very turn the root stops being busy: the tiles are taken over after that, in
+  // slices of their own, so this one is not yet when its tap comes.
+  await atTakeOver(page, 'Kantung');
+  await page.goto('/', { waitUntil: 'commit' });
+  await markDocument(page);
+  await new Shell(page).expectPage('Kantung');
+  // The app took the tap, in this document: the browser did not follow the link.
+  expect(await isMarkedDocument(page)).toBe(true);
+  expect(await page.evaluate(() => (window as TakeOver).tapTaken)).toBe(true);
+  await page.waitForTimeout(1000);
+  expect((await ingest.events()).flatMap(exceptionTexts)).toEqual([]);
+});
+
+test('a tile focused before the app is ready keeps its focus, and its key opens its screen', async ({
+  page,
+  context,
+}) => {
+  const { bundle, dashboard, shell } = await openHeldBack(page, context);
+  const tile = dashboard.tile('Rundung');
+  await tile.focus();
+  bundle.release();
+  await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+  await expect(tile).toBeFocused();
+  await page.keyboard.press('Enter');
+  await shell.expectPage('Rundung');
+  await shell.backButton.click();
+  await shell.expectPage('Dashboard');
+  await expect(tile).toBeFocused();
+  // Every other tile was taken over meanwhile, and answers its key as well.
+  await page.keyboard.press('Tab');
+  await expect(dashboard.tile('Segmentierung')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await shell.expectPage('Segmentierung');
 });
 
 test('a link tile tapped long before the app is ready opens its page from the tap', async ({

@@ -35,7 +35,9 @@ const onStarted = (definition: AppDefinition) => {
   endDrawnScreenPass();
   rootContainer().removeAttribute('aria-busy');
   dismissStartNotice();
-  releaseHeldTaps();
+  // Out of React's effects: a tile not taken over yet is taken over for the tap at once, which
+  // React cannot do inside its own commit (the tap would go to the link's address).
+  queueMicrotask(releaseHeldTaps);
   // The other screens' code, not in the way of the start: a tap before it has come opens its
   // screen with the screen's loading state.
   const ahead = afterFirstInput()

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { DashboardCard } from '../definition/model';
 import { inDrawnScreenPass } from '../platform/drawnScreenPass';
 import { DashboardCardView } from './DashboardCardView';
@@ -59,6 +59,19 @@ function useCellsInView(
   };
   return { isBuilt, slotRef };
 }
+
+/**
+ * A card in a boundary of its own: the app takes the drawn page over without it, and takes
+ * it over on its own afterwards, in slices between other work, or at once when it is tapped
+ * or gets a key first. Memoised, so that nothing drawn above it draws it before then.
+ */
+const TileBoundary = memo(function TileBoundary({ card }: { card: DashboardCard }) {
+  return (
+    <Suspense fallback={null}>
+      <DashboardCardView card={card} />
+    </Suspense>
+  );
+});
 
 const gridContainer = 'dashboardGrid';
 const wider = (above: number) => `@container ${gridContainer} (width > ${above}px)`;
@@ -153,7 +166,7 @@ export function DashboardGrid({
         {cards.map((card, index) =>
           oneCellEach ? (
             <div key={index} ref={slotRef(index)} data-cell={index} style={{ minWidth: 0 }}>
-              {isBuilt(index) && <DashboardCardView card={card} />}
+              {isBuilt(index) && <TileBoundary card={card} />}
             </div>
           ) : (
             <Box
@@ -165,7 +178,7 @@ export function DashboardGrid({
                 ...byStep(steps, (layout) => placementCss(layout, index)),
               }}
             >
-              {isBuilt(index) && <DashboardCardView card={card} />}
+              {isBuilt(index) && <TileBoundary card={card} />}
             </Box>
           ),
         )}

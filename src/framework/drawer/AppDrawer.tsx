@@ -16,7 +16,7 @@ import {
 } from '../../definition/model';
 import { cssColor } from '../../definition/theme/color';
 import { useOpenActivity } from '../navigationGateContext';
-import { usePage } from '../../platform/navigation';
+import { useIsTopPage } from '../../platform/navigation';
 import { ActivityIcon } from '../icons/ActivityIcon';
 import { scrollCueStyle } from '../scrollCue';
 import { DividerLine } from './DividerLine';
@@ -41,7 +41,7 @@ export function AppDrawer(props: AppDrawerProps) {
 }
 
 function DrawerPanel({ drawer, open, onOpen, onClose, openRoute }: AppDrawerProps) {
-  const { isTop } = usePage();
+  const isTop = useIsTopPage();
   useQuietEdgeDrag(!open);
   return (
     <SwipeableDrawer

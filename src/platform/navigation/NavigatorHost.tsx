@@ -115,6 +115,9 @@ function usePageFocus(isTop: boolean, openedByStart: boolean) {
   const wasTop = useRef<boolean | null>(null);
   const attach = useCallback((element: HTMLDivElement) => {
     slot.current = element;
+    // Focused before the app took the drawn page over, which no focus event has told of.
+    const focused = element.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement && element.contains(focused)) lastFocused.current = focused;
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
     };
@@ -147,8 +150,15 @@ const PageSlot = memo(function PageSlot({
 }: PageSlotProps) {
   const focusSlot = usePageFocus(isTop, openedByStart);
   const info = useMemo<PageInfo>(
-    () => Object.freeze({ route: page.route, index, isTop, hasPageBelow: index > 0 }),
-    [page.route, index, isTop],
+    () =>
+      Object.freeze({
+        route: page.route,
+        index,
+        hasPageBelow: index > 0,
+        isTop: () => navigator.pages.at(-1)?.id === page.id,
+        subscribe: navigator.subscribe,
+      }),
+    [navigator, page.route, page.id, index],
   );
   const registry = useMemo<PageBackRegistry>(
     () => ({

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BackInterceptor, Navigator, PageInfo } from './types';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -10,6 +10,12 @@ export const RouteHrefContext = createContext<((route: string) => string) | null
 /** The address of a page of `route`, for a link that opens it; undefined without addresses. */
 export function useRouteHref(route: string): string | undefined {
   return useContext(RouteHrefContext)?.(route);
+}
+
+/** Whether this component's page is the top one; drawn again when that changes. */
+export function useIsTopPage(): boolean {
+  const { subscribe, isTop } = usePage();
+  return useSyncExternalStore(subscribe, isTop, isTop);
 }
 
 /** What a page may register with the navigator: bound to that page. */

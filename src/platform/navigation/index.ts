@@ -9,6 +9,7 @@ export {
   PageBackContext,
   RouteHrefContext,
   useBackInterceptor,
+  useIsTopPage,
   useNavigator,
   usePage,
   usePageOverlay,

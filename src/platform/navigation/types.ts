@@ -23,12 +23,18 @@ export interface Navigator {
   requestBack(): void;
 }
 
-/** Where a page stands in the stack. */
+/**
+ * Where a page stands in the stack. The same for as long as the page is open: whether it is
+ * the top one is read and heard of here, since a new value of the page's context would have
+ * everything below it drawn again on every navigation.
+ */
 export interface PageInfo {
   readonly route: string;
   readonly index: number;
-  readonly isTop: boolean;
   readonly hasPageBelow: boolean;
+  readonly isTop: () => boolean;
+  /** Hears every change of the stack; the return unsubscribes. */
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 /** Builds the page of a route; called once for every page of that route that is opened. */

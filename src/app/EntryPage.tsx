@@ -2,7 +2,6 @@ import type { ActivityRecord } from '../definition/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { lazyModule } from '../platform/lazyModule';
 import { videoPlayerCode } from '../platform/videoPlayer';
-import { videoRefOf } from '../video/youtubeVideoRef';
 import { eagerScreen, entryPages, lazyScreen, type ScreenTable } from './screenTable';
 
 export { currentRecord, DefinitionError } from './screenTable';
@@ -18,8 +17,8 @@ export const screens = {
         ([screen]) => screen,
       ),
     ),
-    (module) => module.YoutubeActivityScreen,
-    (activity, definition) => ({ activity, video: videoRefOf(activity, definition.videoHosts) }),
+    (module) => module.YoutubeActivityPage,
+    (activity, definition) => ({ activity, hosts: definition.videoHosts }),
   ),
   // Every About page is a new screen, so it starts scrolled to the top.
   about: lazyScreen(

@@ -15,7 +15,7 @@ import { PlaybackPlayPauseButton } from './PlayPauseButton';
 import { FastForwardButton, RewindButton } from './SkipButtons';
 import { VideoDetailsController } from './VideoDetailsController';
 import { VideoDetailsView } from './VideoDetailsView';
-import type { YoutubeVideoRef } from './youtubeVideoRef';
+import { videoRefOf, type VideoHosts, type YoutubeVideoRef } from './youtubeVideoRef';
 
 /** What one visit of the screen owns: a fresh player from 0 s and its two controllers. */
 interface VideoSession {
@@ -52,6 +52,20 @@ function useVideoSession(videoId: string): VideoSession | null {
     };
   }, [videoPlayers, videoMetadata, videoId]);
   return session;
+}
+
+/**
+ * The screen of a video activity, its video read from its address with the deployment's
+ * hosts here rather than by the screen table, whose code is in the first script.
+ */
+export function YoutubeActivityPage({
+  activity,
+  hosts,
+}: {
+  activity: YoutubeActivity;
+  hosts: VideoHosts;
+}) {
+  return <YoutubeActivityScreen activity={activity} video={videoRefOf(activity, hosts)} />;
 }
 
 /** A screen that plays one video, with its details and the playback controls below it. */

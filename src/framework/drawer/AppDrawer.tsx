@@ -19,6 +19,7 @@ import { useOpenActivity } from '../navigationGateContext';
 import { useIsTopPage } from '../../platform/navigation';
 import { ActivityIcon } from '../icons/ActivityIcon';
 import { scrollCueStyle } from '../scrollCue';
+import { drawerThemeOf } from '../theme/drawerTheme';
 import { DividerLine } from './DividerLine';
 import { edgeDragAreaProps, useQuietEdgeDrag } from './quietEdgeDrag';
 
@@ -34,7 +35,7 @@ export interface AppDrawerProps {
 /** The application's navigation drawer, drawn under a theme derived from the page theme. */
 export function AppDrawer(props: AppDrawerProps) {
   return (
-    <ThemeProvider theme={useTheme().app.drawerTheme()}>
+    <ThemeProvider theme={useTheme().app.drawerTheme(drawerThemeOf)}>
       <DrawerPanel {...props} />
     </ThemeProvider>
   );

@@ -2,6 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { TextRole } from '../../definition/theme/textStyles';
 import type { ThemePalette } from '../../definition/theme/palette';
+import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
 /** The colours of a theme record's palette by name (`brightness` aside). */
 export type SchemeColour = Exclude<keyof ThemePalette, 'brightness'>;
@@ -25,8 +26,11 @@ export interface AppTokens {
   readonly primaryText: { readonly [R in TextRole]: CSSProperties };
   /** The app bar's elevation: none on a flat app-bar theme. */
   readonly appBarElevation: 0 | 4;
-  /** The drawer's theme, derived from this one the first time it is asked for. */
-  readonly drawerTheme: () => Theme;
+  /**
+   * The drawer's theme, derived from this one the first time it is asked for, with the
+   * drawer's own rule (`drawerThemeOf`): the drawer's code brings it, not the first script.
+   */
+  readonly drawerTheme: (derive: (page: ThemeRecord) => ThemeRecord) => Theme;
 }
 
 declare module '@mui/material/styles' {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testDefinition } from '../../definition/testDefinition';
 import { effectivePageTheme } from '../../definition/model';
 import { cssColor, withOpacity } from '../../definition/theme/color';
+import { drawerThemeOf } from './drawerTheme';
 import { muiThemeOf, muiVariantOf } from './muiTheme';
 import { themePalette, type ThemePalette } from '../../definition/theme/palette';
 import { textRoles } from '../../definition/theme/textStyles';
@@ -110,8 +111,8 @@ describe('muiThemeOf', () => {
 
   it('derives the drawer theme once, on first use', () => {
     const page = muiThemeOf(buildApplicationTheme(lightPalette));
-    const drawer = page.app.drawerTheme();
-    expect(page.app.drawerTheme()).toBe(drawer);
+    const drawer = page.app.drawerTheme(drawerThemeOf);
+    expect(page.app.drawerTheme(drawerThemeOf)).toBe(drawer);
     expect(drawer).not.toBe(page);
     expect(drawer.app.scheme.primary).toBe(cssColor(0xff3366cc));
     expect(drawer.app.divider).toBe(cssColor(withOpacity(0xff222222, 0.24)));

@@ -7,7 +7,6 @@ import { textRoles, type TextRole, type TextTheme } from '../../definition/theme
 import { toolbarHeight } from '../appBar/toolbarHeight';
 import type { AppTokens, SchemeColour } from './appTokens';
 import { borderCss } from './borderCss';
-import { drawerThemeOf } from './drawerTheme';
 import { roleCss, textStyleCss, withoutColor } from './textStyleCss';
 import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
@@ -86,7 +85,7 @@ function tokensOf(record: ThemeRecord): AppTokens {
     primaryText: byRole((role) => (primaryText ? textStyleCss(primaryText[role]) : {})),
     // An app bar in a fully opaque colour casts its shadow; a translucent one lies flat.
     appBarElevation: isOpaque(appBarColorOf(record)) ? 4 : 0,
-    drawerTheme: () => (drawer ??= muiThemeOf(drawerThemeOf(record))),
+    drawerTheme: (derive) => (drawer ??= muiThemeOf(derive(record))),
   };
 }
 

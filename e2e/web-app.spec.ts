@@ -73,13 +73,20 @@ const keptPaths = (page: Page) =>
     return [...paths].sort();
   });
 
-/** Where the browser says that data is to be saved (Chromium's connection hints). */
-function savingData() {
+/** What the browser tells of the connection (Chromium's connection hints). */
+interface ConnectionHints {
+  readonly saveData: boolean;
+  readonly effectiveType: string;
+}
+
+function connectionIs(hints: ConnectionHints) {
   Object.defineProperty(Navigator.prototype, 'connection', {
     configurable: true,
-    get: () => ({ saveData: true, effectiveType: '4g', addEventListener() {} }),
+    get: () => ({ ...hints, addEventListener() {} }),
   });
 }
+
+const savingData: ConnectionHints = { saveData: true, effectiveType: '4g' };
 
 /**
  * A returning visitor: the worker has stored the whole app (a first input let it fetch the
@@ -160,7 +167,7 @@ test.describe('offline start', () => {
   });
 });
 
-test.describe('where data is to be saved', () => {
+test.describe('where code is not to be fetched ahead', () => {
   // The code of the screens the dashboard does not show.
   const screenCode =
     /\/assets\/(AboutScreen|YoutubeActivityScreen|iframePlayers|searchActivities)-/;
@@ -173,8 +180,8 @@ test.describe('where data is to be saved', () => {
       .flatMap((path) => screenCode.exec(path)?.[1] ?? []);
 
   /** A first visit that opens About, and stays until the worker has kept what it fetched. */
-  async function firstVisitOpeningAbout(page: Page) {
-    await page.addInitScript(savingData);
+  async function firstVisitOpeningAbout(page: Page, hints = savingData) {
+    await page.addInitScript(connectionIs, hints);
     await openApp(page);
     const about = new AboutPage(page);
     await about.openFromAppBar();
@@ -190,44 +197,53 @@ test.describe('where data is to be saved', () => {
       .toEqual(expect.arrayContaining(fetched.filter((path) => build.includes(path))));
   }
 
-  test('a first visit fetches no screen it did not open; offline, the next start opens the one it did and says so for the others', async ({
-    page,
-    context,
-    consoleWatch,
-  }) => {
-    consoleWatch.expect(/sw\.js|ServiceWorker|Failed to load resource/);
-    await standInVideoService(context, { embed: 'unreachable' });
-    await firstVisitOpeningAbout(page);
-    // Long enough for fetches ahead to have begun, were there any.
-    await page.waitForTimeout(3_000);
-    // Twice, as the page's and the worker's: the test's routes turn the browser's cache off.
-    expect(new Set(screensAsked())).toEqual(new Set(['AboutScreen']));
-    const kept = await keptPaths(page);
-    expect(kept.filter((path) => screenCode.test(path))).toEqual([
-      expect.stringMatching(/AboutScreen-/),
-    ]);
+  for (const { where, hints } of [
+    { where: 'data is to be saved', hints: savingData },
+    { where: 'the connection is slow', hints: { saveData: false, effectiveType: '2g' } },
+  ]) {
+    test(`where ${where}, a first visit fetches no screen it did not open; offline, the next start opens the one it did and says so for the others`, async ({
+      page,
+      context,
+      consoleWatch,
+    }) => {
+      consoleWatch.expect(/sw\.js|ServiceWorker|Failed to load resource/);
+      await standInVideoService(context, { embed: 'unreachable' });
+      await firstVisitOpeningAbout(page, hints);
+      // Long enough for fetches ahead to have begun, were there any.
+      await page.waitForTimeout(3_000);
+      // Twice, as the page's and the worker's: the test's routes turn the browser's cache off.
+      expect(new Set(screensAsked())).toEqual(new Set(['AboutScreen']));
+      const kept = await keptPaths(page);
+      expect(kept.filter((path) => screenCode.test(path))).toEqual([
+        expect.stringMatching(/AboutScreen-/),
+      ]);
 
-    server.setReachable(false);
-    await page.reload();
-    await expect(new DashboardPage(page).tiles().first()).toBeVisible();
-    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
-    const shell = new Shell(page);
-    await new AboutPage(page).openFromAppBar();
-    await expect(page.getByText('VERSION 2.0.7 / 3.0.0')).toBeVisible();
-    await shell.backButton.click();
-    await shell.openDrawer();
-    await shell.choose('Laseercut');
-    await expect(shell.title).toHaveText('Laseercut');
-    const alert = page.getByRole('alert');
-    await expect(alert).toContainText('This screen could not be loaded.');
-    await expect(shell.backButton).toBeVisible();
+      server.setReachable(false);
+      await page.reload();
+      await expect(new DashboardPage(page).tiles().first()).toBeVisible();
+      await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+      const shell = new Shell(page);
+      await new AboutPage(page).openFromAppBar();
+      await expect(page.getByText('VERSION 2.0.7 / 3.0.0')).toBeVisible();
+      await shell.backButton.click();
+      await shell.openDrawer();
+      await shell.choose('Laseercut');
+      await expect(shell.title).toHaveText('Laseercut');
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText('This screen could not be loaded.');
+      await expect(shell.backButton).toBeVisible();
+      // Its address too: its page is drawn, and says so once the app is up.
+      await openApp(page, laseercutRoute);
+      await expect(shell.title).toHaveText('Laseercut');
+      await expect(alert).toContainText('This screen could not be loaded.');
 
-    // Back on the network, the screen comes with "Try again".
-    server.setReachable(true);
-    await alert.getByRole('button', { name: 'Try again' }).click();
-    await expect(alert).toHaveCount(0);
-    await expect(page.getByText('Biegen und Runden').first()).toBeVisible();
-  });
+      // Back on the network, the screen comes with "Try again".
+      server.setReachable(true);
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.getByText('Biegen und Runden').first()).toBeVisible();
+    });
+  }
 
   test('a new release keeps the screens the old one had kept, and fetches no other', async ({
     page,

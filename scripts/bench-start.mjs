@@ -17,7 +17,8 @@
 //   a trace, their sum, the long ones (over 50 ms) and their sum, and total blocking time (the
 //   parts of tasks over 50 ms, between the first contentful paint and the answer);
 // - JS by load: gzip bytes of script transferred by the load event; this app's from a load
-//   of its own without a tap, the others' requested before the tap.
+//   of its own without a tap, the bare and hand-written pages' requested before the tap; the
+//   other builds of this app (hosts, baseline) show none.
 // --repeat adds this app's repeat visits served by its worker, online and offline; --baseline
 // DIR adds a build made elsewhere (an earlier commit, say) as one more page. --hosts adds a
 // build that talks to outside services (a settings ping and a crash-report ingest, as a
@@ -241,6 +242,9 @@ async function loadOnce(browser, url, variant) {
   const long = tasks.filter((task) => task.duration > longTask);
   return {
     ...result,
+    // This app asks for its bundle once the screen is drawn, which can be after the tap: its
+    // tapped loads' script count says when the tap came. Read from a load without a tap.
+    jsByLoad: variant.jsWhenTapped ? result.jsByLoad : null,
     delay: result.answered - result.tapped,
     work: tasks.reduce((sum, task) => sum + task.duration, 0),
     longCount: long.length,
@@ -288,8 +292,15 @@ async function buildVariants(work) {
   const first = { scripts: true, visit: 'first' };
   const variants = [
     { key: 'app', name: 'this app', root: app, ...first },
-    { key: 'bare', name: 'bare React+MUI', root: bare, ...first },
-    { key: 'hand', name: 'hand-written', root: path.resolve('bench/static'), visit: 'first' },
+    // Its scripts are all asked for before its tiles show, so before the tap.
+    { key: 'bare', name: 'bare React+MUI', root: bare, ...first, jsWhenTapped: true },
+    {
+      key: 'hand',
+      name: 'hand-written',
+      root: path.resolve('bench/static'),
+      visit: 'first',
+      jsWhenTapped: true,
+    },
     // Its tiles are plain links to other documents: it is not tapped.
     { key: 'unscripted', name: 'app, no script', root: unscripted, visit: 'first', tap: false },
     // The app's JS by the load event, read without a tap: the page asks for its bundle once
@@ -458,7 +469,7 @@ async function main() {
       console.log(
         `\nthis app against the baseline: tiles ${times(ratio(app.tiles, before.tiles))}, ` +
           `answered ${times(ratio(app.answered, before.answered))}, ` +
-          `work ${times(ratio(app.work, before.work))}, JS ${times(ratio(app.jsByLoad, before.jsByLoad))}`,
+          `work ${times(ratio(app.work, before.work))}`,
       );
     }
   } finally {

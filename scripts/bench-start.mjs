@@ -24,7 +24,7 @@
 // build that talks to outside services (a settings ping and a crash-report ingest, as a
 // company's build would), started once with every outside host refused and once with them
 // answering after a round trip: the start must not wait for them.
-/* global window */
+/* global window, caches */
 import { createReadStream } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -141,6 +141,23 @@ async function installWorker(context, url) {
   await page.goto(url, { waitUntil: 'load' });
   await page.evaluate(async () => {
     await window.navigator.serviceWorker.ready;
+  });
+  // Past a start's own files the worker keeps the rest once the page has had its first
+  // input, one file at a time: a returning visitor's worker has them all.
+  await page.keyboard.press('Shift');
+  await page.evaluate(async () => {
+    const kept = async () => {
+      let count = 0;
+      for (const name of await caches.keys())
+        count += (await (await caches.open(name)).keys()).length;
+      return count;
+    };
+    for (let last = -1, still = 0; still < 10;) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const now = await kept();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
   });
   await page.close();
 }

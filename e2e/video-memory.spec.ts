@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { DashboardPage } from './pages/dashboard';
+import { Shell } from './pages/shell';
 import { videoCycles, type MemoryFigures } from './support/videoCycles';
 
 // Opening a video screen and going back, over and over: every player's page is gone, whether
@@ -36,4 +38,43 @@ test('no player outlives its screen over many open-and-back cycles', async ({ pa
   );
   expect(atEnd.playersAlive).toBe(0);
   expect((await video.players()).length).toBe(cycles);
+});
+
+test('a control left without a press keeps its last event at most: the menu under every back button, a tile', async ({
+  page,
+  context,
+}) => {
+  // Every leave of the pointer, seen from the page: each must be collectable afterwards.
+  await page.addInitScript(() => {
+    const left: WeakRef<Event>[] = [];
+    Object.assign(window, { leftEvents: left });
+    for (const type of ['mouseout', 'mouseleave', 'focusout']) {
+      window.addEventListener(type, (event) => left.push(new WeakRef(event)), { capture: true });
+    }
+  });
+  const { open, cycle, cdp } = await videoCycles(page, context);
+  await open();
+  // The back button lies where the dashboard's menu button is: going back leaves the pointer
+  // on the menu button, and the next tap on a tile leaves it unpressed.
+  for (let i = 0; i < 3; i++) await cycle(i);
+  const shell = new Shell(page);
+  await shell.menuButton.hover();
+  await new DashboardPage(page).tile('Kantung').hover();
+  await page.mouse.move(1, 400);
+  await cdp.send('HeapProfiler.collectGarbage');
+  // The last leave of each control may stay with it until its next drawing: one, not one a
+  // visit.
+  const heldByControl = await page.evaluate(() => {
+    const counts: Record<string, number> = {};
+    for (const kept of (window as unknown as { leftEvents: WeakRef<Event>[] }).leftEvents) {
+      const target = kept.deref()?.target;
+      if (!(target instanceof Element)) continue;
+      const name = target.closest('[aria-label]')?.getAttribute('aria-label') ?? target.tagName;
+      counts[name] = (counts[name] ?? 0) + 1;
+    }
+    return counts;
+  });
+  for (const [control, count] of Object.entries(heldByControl)) {
+    expect(count, `events held by ${control}`).toBeLessThanOrEqual(1);
+  }
 });

@@ -8,6 +8,7 @@ import { withoutSoftHyphens } from '../framework/text/softHyphens';
 import type { AppTokens } from '../framework/theme/appTokens';
 import { textStyleCss, withoutColor } from '../framework/theme/textStyleCss';
 import { borderCss } from '../framework/theme/borderCss';
+import type { LeaveRedraw } from '../framework/useLeaveRedraw';
 import './cardView.css';
 
 /** A caption line: the card's own style over the surrounding text, or the theme's role. */
@@ -35,8 +36,8 @@ export interface CardDrawing {
   readonly onTap: () => void;
   readonly theme: AppTokens;
   readonly language: string;
-  /** Draws the tile anew; see its use on blur. */
-  readonly redraw: () => void;
+  /** Draws the tile anew as its button is left (`useLeaveRedraw`). */
+  readonly leave: LeaveRedraw;
 }
 
 /**
@@ -48,7 +49,7 @@ export interface CardDrawing {
  */
 export function cardView(
   card: DashboardCard,
-  { link, onTap, theme, language, redraw }: CardDrawing,
+  { link, onTap, theme, language, leave }: CardDrawing,
 ) {
   const { margin, shape } = card;
   const title = withoutSoftHyphens(card.title);
@@ -91,7 +92,7 @@ export function cardView(
           }}
           // The page's early script opens an outside address from a tap before the app is up.
           {...(link.outside && link.href !== undefined && { [outwardAddressAttribute]: link.href })}
-          onBlur={redraw}
+          {...leave}
           focusRipple
           className="tile-tap"
         >

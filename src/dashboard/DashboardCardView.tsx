@@ -1,11 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { memo, useReducer } from 'react';
+import { memo } from 'react';
 import type { DashboardCard } from '../definition/model';
 import { useDefinition } from '../definition/definitionScope';
 import { useNavigator, useRouteHref } from '../platform/navigation';
 import { cardView, type TileLink } from './CardView';
 import { useOutwardAction } from '../framework/useOutwardAction';
 import { useOpenActivity } from '../framework/navigationGateContext';
+import { useLeaveRedraw } from '../framework/useLeaveRedraw';
 
 /** Where a tile leads and what its tap runs, by its kind. */
 function useTileAction(card: DashboardCard): { link: TileLink; onTap: () => void } {
@@ -46,9 +47,9 @@ export const DashboardCardView = memo(function DashboardCardView({
   const { link, onTap } = useTileAction(card);
   const theme = useTheme().app;
   const { language } = useDefinition();
-  // The button sets its focus state on every blur, and when that changes nothing React keeps
-  // the update queued until the button renders again; a tile left for a screen is not drawn
-  // anew, so each visit would keep one more. Drawing it on blur lets the queue go.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  return cardView(card, { link, onTap, theme, language, redraw });
+  // The button sets its focus state on every blur, and its ripple stops on every leave; when
+  // that changes nothing React keeps the update queued until the button renders again, and a
+  // tile left for a screen is not drawn anew.
+  const leave = useLeaveRedraw();
+  return cardView(card, { link, onTap, theme, language, leave });
 });

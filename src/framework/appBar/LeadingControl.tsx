@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useNavigator, usePage } from '../../platform/navigation';
 import { useDrawerControl } from '../drawer/DrawerSlot';
 import { touchTarget } from '../touchTarget';
+import { useLeaveRedraw } from '../useLeaveRedraw';
 
 /**
  * The app bar's leading control: the menu button on a page with the drawer (also over other
@@ -14,6 +15,8 @@ export function LeadingControl() {
   const drawer = useDrawerControl();
   const page = usePage();
   const navigator = useNavigator();
+  // The menu button stays under the back button of every screen opened over its page.
+  const leave = useLeaveRedraw();
   if (drawer) {
     return (
       <LeadingBox>
@@ -22,6 +25,7 @@ export function LeadingControl() {
           aria-label="Open navigation menu"
           sx={touchTarget()}
           onClick={drawer.openDrawer}
+          {...leave}
         >
           <MenuIcon />
         </IconButton>
@@ -37,6 +41,7 @@ export function LeadingControl() {
         aria-label="Back"
         sx={touchTarget()}
         onClick={() => navigator.requestBack()}
+        {...leave}
       >
         <ArrowBackIcon />
       </IconButton>

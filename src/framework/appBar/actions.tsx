@@ -8,6 +8,7 @@ import { lazyComponent, lazyModule, LoadBoundary } from '../../platform/lazyModu
 import { reportUncaughtError } from '../../services/uncaughtErrors';
 import { usePageOverlay } from '../../platform/navigation';
 import { touchTarget } from '../touchTarget';
+import { useLeaveRedraw } from '../useLeaveRedraw';
 import { appBarActionTable, useRunAction } from './actionTable';
 
 const ActionMenu = lazyComponent(
@@ -32,12 +33,14 @@ const toolbarButtonSx = { padding: '8px', '& .MuiSvgIcon-root': { fontSize: 24 }
 function ActionButton({ action, touch }: { action: AppBarAction; touch: CSSObject }) {
   const run = useRunAction();
   const { icon: Icon, buttonLabel } = appBarActionTable[action.kind];
+  const leave = useLeaveRedraw();
   return (
     <IconButton
       color="inherit"
       aria-label={buttonLabel}
       sx={{ ...touch, ...toolbarButtonSx }}
       onClick={() => run(action)}
+      {...leave}
     >
       <Icon />
     </IconButton>
@@ -54,6 +57,7 @@ function OverflowMenu({ actions, touch }: { actions: readonly AppBarAction[]; to
   const [openings, setOpenings] = useState(0);
   // Like the drawer, an open menu is what a back request closes first.
   usePageOverlay(openAt !== null, () => setOpenAt(null));
+  const leave = useLeaveRedraw();
   const choose = (handler: () => void) => {
     setOpenAt(null);
     handler();
@@ -72,6 +76,7 @@ function OverflowMenu({ actions, touch }: { actions: readonly AppBarAction[]; to
           setShown(true);
           setOpenings((count) => count + 1);
         }}
+        {...leave}
       >
         <MoreVertIcon />
       </IconButton>

@@ -3,7 +3,7 @@
 // the physical limit), loaded side by side in Chromium on a phone's profile.
 //
 //   npm run bench:start [-- --runs 9] [-- --repeat] [-- --hosts] [-- --baseline DIR]
-//                       [-- --screenshots DIR]
+//                       [-- --screenshots DIR] [-- --tasks MS [--detail]]
 //
 // Each load is cold and taps the tile "Rundung" as soon as the tiles show, as an eager user
 // does. Per page it reads:
@@ -23,7 +23,9 @@
 // DIR adds a build made elsewhere (an earlier commit, say) as one more page. --hosts adds a
 // build that talks to outside services (a settings ping and a crash-report ingest, as a
 // company's build would), started once with every outside host refused and once with them
-// answering after a round trip: the start must not wait for them.
+// answering after a round trip: the start must not wait for them. --tasks MS lists every
+// tapped load's main-thread tasks over MS ms, in order; with --detail, the steps inside each
+// (traced with JS stacks, which makes script run slower: read its times as shares, not figures).
 /* global window, caches */
 import { createReadStream } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
@@ -54,6 +56,8 @@ const hostSettings = {
 };
 const screenshots = option('screenshots', null);
 const repeatVisits = process.argv.includes('--repeat');
+const listTasksOver = option('tasks', null) === null ? null : Number(option('tasks', null));
+const taskDetail = listTasksOver !== null && process.argv.includes('--detail');
 const viewport = { width: 412, height: 915 };
 const profile = { cpu: 4, latency: 150, downloadKbps: 1600, uploadKbps: 750 };
 const tappedTitle = 'Rundung';
@@ -111,7 +115,8 @@ function mainThreadTasks(trace, answeredAt) {
     if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
     const from = Math.max(event.ts, start);
     const to = Math.min(event.ts + (event.dur ?? 0), end);
-    if (to > from) tasks.push({ start: (from - start) / 1000, duration: (to - from) / 1000 });
+    if (to > from)
+      tasks.push({ start: (from - start) / 1000, duration: (to - from) / 1000, ts: event.ts });
   }
   // One task may be written under both names, nested: keep the outermost.
   tasks.sort((a, b) => a.start - b.start || b.duration - a.duration);
@@ -121,7 +126,29 @@ function mainThreadTasks(trace, answeredAt) {
     if (last && task.start < last.start + last.duration) continue;
     outer.push(task);
   }
+  if (taskDetail) {
+    const own = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
+    for (const task of outer) task.steps = stepsOf(own, task);
+  }
   return outer;
+}
+
+/** What a task spent its time on: every traced step inside it summed by name, largest first. */
+function stepsOf(events, task) {
+  const to = task.ts + task.duration * 1000;
+  const byName = new Map();
+  for (const event of events) {
+    if (event.ts < task.ts || event.ts >= to || /RunTask$/.test(event.name)) continue;
+    const data = event.args?.data ?? {};
+    const what = data.functionName || data.type || '';
+    const name = what ? `${event.name} ${what}` : event.name;
+    byName.set(name, (byName.get(name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  return [...byName]
+    .filter(([, duration]) => duration >= 1)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, duration]) => `${name} ${duration.toFixed(0)}`);
 }
 
 /** The first screen of each page as the benchmark sees it when the tiles show. */
@@ -215,7 +242,8 @@ async function loadOnce(browser, url, variant) {
   cdp.on('Page.frameNavigated', ({ frame }) => {
     if (!frame.parentId && ++documents > 1) leftPage('left');
   });
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  const detail = taskDetail ? ['devtools.timeline', 'v8.execute', 'v8'] : [];
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', ...detail] });
   await page.goto(url, { waitUntil: 'commit' });
   await shown;
   if (tapped) {
@@ -257,6 +285,13 @@ async function loadOnce(browser, url, variant) {
   if (!tapped) return { tiles: result.tiles, fcp: result.fcp, jsByLoad: result.jsByLoad };
   const tasks = mainThreadTasks(trace, result.answered) ?? [];
   const long = tasks.filter((task) => task.duration > longTask);
+  if (listTasksOver !== null) {
+    console.log(`${variant.name}, tasks over ${listTasksOver} ms (at, for):`);
+    for (const task of tasks.filter((t) => t.duration > listTasksOver)) {
+      const steps = task.steps ? `: ${task.steps.join(', ')}` : '';
+      console.log(`  ${ms(task.start).padStart(5)} ${ms(task.duration).padStart(4)}${steps}`);
+    }
+  }
   return {
     ...result,
     // This app asks for its bundle once the screen is drawn, which can be after the tap: its

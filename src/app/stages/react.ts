@@ -1,0 +1,2 @@
+// React's packages are wrapped to run at their first import: this one runs them.
+import 'react-dom/client';

@@ -4,7 +4,7 @@ import type { Rollup } from 'vite';
 import { stageFilesOf, startModules } from './startStages';
 
 describe("the start's stages", () => {
-  it("hold what the entry's dynamic imports import statically, not the entry's own nor what they fetch later", () => {
+  it("hold what the entry's dynamic imports import statically, not the entry's own, nor those imports, nor what they fetch later", () => {
     const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
       'index.html': { imports: ['main.tsx'] },
       'main.tsx': { imports: ['fonts.css', 'shared.ts'], dynamic: ['react.ts', 'boot.tsx'] },
@@ -21,9 +21,7 @@ describe("the start's stages", () => {
       }) as unknown as Rollup.ModuleInfo; // only the graph is read
     expect([...startModules('index.html', infoOf)].sort()).toEqual([
       'RootApp.tsx',
-      'boot.tsx',
       'react-dom',
-      'react.ts',
       'scheduler',
     ]);
   });

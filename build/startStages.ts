@@ -1,11 +1,8 @@
-import path from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
 /** One chunk of the start's code, evaluated in a task of its own, in this order. */
 interface Stage {
   readonly name: string;
-  /** The module the page's entry imports to evaluate it; its chunk is the stage's. */
-  readonly module: string;
   /** Whether a module of the start is this stage's, unless an earlier stage's. */
   readonly holds: (id: string) => boolean;
 }
@@ -14,17 +11,9 @@ const inPackages = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](?:$
 
 /** React, then the other packages (the toolkit and its styles), then the app's own code. */
 const startStages: readonly Stage[] = [
-  {
-    name: 'react',
-    module: 'src/app/stages/react.ts',
-    holds: (id) => inPackages('react|react-dom|scheduler').test(id),
-  },
-  {
-    name: 'toolkit',
-    module: 'src/app/stages/toolkit.ts',
-    holds: (id) => /[\\/]node_modules[\\/]/.test(id),
-  },
-  { name: 'app', module: 'src/app/boot.tsx', holds: () => true },
+  { name: 'react', holds: (id) => inPackages('react|react-dom|scheduler').test(id) },
+  { name: 'toolkit', holds: (id) => /[\\/]node_modules[\\/]/.test(id) },
+  { name: 'app', holds: () => true },
 ];
 
 type ModuleInfoOf = (id: string) => Rollup.ModuleInfo | null;
@@ -42,16 +31,18 @@ function staticClosure(roots: readonly string[], infoOf: ModuleInfoOf): Set<stri
 }
 
 /**
- * The start's code: what the page's entry imports dynamically and all that imports
- * statically, less what the entry imports statically itself (that comes with the entry).
+ * The start's code that the stages' chunks hold: what the page's entry imports dynamically
+ * imports statically, less what the entry imports statically itself (that comes with the
+ * entry) and less the modules the entry imports, each of which stays a small chunk of its own
+ * that runs its stage. Run from there, the engine reads the positions of the calling code for
+ * the stack of an error made as the stage runs (React DOM makes some as it loads) from that
+ * small chunk, not from the stage's whole chunk again.
  */
 export function startModules(entry: string, infoOf: ModuleInfoOf): Set<string> {
   const own = staticClosure([entry], infoOf);
-  const start = staticClosure(
-    [...own].flatMap((id) => infoOf(id)?.dynamicallyImportedIds ?? []),
-    infoOf,
-  );
-  for (const id of own) start.delete(id);
+  const stageModules = [...own].flatMap((id) => infoOf(id)?.dynamicallyImportedIds ?? []);
+  const start = staticClosure(stageModules, infoOf);
+  for (const id of [...own, ...stageModules]) start.delete(id);
   return start;
 }
 
@@ -92,7 +83,7 @@ export interface StagedStart {
  * Each stage's chunk holds its modules of the start, so that the start asks for no more files
  * than it has stages, and the screens' code keeps its own chunks.
  */
-export function stagedStart(root: string, stages: readonly Stage[] = startStages): StagedStart {
+export function stagedStart(stages: readonly Stage[] = startStages): StagedStart {
   let start = new Set<string>();
   let base = '/';
   const names = new Set(stages.map((stage) => stage.name));
@@ -112,14 +103,18 @@ export function stagedStart(root: string, stages: readonly Stage[] = startStages
       );
     },
     generateBundle(_options, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || !isStartCode(output) || output.isEntry) continue;
-        const sheets = [...(output.viteMetadata?.importedCss ?? [])];
-        // It would come as the stage is imported, after the page has drawn without it.
-        if (sheets.length > 0) {
-          this.error(
-            `The start's chunk ${output.fileName} brings the style sheets ${sheets.join(', ')}: import them from the page's entry`,
-          );
+      for (const entry of Object.values(bundle)) {
+        if (entry.type !== 'chunk' || !entry.isEntry) continue;
+        for (const fileName of stageFilesOf(entry, bundle)) {
+          const stage = bundle[fileName];
+          const sheets =
+            stage?.type === 'chunk' ? [...(stage.viteMetadata?.importedCss ?? [])] : [];
+          // It would come as the stage is imported, after the page has drawn without it.
+          if (sheets.length > 0) {
+            this.error(
+              `The start's chunk ${fileName} brings the style sheets ${sheets.join(', ')}: import them from the page's entry`,
+            );
+          }
         }
       }
     },
@@ -143,8 +138,7 @@ export function stagedStart(root: string, stages: readonly Stage[] = startStages
     // The start's modules are closed under their imports already, less the entry's own,
     // which stay with the entry.
     includeDependenciesRecursively: false,
-    test: (id: string) =>
-      id === path.resolve(root, stage.module) || (start.has(id) && stage.holds(id)),
+    test: (id: string) => start.has(id) && stage.holds(id),
   }));
   return { plugin, groups, isStartCode };
 }

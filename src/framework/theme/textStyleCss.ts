@@ -3,7 +3,9 @@ import { cssColor } from '../../definition/theme/color';
 import { typeScale2018, type TextRole, type TextStyle } from '../../definition/theme/textStyles';
 import type { ThemeRecord } from '../../definition/theme/themeRecord';
 
-const fallbackFamilies = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+// Until its faces arrive the page draws in the first of these that the device has, and every
+// family tried before it is a look-up in the first layout: none for a face few devices have.
+const fallbackFamilies = 'Roboto, Arial, sans-serif';
 
 const cssFontFamily = (family: string): string => `"${family}", ${fallbackFamilies}`;
 

@@ -293,6 +293,8 @@ test.describe('video screen', () => {
     const service = await standInVideoService(context, { embed: 'unreachable' });
     const video = await openRundung(page);
     await expect(video.playerLoading).toBeVisible();
+    // The description has a time limit of its own: it comes before the clock jumps past it.
+    await expect(video.description).toHaveText(/Biegen und Runden/);
     await page.clock.fastForward(30_500);
     await expect(video.playerError).toContainText('The video player could not be loaded.');
     await expect(video.player).toHaveCount(0);

@@ -3,7 +3,6 @@ import type { Targets } from 'lightningcss';
 import type { AppForBuild, FirstScreen } from '../src/app/prerender';
 import { loadAppForBuild } from './appForBuild.ts';
 import {
-  leanFontFaces,
   withAppRequestsLast,
   withEarlyScript,
   withFirstScreen,
@@ -12,8 +11,9 @@ import {
   withScreenSwapped,
 } from './pageHtml.ts';
 import type { EarlyScript } from './earlyScript.ts';
-import { fontFacesFor, type FaceSubsets } from './fontSubsets.ts';
+import { drawnCutOf } from './fontSubsets.ts';
 import { cssTargetsOf, leanStyleTags } from './leanStyles.ts';
+import { textFontFaces } from './textFontFaces.ts';
 import type { AppSource } from './pipeline.ts';
 
 export interface FirstScreenOptions {
@@ -42,8 +42,6 @@ function referencedOutsidePage(bundle: OutputBundle, fileName: string): boolean 
   );
 }
 
-const faceSubsets: readonly FaceSubsets[] = ['first', 'later'];
-
 function withLeanStyles(drawnApp: AppForBuild, targets: Targets | undefined): AppForBuild {
   const lean = (screen: FirstScreen): FirstScreen => ({
     ...screen,
@@ -54,24 +52,6 @@ function withLeanStyles(drawnApp: AppForBuild, targets: Targets | undefined): Ap
     addressPages: drawnApp.addressPages.map((page) => ({ ...page, screen: lean(page.screen) })),
   };
 }
-
-// The definition's texts are all drawn in some screen: the faces of their scripts come with
-// the page, or a title would change its face once the app runs.
-const fontFaceSheets = (app: AppSource): Plugin => ({
-  name: 'lean-font-faces',
-  apply: 'build',
-  enforce: 'pre',
-  async transform(code, id) {
-    const [file = '', query = ''] = id.split('?');
-    if (!/[\\/]@fontsource[\\/].*\.css$/.test(file)) return null;
-    const lean = leanFontFaces(code);
-    const params = new URLSearchParams(query);
-    const subsets = faceSubsets.find((name) => params.has(name));
-    if (!subsets) return lean;
-    const { document } = await app.input();
-    return fontFacesFor(lean, subsets, JSON.stringify(document));
-  },
-});
 
 /**
  * The page as fast as a static one: the home screen drawn into index.html from the app's own
@@ -106,7 +86,9 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
     generateBundle: {
       order: 'post',
       async handler(_outputOptions, bundle) {
-        const preloadFonts = (await app.input()).textFonts.preloads;
+        // The first screen's faces as cut to the texts they draw: the whole ones stay for
+        // characters of no such text.
+        const preloadFonts = (await app.input()).textFonts.preloads.map(drawnCutOf);
         const pageAsset = bundle['index.html'];
         if (!pageAsset || !isAsset(pageAsset)) return;
         const base = config?.base ?? '/';
@@ -147,5 +129,5 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
     },
   };
 
-  return [fontFaceSheets(app), page];
+  return [textFontFaces(app), page];
 }

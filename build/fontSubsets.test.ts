@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { fontFacesFor } from './fontSubsets';
+import {
+  answeredByCut,
+  codePointsWithin,
+  cutFace,
+  faceBesideCuts,
+  fontFacesFor,
+} from './fontSubsets';
 
 const face = (file: string, range: string | null) =>
   `@font-face {\n  font-family: 'Roboto';\n  src: url(./files/roboto-${file}-300-normal.woff2) format('woff2');\n${
@@ -62,5 +68,35 @@ describe('a text font sheet cut for the page', () => {
     expect(() =>
       fontFacesFor(face('greek', 'U+03ZZ') + face('latin', 'U+00??'), 'later', ''),
     ).toThrow(/unicode-range/);
+  });
+});
+
+describe('a face cut to the texts it draws', () => {
+  const latin = face('latin', 'U+00??,U+2000-206F');
+  const latinExt = face('latin-ext', 'U+0100-02BA,U+2020');
+
+  it('takes the characters of its texts that its range holds, each once and in order', () => {
+    // ā and € are other faces'.
+    expect(codePointsWithin(latin, 'Dienste Dienste ā €')).toEqual([
+      0x20, 0x44, 0x65, 0x69, 0x6e, 0x73, 0x74,
+    ]);
+  });
+
+  it('answers for exactly its code points, and the whole face for all the others', () => {
+    const points = [0x20, 0x41, 0x42, 0x43, 0x2010];
+    const cut = cutFace(latin, '/cut/roboto-latin-300-normal-drawn.woff2', points);
+    expect(cut).toContain("src: url(/cut/roboto-latin-300-normal-drawn.woff2) format('woff2')");
+    expect(rangesOf(cut)).toEqual([['latin', 'U+0020,U+0041-0043,U+2010']]);
+    const whole = faceBesideCuts(latin, points) ?? '';
+    expect(rangesOf(whole)).toEqual([
+      ['latin', 'U+0000-001F,U+0021-0040,U+0044-00FF,U+2000-200F,U+2011-206F'],
+    ]);
+    expect(faceBesideCuts(face('latin', 'U+0041-0043'), points)).toBeNull();
+  });
+
+  it('answers for what it draws, and for what the sheet has no other face of', () => {
+    // U+2010 is drawn by no face of the sheet (the browser goes on to the next family), but
+    // U+2020 is the Latin Extended face's.
+    expect(answeredByCut([0x41], [0x41, 0x2010, 0x2020], [latinExt])).toEqual([0x41, 0x2010]);
   });
 });

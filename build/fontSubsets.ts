@@ -68,6 +68,14 @@ const rangeOf = (face: string): Interval[] => {
 const draws = (intervals: readonly Interval[], points: readonly number[]) =>
   points.some((point) => intervals.some(([from, to]) => point >= from && point <= to));
 
+/** The Latin faces of one font sheet and those that draw a character of `drawnText`. */
+export function firstFaceRules(css: string, drawnText: string): string[] {
+  const points = [...new Set(drawnText)].map((character) => character.codePointAt(0) ?? 0);
+  return [...css.matchAll(facePattern)]
+    .map((match) => match[0])
+    .filter((face) => latinFile.test(face) || draws(rangeOf(face), points));
+}
+
 /**
  * The faces of one font sheet (one family, weight and style) that `subsets` asks for: first
  * the Latin faces and those that draw a character of `drawnText`. The later faces lose the
@@ -76,22 +84,73 @@ const draws = (intervals: readonly Interval[], points: readonly number[]) =>
  * ranges overlap.
  */
 export function fontFacesFor(css: string, subsets: FaceSubsets, drawnText: string): string {
-  const faces = [...css.matchAll(facePattern)].map((match) => match[0]);
-  const points = [...new Set(drawnText)].map((character) => character.codePointAt(0) ?? 0);
-  const first = faces.filter((face) => latinFile.test(face) || draws(rangeOf(face), points));
+  const first = firstFaceRules(css, drawnText);
   if (subsets === 'first') return first.join('\n');
   const taken = merged(first.flatMap(rangeOf));
-  return faces
+  return [...css.matchAll(facePattern)]
+    .map((match) => match[0])
     .filter((face) => !first.includes(face))
     .flatMap((face) => {
       const rest = without(rangeOf(face), taken);
       if (rest.length === 0) return [];
-      const range = `unicode-range: ${written(rest)}`;
-      return [
-        rangePattern.test(face)
-          ? face.replace(rangePattern, range)
-          : face.replace(/\}$/, `${range};}`),
-      ];
+      return [withRange(face, written(rest))];
     })
     .join('\n');
+}
+
+const withRange = (face: string, range: string) =>
+  rangePattern.test(face)
+    ? face.replace(rangePattern, `unicode-range: ${range}`)
+    : face.replace(/\}$/, `unicode-range: ${range};}`);
+
+/** The name of a font file cut down to the characters its texts draw. */
+export const drawnCutOf = (fileName: string): string =>
+  fileName.replace(/(\.woff2)?$/, (extension) => `-drawn${extension}`);
+
+/** The characters of `text` that `face` draws by its range, as code points, in order. */
+export function codePointsWithin(face: string, text: string): number[] {
+  const range = rangeOf(face);
+  return [...new Set([...text].map((character) => character.codePointAt(0) ?? 0))]
+    .filter((point) => draws(range, [point]))
+    .sort((a, b) => a - b);
+}
+
+const srcPattern = /src\s*:\s*[^;}]*/;
+const pointsAsRange = (points: readonly number[]) =>
+  merged(points.map((point): Interval => [point, point]));
+
+/**
+ * What the cut of a face answers for: every character asked for that the whole face would
+ * answer for, those it draws and those that no other face of the sheet draws either (the
+ * browser goes on to the next family for them in both cases: a soft hyphen's U+2010 where a
+ * face has none, a zero-width space). Left to the whole face, any of them would have it
+ * fetched as well.
+ */
+export function answeredByCut(
+  drawn: readonly number[],
+  asked: readonly number[],
+  otherFaces: readonly string[],
+): number[] {
+  const others = otherFaces.map(rangeOf);
+  return asked.filter(
+    (point) => drawn.includes(point) || !others.some((range) => draws(range, [point])),
+  );
+}
+
+/** `face` drawn from the woff2 file at `url`, for exactly `codePoints`. */
+export function cutFace(face: string, url: string, codePoints: readonly number[]): string {
+  if (!srcPattern.test(face)) throw new Error(`A font face without a source: ${face}`);
+  const source = face.replace(srcPattern, `src: url(${url}) format('woff2')`);
+  return withRange(source, written(pointsAsRange(codePoints)));
+}
+
+/**
+ * `face` without the code points its cuts draw, or null when nothing is left. A browser that
+ * lays out a text while a face is still loading goes on to the next face whose range holds
+ * the text's characters, and fetches that one as well: ranges that overlap the cuts' would
+ * have the whole faces fetched on every start.
+ */
+export function faceBesideCuts(face: string, cutPoints: readonly number[]): string | null {
+  const rest = without(rangeOf(face), pointsAsRange(cutPoints));
+  return rest.length === 0 ? null : withRange(face, written(rest));
 }

@@ -1,11 +1,8 @@
-import { createHash } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-// HarfBuzz's own subsetter (compiled to WebAssembly): no font code of ours to get wrong.
-import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 import type { AppInput } from './appInput.ts';
 import { replaceFontUrls } from './fontFaces.ts';
+import { subsetFontFile } from './fontFileSubset.ts';
 
 /**
  * The faces of the icon fonts, cut down to the glyphs the definition names: every style sheet's
@@ -20,18 +17,11 @@ export function iconFontSubset(app: {
   let cacheDir = '';
   const subsets = new Map<string, Promise<string>>();
 
-  async function subsetFile(file: string, codePoints: readonly number[]): Promise<string> {
-    const original = await readFile(file);
-    const subset = await subsetFont(original, String.fromCodePoint(...codePoints), {
-      targetFormat: 'woff2',
-    });
-    // Keyed by content: builds of other modes or definitions never share a file.
-    const key = createHash('sha256').update(subset).digest('hex').slice(0, 16);
-    const target = path.join(cacheDir, key, path.basename(file).replace(/\.[^.]+$/, '.woff2'));
-    await mkdir(path.dirname(target), { recursive: true });
-    await writeFile(target, subset);
-    return target;
-  }
+  const subsetFile = async (file: string, codePoints: readonly number[]) => {
+    const name = path.basename(file).replace(/\.[^.]+$/, '.woff2');
+    const subset = await subsetFontFile(file, String.fromCodePoint(...codePoints), cacheDir, name);
+    return subset.file;
+  };
 
   return {
     name: 'icon-font-subset',

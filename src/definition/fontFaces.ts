@@ -67,3 +67,25 @@ export function firstScreenFontFaces(definition: AppDefinition): FontFace[] {
     ...tiles.flatMap(cardFaces),
   ]);
 }
+
+/**
+ * The texts of the faces that only cards draw, by face key: the titles and subtitles written
+ * in them. A face of a theme is missing: it may draw any text, the app's own and the video
+ * service's among them.
+ */
+export function cardOnlyFaceTexts(definition: AppDefinition): ReadonlyMap<string, string[]> {
+  const themes = [definition.theme, ...definition.activities.map((e) => e.activity.theme)];
+  const themed = new Set(themes.flatMap((theme) => (theme ? themeFaces(theme) : [])).map(faceKey));
+  const texts = new Map<string, string[]>();
+  for (const card of definition.activities.flatMap((entry) => [...entry.cards.values()])) {
+    for (const [style, text] of [
+      [card.titleStyle, card.title],
+      [card.subtitleStyle, card.subtitle],
+    ] as const) {
+      const key = style ? faceKey(faceOf(style)) : null;
+      if (key === null || themed.has(key)) continue;
+      texts.set(key, [...(texts.get(key) ?? []), text]);
+    }
+  }
+  return texts;
+}

@@ -40,23 +40,38 @@ function reportOf(change: (doc: Json) => void): string {
 
 describe('the fonts of a definition', () => {
   it('bundles every face its text styles and themes draw, and preloads the first screen’s', () => {
-    expect(textFontsOf(load(thisApp))).toEqual({
+    const { drawnText, ...fonts } = textFontsOf(load(thisApp));
+    expect(fonts).toEqual({
       styleSheets: ['@fontsource/lato/700.css', '@fontsource/roboto/300.css'],
       preloads: ['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2'],
     });
+    // Only the tiles' titles are drawn in Lato 700, with soft hyphens; a theme's face draws
+    // any text. Both hold what the engine draws of its own (hyphens, an ellipsis, spaces).
+    expect(drawnText['@fontsource/lato/700.css']).toBe(
+      ' -DKLRSacdefgimnorstuv\u00a0\u00ad\u200b\u2010\u2026',
+    );
+    const themeFace = drawnText['@fontsource/roboto/300.css'] ?? '';
+    const printable = Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i));
+    expect(printable.filter((character) => !themeFace.includes(character))).toEqual([]);
     // The example's titles ask for Roboto 500 italic and its subtitles for Lato 400.
-    expect(textFontsOf(load(example))).toEqual({
+    const exampleFonts = textFontsOf(load(example));
+    expect(exampleFonts).toEqual({
       styleSheets: [
         '@fontsource/lato/400.css',
         '@fontsource/roboto/300.css',
         '@fontsource/roboto/500-italic.css',
       ],
+      drawnText: expect.any(Object),
       preloads: [
         'lato-latin-400-normal.woff2',
         'roboto-latin-300-normal.woff2',
         'roboto-latin-500-italic.woff2',
       ],
     });
+    // Its subtitles are empty: their face draws no character of a text.
+    expect(exampleFonts.drawnText['@fontsource/lato/400.css']).toBe(
+      ' -\u00a0\u00ad\u200b\u2010\u2026',
+    );
   });
 
   it('names only faces that the installed font packages hold', () => {

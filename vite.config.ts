@@ -8,6 +8,7 @@ import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
 import { iconFontSubset } from './build/iconFontSubset.ts';
 import { appSource } from './build/pipeline.ts';
 import { securityPolicy } from './build/securityPolicy.ts';
+import { stagedStart } from './build/startStages.ts';
 import { webApp } from './build/webApp.ts';
 
 // Capacitor serves the Android app's files itself: its build has no service worker, no
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
   // The definition and the settings, read and checked once; every step takes them from here.
   const app = appSource(mode);
   const early = earlyScript('src/holdEarlyTaps.ts');
+  const staged = stagedStart();
   return {
     define: { 'import.meta.env.WEB_APP': JSON.stringify(!forAndroid) },
     plugins: [
@@ -34,13 +36,16 @@ export default defineConfig(({ mode }) => {
       iconFontSubset(app),
       ...firstScreen(app, { earlyScript: early }),
       ...(forAndroid ? [] : webApp(app)),
-      compileHints(),
+      staged.plugin,
+      compileHints(staged.isStartCode),
       hiddenSourceMaps(),
     ],
     build: {
-      ...(forAndroid
-        ? {}
-        : { rolldownOptions: { treeshake: { moduleSideEffects: withoutUnusedCapacitor } } }),
+      rolldownOptions: {
+        ...(forAndroid ? {} : { treeshake: { moduleSideEffects: withoutUnusedCapacitor } }),
+        preserveEntrySignatures: false,
+        output: { codeSplitting: { groups: staged.groups } },
+      },
       modulePreload: { polyfill: false },
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 2000,

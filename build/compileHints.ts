@@ -26,13 +26,15 @@ const textOf = (asset: Rollup.OutputAsset) =>
   typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
 
 /**
- * The start's own script compiled as it arrives: nearly all of its functions run before the
- * first tap is answered (taking the drawn screen over calls every component of it), and
- * compiled one by one at their first call they made the longest tasks of the start. Written
- * last, once the chunk is minified and nothing else puts code above it: the engine reads the
+ * The start's own scripts (by default the entries) compiled as they arrive: nearly all of
+ * their functions run before the first tap is answered (taking the drawn screen over calls
+ * every component of it), and compiled one by one at their first call they made the longest
+ * tasks of the start. Written last, once the chunk is minified and nothing else puts code above it: the engine reads the
  * hint only at the top.
  */
-export function compileHints(): Plugin {
+export function compileHints(
+  isStartCode: (chunk: Rollup.OutputChunk) => boolean = (chunk) => chunk.isEntry,
+): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -40,7 +42,7 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_outputOptions, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !output.isEntry) continue;
+          if (output.type !== 'chunk' || !isStartCode(output)) continue;
           const asset = bundle[`${output.fileName}.map`];
           const map = asset?.type === 'asset' ? asset : null;
           const hinted = withCompileAllHint(output.code, map && textOf(map));

@@ -153,7 +153,12 @@ test('the DSN stays out of the console, the app key out of the reports', async (
 }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  // The start does not wait for its ping: its request is a breadcrumb once it has ended.
+  const pinged = page.waitForResponse((response) =>
+    response.url().startsWith('https://ping.stand-in.example/v3/ping/'),
+  );
   await new Shell(page).open();
+  await pinged;
   const message = 'with the console watched';
   await new FailingPage(page).throwError(message);
   await expect.poll(async () => eventsWithMessage(await ingest.events(), message).length).toBe(1);

@@ -9,7 +9,6 @@ import type { AppTokens } from '../framework/theme/appTokens';
 import { textStyleCss, withoutColor } from '../framework/theme/textStyleCss';
 import { borderCss } from '../framework/theme/borderCss';
 import type { LeaveRedraw } from '../framework/useLeaveRedraw';
-import './cardView.css';
 
 /** A caption line: the card's own style over the surrounding text, or the theme's role. */
 function captionCss(

@@ -13,6 +13,8 @@ import { DefinitionScope } from '../definition/definitionScope';
 import type { ThemeRecord } from '../definition/theme/themeRecord';
 import { PageTheme } from '../framework/theme/PageTheme';
 import { DashboardCardView } from './DashboardCardView';
+// The page brings the tiles' style sheet (see src/main.tsx).
+import './cardView.css';
 import { enterTestZone } from '../app/testZone';
 import { testDefinition } from '../definition/testDefinition';
 import { pageContexts } from '../framework/testing/pageContexts';

@@ -79,4 +79,26 @@ describe('the page breadcrumbs before the SDK is up', () => {
     document.querySelector('button')?.click();
     expect(seen).toHaveLength(6);
   });
+
+  it('notes a request that was under way when it stopped, once, when it ends', async () => {
+    let answer = (_response: Response) => {};
+    const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    vi.stubGlobal('fetch', fetch);
+    const seen: CrashBreadcrumb[] = [];
+    const stop = pageBreadcrumbs(window, () => 7_000, console)((crumb) => seen.push(crumb));
+
+    const underWay = window.fetch('https://a.example/ping');
+    stop();
+    answer(new Response('', { status: 200 }));
+    await underWay;
+    await Promise.resolve();
+    expect(seen).toEqual([
+      {
+        timestamp: 7,
+        category: 'fetch',
+        type: 'http',
+        data: { method: 'GET', url: 'https://a.example/ping', status_code: 200 },
+      },
+    ]);
+  });
 });

@@ -82,19 +82,24 @@ export function pageBreadcrumbs(
 
     const originalFetch = target.fetch;
     const recordingFetch: typeof fetch = (input, init) => {
-      const data = requestOf(input, init);
       const response = originalFetch.call(target, input, init);
+      if (!recording) return response;
+      const data = requestOf(input, init);
+      // Started while recording, it is noted when it ends even if the SDK is up by then: the
+      // SDK notes only the requests it has seen start.
+      const note = (breadcrumb: Omit<CrashBreadcrumb, 'timestamp'>) =>
+        add({ timestamp: now() / 1000, ...breadcrumb });
       response.then(
         ({ status }) => {
           const level = levelOfStatus(status);
-          record({
+          note({
             category: 'fetch',
             type: 'http',
             data: { ...data, status_code: status },
             ...(level && { level }),
           });
         },
-        () => record({ category: 'fetch', type: 'http', data, level: 'error' }),
+        () => note({ category: 'fetch', type: 'http', data, level: 'error' }),
       );
       return response;
     };

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { stageFilesOf, startModules } from './startStages';
+
+describe("the start's stages", () => {
+  it("hold what the entry's dynamic imports import statically, not the entry's own, nor those imports, nor what they fetch later", () => {
+    const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
+      'index.html': { imports: ['main.tsx'] },
+      'main.tsx': { imports: ['fonts.css', 'shared.ts'], dynamic: ['react.ts', 'boot.tsx'] },
+      'react.ts': { imports: ['react-dom'] },
+      'react-dom': { imports: ['scheduler'] },
+      'boot.tsx': { imports: ['react-dom', 'shared.ts', 'RootApp.tsx'], dynamic: ['About.tsx'] },
+      'RootApp.tsx': { imports: ['boot.tsx'] },
+      'About.tsx': { imports: ['about-only.ts'] },
+    };
+    const infoOf = (id: string) =>
+      ({
+        importedIds: graph[id]?.imports ?? [],
+        dynamicallyImportedIds: graph[id]?.dynamic ?? [],
+      }) as unknown as Rollup.ModuleInfo; // only the graph is read
+    expect([...startModules('index.html', infoOf)].sort()).toEqual([
+      'RootApp.tsx',
+      'react-dom',
+      'scheduler',
+    ]);
+  });
+
+  it('are asked for by the page in the order they run, each after what it imports, once', () => {
+    const chunk = (fileName: string, imports: string[], dynamicImports: string[] = []) =>
+      ({ type: 'chunk', fileName, imports, dynamicImports }) as unknown as Rollup.OutputChunk;
+    const entry = chunk('index.js', ['runtime.js'], ['react-facade.js', 'boot-facade.js']);
+    const chunks = [
+      entry,
+      chunk('runtime.js', []),
+      chunk('react-facade.js', ['react.js']),
+      chunk('react.js', ['runtime.js']),
+      chunk('boot-facade.js', ['app.js']),
+      chunk('app.js', ['react.js', 'toolkit.js', 'runtime.js'], ['About.js']),
+      chunk('toolkit.js', ['react.js']),
+      chunk('About.js', ['app.js']),
+    ];
+    const bundle = Object.fromEntries(chunks.map((output) => [output.fileName, output]));
+    expect(stageFilesOf(entry, bundle)).toEqual([
+      'react.js',
+      'react-facade.js',
+      'toolkit.js',
+      'app.js',
+      'boot-facade.js',
+    ]);
+  });
+});

@@ -1,0 +1,144 @@
+import type { Plugin, Rollup } from 'vite';
+
+/** One chunk of the start's code, evaluated in a task of its own, in this order. */
+interface Stage {
+  readonly name: string;
+  /** Whether a module of the start is this stage's, unless an earlier stage's. */
+  readonly holds: (id: string) => boolean;
+}
+
+const inPackages = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](?:${names})[\\\\/]`);
+
+/** React, then the other packages (the toolkit and its styles), then the app's own code. */
+const startStages: readonly Stage[] = [
+  { name: 'react', holds: (id) => inPackages('react|react-dom|scheduler').test(id) },
+  { name: 'toolkit', holds: (id) => /[\\/]node_modules[\\/]/.test(id) },
+  { name: 'app', holds: () => true },
+];
+
+type ModuleInfoOf = (id: string) => Rollup.ModuleInfo | null;
+
+/** Every module `roots` import statically, themselves included. */
+function staticClosure(roots: readonly string[], infoOf: ModuleInfoOf): Set<string> {
+  const reached = new Set<string>();
+  const pending = [...roots];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (reached.has(id)) continue;
+    reached.add(id);
+    pending.push(...(infoOf(id)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+/**
+ * The start's code that the stages' chunks hold: what the page's entry imports dynamically
+ * imports statically, less what the entry imports statically itself (that comes with the
+ * entry) and less the modules the entry imports, each of which stays a small chunk of its own
+ * that runs its stage. Run from there, the engine reads the positions of the calling code for
+ * the stack of an error made as the stage runs (React DOM makes some as it loads) from that
+ * small chunk, not from the stage's whole chunk again.
+ */
+export function startModules(entry: string, infoOf: ModuleInfoOf): Set<string> {
+  const own = staticClosure([entry], infoOf);
+  const stageModules = [...own].flatMap((id) => infoOf(id)?.dynamicallyImportedIds ?? []);
+  const start = staticClosure(stageModules, infoOf);
+  for (const id of [...own, ...stageModules]) start.delete(id);
+  return start;
+}
+
+/**
+ * The files of the stages `entry` imports, in the order it imports them, each after what it
+ * imports; without those the entry imports itself, which the page asks for already.
+ */
+export function stageFilesOf(entry: Rollup.OutputChunk, bundle: Rollup.OutputBundle): string[] {
+  const files: string[] = [];
+  const seen = new Set([entry.fileName, ...entry.imports]);
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (seen.has(fileName) || chunk?.type !== 'chunk') return;
+    seen.add(fileName);
+    chunk.imports.forEach(visit);
+    files.push(fileName);
+  };
+  entry.dynamicImports.forEach(visit);
+  return files;
+}
+
+/** How the start's modules are split: a chunk per stage, the rest left to the bundler. */
+export interface StagedStart {
+  readonly plugin: Plugin;
+  /** Whether a chunk is the entry or one of its stages. */
+  readonly isStartCode: (chunk: Rollup.OutputChunk) => boolean;
+  readonly groups: {
+    name: string;
+    priority: number;
+    includeDependenciesRecursively: boolean;
+    test: (id: string) => boolean;
+  }[];
+}
+
+/**
+ * The page's entry evaluates the start's code in stages, each its own chunk imported
+ * dynamically in order, with a task between: one chunk of it all evaluated in one long task.
+ * Each stage's chunk holds its modules of the start, so that the start asks for no more files
+ * than it has stages, and the screens' code keeps its own chunks.
+ */
+export function stagedStart(stages: readonly Stage[] = startStages): StagedStart {
+  let start = new Set<string>();
+  let base = '/';
+  const names = new Set(stages.map((stage) => stage.name));
+  const isStartCode = (chunk: Rollup.OutputChunk) =>
+    chunk.isEntry || (!chunk.isDynamicEntry && names.has(chunk.name));
+  const plugin: Plugin = {
+    name: 'staged-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildEnd(error) {
+      if (error) return;
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      start = new Set(
+        entries.flatMap((entry) => [...startModules(entry, (id) => this.getModuleInfo(id))]),
+      );
+    },
+    generateBundle(_options, bundle) {
+      for (const entry of Object.values(bundle)) {
+        if (entry.type !== 'chunk' || !entry.isEntry) continue;
+        for (const fileName of stageFilesOf(entry, bundle)) {
+          const stage = bundle[fileName];
+          const sheets =
+            stage?.type === 'chunk' ? [...(stage.viteMetadata?.importedCss ?? [])] : [];
+          // It would come as the stage is imported, after the page has drawn without it.
+          if (sheets.length > 0) {
+            this.error(
+              `The start's chunk ${fileName} brings the style sheets ${sheets.join(', ')}: import them from the page's entry`,
+            );
+          }
+        }
+      }
+    },
+    // The page asks for every stage at once: each imported only once the one before has run
+    // would cost a round trip each.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return [];
+        return stageFilesOf(chunk, bundle).map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+  const groups = stages.map((stage, index) => ({
+    name: stage.name,
+    priority: stages.length - index,
+    // The start's modules are closed under their imports already, less the entry's own,
+    // which stay with the entry.
+    includeDependenciesRecursively: false,
+    test: (id: string) => start.has(id) && stage.holds(id),
+  }));
+  return { plugin, groups, isStartCode };
+}

@@ -16,8 +16,9 @@
 // - main-thread work from navigation until answered: every task of the page's main thread in
 //   a trace, their sum, the long ones (over 50 ms) and their sum, and total blocking time (the
 //   parts of tasks over 50 ms, between the first contentful paint and the answer);
-// - JS by load: gzip bytes of script transferred by the load event; this app's from a load
-//   of its own without a tap, the bare and hand-written pages' requested before the tap; the
+// - JS by load: gzip bytes of script asked for by the load event (however late it comes: a
+//   module preloaded, or imported by an entry that awaits it, does not hold the event back);
+//   this app's from a load of its own without a tap, the bare and hand-written pages' requested before the tap; the
 //   other builds of this app (hosts, baseline) show none.
 // --repeat adds this app's repeat visits served by its worker, online and offline; --baseline
 // DIR adds a build made elsewhere (an earlier commit, say) as one more page. --hosts adds a
@@ -261,6 +262,8 @@ async function loadOnce(browser, url, variant) {
   }
   const trace = await browser.stopTracing();
   await page.waitForLoadState('load');
+  // Scripts asked for by then are counted once they have come.
+  await page.waitForLoadState('networkidle');
   const result = await page.evaluate(() => {
     const bench = window.__bench;
     const [navigation] = performance.getEntriesByType('navigation');
@@ -270,7 +273,7 @@ async function loadOnce(browser, url, variant) {
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
       .filter((entry) => entry.startTime < (bench.tapped ?? Infinity))
-      .filter((entry) => entry.responseEnd <= loadEnd)
+      .filter((entry) => entry.startTime <= loadEnd)
       .reduce((total, entry) => total + entry.encodedBodySize, 0);
     return {
       // Seen in a frame is drawn no earlier than the first paint.
@@ -460,7 +463,7 @@ async function main() {
       'answered: the first frame showing the opened page painted; delay: answered less the ' +
         'tap; work: main-thread tasks until answered; long: tasks over 50 ms (count, sum); ' +
         'TBT: their parts over 50 ms after the first contentful paint; JS: gzip kB of script ' +
-        'transferred by the load event.\n',
+        'asked for by the load event.\n',
     );
     if (leftLoads.length > 0) {
       console.log(

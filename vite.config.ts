@@ -26,7 +26,7 @@ export default defineConfig(({ mode }) => {
   // The definition and the settings, read and checked once; every step takes them from here.
   const app = appSource(mode);
   const early = earlyScript('src/holdEarlyTaps.ts');
-  const staged = stagedStart();
+  const staged = stagedStart(forAndroid ? {} : { leftOut: (id) => capacitorPackage.test(id) });
   return {
     define: { 'import.meta.env.WEB_APP': JSON.stringify(!forAndroid) },
     plugins: [

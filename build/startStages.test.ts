@@ -3,9 +3,17 @@ import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
 import { stageFilesOf, startModules } from './startStages';
 
+type Graph = Record<string, { imports?: string[]; dynamic?: string[] }>;
+
+const infoIn = (graph: Graph) => (id: string) =>
+  ({
+    importedIds: graph[id]?.imports ?? [],
+    dynamicallyImportedIds: graph[id]?.dynamic ?? [],
+  }) as unknown as Rollup.ModuleInfo; // only the graph is read
+
 describe("the start's stages", () => {
   it("hold what the entry's dynamic imports import statically, not the entry's own, nor those imports, nor what they fetch later", () => {
-    const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
+    const graph: Graph = {
       'index.html': { imports: ['main.tsx'] },
       'main.tsx': { imports: ['fonts.css', 'shared.ts'], dynamic: ['react.ts', 'boot.tsx'] },
       'react.ts': { imports: ['react-dom'] },
@@ -14,15 +22,26 @@ describe("the start's stages", () => {
       'RootApp.tsx': { imports: ['boot.tsx'] },
       'About.tsx': { imports: ['about-only.ts'] },
     };
-    const infoOf = (id: string) =>
-      ({
-        importedIds: graph[id]?.imports ?? [],
-        dynamicallyImportedIds: graph[id]?.dynamic ?? [],
-      }) as unknown as Rollup.ModuleInfo; // only the graph is read
+    const infoOf = infoIn(graph);
     expect([...startModules('index.html', infoOf)].sort()).toEqual([
       'RootApp.tsx',
       'react-dom',
       'scheduler',
+    ]);
+  });
+
+  it('leave out the modules the build shakes out of the start, and what only they import', () => {
+    const graph: Graph = {
+      'main.tsx': { dynamic: ['boot.tsx'] },
+      'boot.tsx': { imports: ['device.ts'] },
+      'device.ts': { imports: ['@capacitor/core', 'clock.ts'] },
+      '@capacitor/core': { imports: ['clock.ts', 'bridge.ts'] },
+    };
+    const infoOf = infoIn(graph);
+    const capacitor = (id: string) => id.startsWith('@capacitor/');
+    expect([...startModules('main.tsx', infoOf, capacitor)].sort()).toEqual([
+      'clock.ts',
+      'device.ts',
     ]);
   });
 

@@ -18,12 +18,19 @@ const startStages: readonly Stage[] = [
 
 type ModuleInfoOf = (id: string) => Rollup.ModuleInfo | null;
 
-/** Every module `roots` import statically, themselves included. */
-function staticClosure(roots: readonly string[], infoOf: ModuleInfoOf): Set<string> {
+/** Modules that the build shakes out of the start whatever imports them. */
+type LeftOut = (id: string) => boolean;
+
+/** Every module `roots` import statically, themselves included, but those left out. */
+function staticClosure(
+  roots: readonly string[],
+  infoOf: ModuleInfoOf,
+  leftOut: LeftOut = () => false,
+): Set<string> {
   const reached = new Set<string>();
   const pending = [...roots];
   for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-    if (reached.has(id)) continue;
+    if (reached.has(id) || leftOut(id)) continue;
     reached.add(id);
     pending.push(...(infoOf(id)?.importedIds ?? []));
   }
@@ -38,10 +45,10 @@ function staticClosure(roots: readonly string[], infoOf: ModuleInfoOf): Set<stri
  * the stack of an error made as the stage runs (React DOM makes some as it loads) from that
  * small chunk, not from the stage's whole chunk again.
  */
-export function startModules(entry: string, infoOf: ModuleInfoOf): Set<string> {
+export function startModules(entry: string, infoOf: ModuleInfoOf, leftOut?: LeftOut): Set<string> {
   const own = staticClosure([entry], infoOf);
   const stageModules = [...own].flatMap((id) => infoOf(id)?.dynamicallyImportedIds ?? []);
-  const start = staticClosure(stageModules, infoOf);
+  const start = staticClosure(stageModules, infoOf, leftOut);
   for (const id of [...own, ...stageModules]) start.delete(id);
   return start;
 }
@@ -82,8 +89,16 @@ export interface StagedStart {
  * dynamically in order, with a task between: one chunk of it all evaluated in one long task.
  * Each stage's chunk holds its modules of the start, so that the start asks for no more files
  * than it has stages, and the screens' code keeps its own chunks.
+ *
+ * A stage's chunk takes every module of the start that some chunk keeps, used by the start or
+ * not: a module that the start imports only in code the build folds away, but that a later
+ * chunk uses (Capacitor's in the web build: the crash-report SDK's chunk uses it), would come
+ * with the start. `leftOut` names those, and the bundler places them as it would.
  */
-export function stagedStart(stages: readonly Stage[] = startStages): StagedStart {
+export function stagedStart(
+  options: { readonly stages?: readonly Stage[]; readonly leftOut?: LeftOut } = {},
+): StagedStart {
+  const { stages = startStages, leftOut } = options;
   let start = new Set<string>();
   let base = '/';
   const names = new Set(stages.map((stage) => stage.name));
@@ -99,7 +114,9 @@ export function stagedStart(stages: readonly Stage[] = startStages): StagedStart
       if (error) return;
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
       start = new Set(
-        entries.flatMap((entry) => [...startModules(entry, (id) => this.getModuleInfo(id))]),
+        entries.flatMap((entry) => [
+          ...startModules(entry, (id) => this.getModuleInfo(id), leftOut),
+        ]),
       );
     },
     generateBundle(_options, bundle) {

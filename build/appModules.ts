@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import type { AppSource } from './pipeline.ts';
+import { wholeFacesModule } from './textFontFaces.ts';
 
 const definitionId = 'virtual:app-definition';
 const settingsId = 'virtual:app-settings';
@@ -10,7 +11,9 @@ const ids: readonly string[] = [definitionId, settingsId, fontsId, laterFontsId]
 /**
  * Gives the app its definition as `virtual:app-definition`, the deployment's settings as
  * `virtual:app-settings` and the style sheets of the text fonts it draws as
- * `virtual:app-fonts` (the Latin script's faces) and `virtual:app-fonts-later`, all from the build's checked input: a mistake stops the build and the
+ * `virtual:app-fonts` (the Latin script's faces) and `virtual:app-fonts-later` (the other
+ * scripts', and the faces cut for the page whole again), all from the build's checked input:
+ * a mistake stops the build and the
  * dev server with the same report as `npm run definition:check`. The app receives the
  * definition's records and the settings as plain data, so that neither the builder, the
  * settings' defaults nor their checks reach the browser.
@@ -43,7 +46,13 @@ export function appModules(app: AppSource): Plugin {
         return textFonts.styleSheets.map((sheet) => `import '${sheet}?first';`).join('\n');
       }
       if (id === `\0${laterFontsId}`) {
-        return textFonts.styleSheets.map((sheet) => `import '${sheet}?later';`).join('\n');
+        const sheets = textFonts.styleSheets.map((sheet) => `import '${sheet}?later';`);
+        const whole = await wholeFacesModule(await app.input(), async (sheet) => {
+          const resolved = await this.resolve(sheet);
+          if (!resolved) this.error(`The text font sheet ${sheet} cannot be found`);
+          return resolved.id;
+        });
+        return [...sheets, whole].join('\n');
       }
       if (id === `\0${definitionId}`) return definitionModule;
       return `export default ${JSON.stringify(settings)};`;

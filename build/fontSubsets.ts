@@ -154,3 +154,18 @@ export function faceBesideCuts(face: string, cutPoints: readonly number[]): stri
   const rest = without(rangeOf(face), pointsAsRange(cutPoints));
   return rest.length === 0 ? null : withRange(face, written(rest));
 }
+
+const displays: readonly FontDisplay[] = ['auto', 'block', 'swap', 'fallback', 'optional'];
+const descriptorPattern = (name: string) => new RegExp(`${name}\\s*:\\s*([^;}]*)`);
+
+/** What the font loading interface takes of a face, beside its family and source. */
+export function faceDescriptors(face: string): FontFaceDescriptors {
+  const value = (name: string) => descriptorPattern(name).exec(face)?.[1]?.trim();
+  const descriptors: FontFaceDescriptors = {
+    style: value('font-style') ?? 'normal',
+    weight: value('font-weight') ?? 'normal',
+    unicodeRange: written(rangeOf(face)),
+  };
+  const display = displays.find((name) => name === value('font-display'));
+  return display ? { ...descriptors, display } : descriptors;
+}

@@ -7,7 +7,7 @@ import { create, type Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
 import type { AppInput } from './appInput';
 import { fontFacesOf } from './fontFaces';
-import { textFontFaces } from './textFontFaces';
+import { textFontFaces, wholeFacesModule } from './textFontFaces';
 
 const require = createRequire(import.meta.url);
 const sheetFile = require.resolve('@fontsource/lato/700.css');
@@ -23,10 +23,22 @@ type Transform = (
 ) => Promise<string | null>;
 
 /** The sheet as the page gets it, for a definition whose Lato 700 texts are `drawn`. */
-async function pageSheet(drawn: string, document: object = { title: 'Rundgang' }) {
+async function pageSheet(
+  drawn: string,
+  {
+    document = { title: 'Rundgang' },
+    anyText = false,
+  }: { document?: object; anyText?: boolean } = {},
+) {
+  const sheetId = '@fontsource/lato/700.css';
   const input = {
     document,
-    textFonts: { styleSheets: [], preloads: [], drawnText: { '@fontsource/lato/700.css': drawn } },
+    textFonts: {
+      styleSheets: [sheetId],
+      preloads: [],
+      drawnText: { [sheetId]: drawn },
+      anyTextSheets: anyText ? [sheetId] : [],
+    },
   } as unknown as AppInput;
   const plugin = textFontFaces({ input: async () => input });
   const cacheDir = await mkdtemp(path.join(tmpdir(), 'text-fonts-'));
@@ -107,14 +119,52 @@ describe('the page’s text faces', () => {
     );
   });
 
-  it('cut no face of another script, and leave the later sheet as it was', async () => {
-    const { faces, later } = await pageSheet('Kr', { title: 'Ἀρχή' });
+  it('cut no face of another script', async () => {
+    const { faces } = await pageSheet('Kr', { document: { title: 'Ἀρχή' } });
     expect(faces.map((face) => path.basename(face.url))).toEqual([
       'lato-latin-ext-700-normal.woff2',
       'lato-latin-700-normal.woff2',
       'lato-latin-700-normal-drawn.woff2',
     ]);
-    expect(later).not.toMatch(/-drawn/);
+  });
+
+  it('come whole once more after the start where the face draws texts the build cannot know', async () => {
+    /** The faces the module adds to the page's font set, its imports taken as their paths. */
+    const added = async (anyText: boolean) => {
+      const textFonts = {
+        drawnText: { '@fontsource/lato/700.css': 'Kr' },
+        anyTextSheets: anyText ? ['@fontsource/lato/700.css'] : [],
+      };
+      const input = { document: { title: 'Rundgang' }, textFonts } as unknown as AppInput;
+      const code = await wholeFacesModule(input, async () => sheetFile);
+      const script = code.replace(/^import (\w+) from ("[^"]+");$/gm, 'const $1 = $2;');
+      const faces: unknown[][] = [];
+      const document = { fonts: { add: (face: unknown[]) => faces.push(face) } };
+      function FontFace(...args: unknown[]) {
+        return args;
+      }
+      new Function('document', 'FontFace', script)(document, FontFace);
+      return faces;
+    };
+    // The tiles' own face draws only their titles: it stays cut.
+    expect(await added(false)).toEqual([]);
+    const packaged = /latin-700-normal\.woff2[^}]*unicode-range:\s*([^;}]*)/.exec(
+      await readFile(sheetFile, 'utf8'),
+    )?.[1];
+    expect(await added(true)).toEqual([
+      [
+        'Lato',
+        `url(${wholeFile}?no-inline) format('woff2')`,
+        {
+          style: 'normal',
+          weight: '700',
+          display: 'swap',
+          unicodeRange: expect.any(String) as string,
+        },
+      ],
+    ]);
+    const [[, , { unicodeRange }]] = (await added(true)) as [[string, string, FontFaceDescriptors]];
+    expect(pointsOf(unicodeRange ?? '')).toEqual(pointsOf(packaged ?? ''));
   });
 
   it('refuse a sheet of a face the app does not draw', async () => {

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppInput } from './appInput.ts';
@@ -9,6 +10,7 @@ import {
   cutFace,
   drawnCutOf,
   faceBesideCuts,
+  faceDescriptors,
   firstFaceRules,
   fontFacesFor,
   type FaceSubsets,
@@ -24,7 +26,8 @@ const fontSheetPattern = /[\\/](@fontsource[\\/][^\\/]+[\\/][^\\/]+\.css)$/;
  * of their scripts come with the page, or a title would change its face once the app runs.
  * Each of those comes twice: cut to the characters that the app's and the definition's texts
  * draw in it, which the page preloads, and whole for any other (a video's title, what a user
- * types), which the browser fetches only once a text on the screen needs it.
+ * types), which the browser fetches only once a text on the screen needs it. Once the start
+ * is over, the faces that draw such texts come whole once more, for every character.
  */
 export function textFontFaces(app: {
   readonly input: () => Promise<Pick<AppInput, 'document' | 'textFonts'>>;
@@ -80,4 +83,43 @@ export function textFontFaces(app: {
       ].join('\n');
     },
   };
+}
+
+/**
+ * The code that gives the faces which draw texts the build cannot know (`anyTextSheets`)
+ * whole once more, for every character of their ranges, as the packages declare them: from
+ * then on they draw every text as they would without cuts. A text that mixes characters of a
+ * cut and of its whole face would otherwise lose the kerning between the two (a video's
+ * "Tür"); the glyphs themselves are the same. Added through the font loading interface, they
+ * win over every face of a style sheet, whatever order the sheets come in, and each is
+ * fetched once a text needs it; while it comes, its cut draws.
+ */
+export async function wholeFacesModule(
+  { document, textFonts }: Pick<AppInput, 'document' | 'textFonts'>,
+  sheetFile: (sheet: string) => Promise<string>,
+): Promise<string> {
+  const scripts = JSON.stringify(document);
+  const imports: string[] = [];
+  const faces: string[] = [];
+  for (const sheet of textFonts.anyTextSheets) {
+    const file = await sheetFile(sheet);
+    const lean = leanFontFaces(await readFile(file, 'utf8'));
+    const drawn = textFonts.drawnText[sheet] ?? '';
+    for (const face of firstFaceRules(lean, scripts)) {
+      const source = fontFacesOf(face)[0];
+      const url = source?.urls[0]?.url.split('?')[0];
+      if (!source || !url || codePointsWithin(face, drawn).length === 0) continue;
+      const name = `face${imports.length}`;
+      const fontFile = path.resolve(path.dirname(file), url);
+      imports.push(`import ${name} from ${JSON.stringify(`${fontFile}?no-inline`)};`);
+      const descriptors = JSON.stringify(faceDescriptors(face));
+      faces.push(`[${JSON.stringify(source.family)}, ${name}, ${descriptors}]`);
+    }
+  }
+  if (faces.length === 0) return '';
+  return [
+    ...imports,
+    `for (const [family, url, descriptors] of [${faces.join(', ')}])`,
+    "  document.fonts.add(new FontFace(family, `url(${url}) format('woff2')`, descriptors));",
+  ].join('\n');
 }

@@ -61,24 +61,27 @@ test('the first screen fetches only the cut faces, and draws its titles from the
   expect(fonts.map((font) => [font.familyName, font.isCustomFont])).toEqual([['Lato', true]]);
 });
 
-test('a text with characters outside the cut draws them from the whole face, and no glyph is missing', async ({
+test('a text the build cannot know is drawn by the whole face once the start is over, kerned as without cuts', async ({
   page,
   context,
 }) => {
-  const description = 'Grüße aus der Blechwerkstatt: Biegen, Kanten, Rundungen';
+  // T and ü lie in the cut and the whole face: were they drawn by one each, the pair would
+  // lose its kerning.
+  const description = 'Tür, Wüste, Töpfe: Grüße aus der Blechwerkstatt';
   await standInVideoService(context, { details: { description } });
+  const html = await (await page.request.get('/')).text();
+  const wholeRoboto = /url\((\/[^)]*roboto-latin-300-normal-[\w-]{8}\.woff2)\)/.exec(html)?.[1];
+  expect(wholeRoboto).toBeDefined();
   const dashboard = new DashboardPage(page);
   await dashboard.open();
   await dashboard.tile('Rundung').click();
   const video = new VideoPage(page);
   await expect(video.description).toHaveText(description);
+  await expect.poll(() => fetchedFonts(page)).toContain(wholeRoboto);
   await page.evaluate(() => document.fonts.ready);
-  // ü and ß are in no text of the app: the whole face is fetched for them, once shown.
-  await expect.poll(() => fetchedFonts(page)).toContainEqual(expect.stringMatching(wholeFile));
   const cdp = await fontsWatch(page);
-  const fonts = await fontsOf(cdp, video.description);
-  // Both files are one face to the browser: every glyph is the text font's, none a fallback's.
-  expect(fonts).toEqual([
+  // Every glyph is the text font's, none a fallback's.
+  expect(await fontsOf(cdp, video.description)).toEqual([
     {
       familyName: 'Roboto Light',
       postScriptName: 'Roboto-Light',
@@ -86,6 +89,22 @@ test('a text with characters outside the cut draws them from the whole face, and
       glyphCount: description.length,
     },
   ]);
+  const widths = await video.description.evaluate(async (element, url) => {
+    const only = new FontFace('Whole only', `url(${url})`, { weight: '300' });
+    document.fonts.add(await only.load());
+    const widthIn = (family: string | null) => {
+      const line = document.createElement('span');
+      line.textContent = element.textContent;
+      line.style.cssText = `position:absolute;white-space:nowrap;font:${getComputedStyle(element).font}`;
+      if (family) line.style.fontFamily = family;
+      element.append(line);
+      const width = line.getBoundingClientRect().width;
+      line.remove();
+      return width;
+    };
+    return { app: widthIn(null), wholeOnly: widthIn('"Whole only"') };
+  }, wholeRoboto);
+  expect(widths.app).toBe(widths.wholeOnly);
 });
 
 test.describe('drawn from the whole files', () => {

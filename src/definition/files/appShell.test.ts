@@ -43,6 +43,7 @@ describe('the fonts of a definition', () => {
     const { drawnText, ...fonts } = textFontsOf(load(thisApp));
     expect(fonts).toEqual({
       styleSheets: ['@fontsource/lato/700.css', '@fontsource/roboto/300.css'],
+      anyTextSheets: ['@fontsource/roboto/300.css'],
       preloads: ['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2'],
     });
     // Only the tiles' titles are drawn in Lato 700, with soft hyphens; a theme's face draws
@@ -62,6 +63,7 @@ describe('the fonts of a definition', () => {
         '@fontsource/roboto/500-italic.css',
       ],
       drawnText: expect.any(Object),
+      anyTextSheets: ['@fontsource/roboto/300.css'],
       preloads: [
         'lato-latin-400-normal.woff2',
         'roboto-latin-300-normal.woff2',

@@ -11,6 +11,11 @@ export interface TextFonts {
    * face, which the page's cut of the face holds.
    */
   readonly drawnText: Readonly<Record<string, string>>;
+  /**
+   * The style sheets of the faces that also draw texts the build cannot know: a theme's (a
+   * video's description, what a user types). The tiles' own faces draw only theirs.
+   */
+  readonly anyTextSheets: readonly string[];
   /** The file names of the first screen's faces, in the subset its texts are written in. */
   readonly preloads: readonly string[];
 }
@@ -27,7 +32,7 @@ export const styleSheetOf = (face: FontFace): string =>
 const fileOf = (face: FontFace): string =>
   `${packageOf(face.family).slice('@fontsource/'.length)}-${firstScreenSubset}-${face.weight}-${face.style}.woff2`;
 
-// The app's own texts are English, and what a user types is mostly so.
+// The app's own texts are English, in printable ASCII.
 const printableAscii = String.fromCharCode(
   ...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i),
 );
@@ -59,6 +64,7 @@ export function textFontsOf(definition: AppDefinition): TextFonts {
         distinctCharacters(engineText + (cardTexts.get(faceKey(face))?.join('') ?? anyText)),
       ]),
     ),
+    anyTextSheets: faces.filter((face) => !cardTexts.has(faceKey(face))).map(styleSheetOf),
     preloads: firstScreenFontFaces(definition).map(fileOf),
   };
 }

@@ -37,6 +37,14 @@ function typographyOf(textTheme: TextTheme | null) {
   );
 }
 
+/** What picks a text style's font: its family, size, weight and slant. */
+const faceOf = ({ fontFamily, fontSize, fontWeight, fontStyle }: CSSProperties) => ({
+  fontFamily,
+  fontSize,
+  fontWeight,
+  fontStyle,
+});
+
 const colorOfSet = (set: TextTheme | null): Argb | null => set?.body1.color ?? null;
 
 function iconColor(icon: ThemeRecord['iconTheme']): string | undefined {
@@ -99,6 +107,7 @@ function deriveMuiTheme(record: ThemeRecord): Theme {
   const card = record.cardTheme;
   const divider = record.dividerTheme;
   const appBarTitle = record.appBarTheme?.titleTextStyle ?? null;
+  const typography = typographyOf(record.textTheme);
 
   return createTheme({
     palette: {
@@ -114,7 +123,7 @@ function deriveMuiTheme(record: ThemeRecord): Theme {
       divider: cssColor(record.dividerColor),
       ...(icons ? { action: { active: icons } } : {}),
     },
-    typography: typographyOf(record.textTheme),
+    typography,
     app: tokensOf(record),
     mixins: { toolbar: { minHeight: toolbarHeight } },
     components: {
@@ -124,7 +133,15 @@ function deriveMuiTheme(record: ThemeRecord): Theme {
         styleOverrides: {
           root: {
             backgroundColor: cssColor(appBarColorOf(record)),
-            ...(primaryIcons ? { '& .MuiIconButton-root': { color: primaryIcons } } : {}),
+            // A button's own face, the browser's, is one more font to look up in the first
+            // layout, for a line the button never writes in: the bar's take its title's.
+            '& .MuiIconButton-root': {
+              ...(primaryIcons ? { color: primaryIcons } : {}),
+              ...faceOf({
+                ...typography.h6,
+                ...(appBarTitle ? textStyleCss(appBarTitle) : {}),
+              }),
+            },
           },
         },
       },

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { Shell } from './pages/shell';
+import { holdAppBundle } from './support/holdAppBundle';
 import { standInVideoService } from './stand-ins/videoService';
 import type { ReceivedEvent } from './support/ingest';
 
@@ -125,6 +126,27 @@ test.describe('navigation', () => {
     // The entries of the load before the reload do not hold the user in the app.
     await shell.browserBack();
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a back pressed while a reloaded page is still starting is taken once the app is up; forward opens the page again', async ({
+    page,
+  }) => {
+    const shell = new Shell(page);
+    await shell.open();
+    await shell.aboutButton.click();
+    await shell.expectPage('About');
+    const bundle = await holdAppBundle(page);
+    await page.reload({ waitUntil: 'commit' });
+    await shell.expectPage('About');
+    await shell.browserBack();
+    bundle.release();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    await shell.expectPage('Dashboard');
+    await expect(shell.pagesOf('/about')).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await page.goForward({ waitUntil: 'commit' });
+    await shell.expectPage('About');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/about');
   });
 
   test('a back request while the drawer is open closes the drawer and keeps the page', async ({

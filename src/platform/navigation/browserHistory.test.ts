@@ -183,6 +183,25 @@ describe('browser history sync keeping the stack', () => {
     expect(entryIndex()).toBe(0);
   });
 
+  it('takes a back made while the reloaded page was starting: the pages above its entry close', async () => {
+    const addressOf = (route: string) => `/at${route}`;
+    const first = new StackNavigator({ routes, initialRoute: '/home' });
+    stop = syncWithBrowserHistory(first, window, { addressOf });
+    first.push('/a');
+    await settle();
+    stop();
+    // The reload draws the entry's stack; the user goes back before the app has started.
+    window.history.back();
+    await settle();
+    const navigator = new StackNavigator({ routes, initialRoute: '/home', openAbove: ['/a'] });
+    stop = syncWithBrowserHistory(navigator, window, { addressOf });
+    await settle();
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home']);
+    expect(entryIndex()).toBe(0);
+    // The entry gone back from is still ahead: forward opens nothing it cannot reopen.
+    expect(stackOfEntry()).toEqual(['/home']);
+  });
+
   it.each([
     ['opens the page again', true, ['/home', '/a'], 1],
     ['is undone when the page does not open', false, ['/home'], 0],

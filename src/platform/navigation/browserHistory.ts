@@ -74,11 +74,25 @@ export function syncWithBrowserHistory(
   const routesUpTo = (step: number) =>
     navigator.pages.slice(0, Math.min(step, navigator.pages.length - 1) + 1).map((p) => p.route);
   const reloaded = entryOf(history.state);
-  // The stack of the entry reloaded is open again: its load's entries are ours.
+  // The page opened the stack of its address, and the user went back from it while the app
+  // was starting: the entry and the address are those of a page below the top one.
+  const here = win.location.pathname + win.location.search;
+  const top = navigator.pages.at(-1)?.route;
+  const wentBack =
+    reloaded !== null &&
+    addressOf !== undefined &&
+    top !== undefined &&
+    reloaded.index < navigator.pages.length - 1 &&
+    here === addressOf(reloaded.stack.at(-1) ?? top) &&
+    here !== addressOf(top);
+  // The stack of the entry reloaded is open again (after such a back, up to that entry): its
+  // load's entries are ours.
   const adopted =
     reloaded !== null &&
-    reloaded.index >= navigator.pages.length - 1 &&
+    (reloaded.index >= navigator.pages.length - 1 || wentBack) &&
     sameRoutes(reloaded.stack, routesUpTo(reloaded.index));
+  // The back is taken now.
+  const backedDuringStart = adopted && wentBack ? navigator.pages.length - 1 - reloaded.index : 0;
   const token = adopted
     ? reloaded.navigator
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -196,6 +210,7 @@ export function syncWithBrowserHistory(
 
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(scheduleSync);
+  for (let step = 0; step < backedDuringStart && navigator.requestBack(); step += 1);
   scheduleSync();
   return () => {
     stopped = true;

@@ -7,6 +7,7 @@ import { firstScreen } from './build/firstScreen.ts';
 import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
 import { iconFontSubset } from './build/iconFontSubset.ts';
 import { appSource } from './build/pipeline.ts';
+import { quietReactSentinels } from './build/quietSentinels.ts';
 import { securityPolicy } from './build/securityPolicy.ts';
 import { stagedStart } from './build/startStages.ts';
 import { webApp } from './build/webApp.ts';
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => {
     define: { 'import.meta.env.WEB_APP': JSON.stringify(!forAndroid) },
     plugins: [
       react(),
+      quietReactSentinels(),
       appModules(app),
       securityPolicy(app, { earlyScript: early }),
       iconFontSubset(app),

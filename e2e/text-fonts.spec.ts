@@ -109,11 +109,9 @@ test('a text the build cannot know is drawn by the whole face once the start is 
 });
 
 test.describe('drawn from the whole files', () => {
-  // The worker would answer the second round's page from its cache, past the route; the
-  // page's faces drawn from the whole files are a script the page's policy does not know.
+  // The worker would answer the second round's page from its cache.
   test.use({
     serviceWorkers: 'block',
-    bypassCSP: true,
     expectedConsole: ['Service Worker registration blocked by Playwright'],
   });
 
@@ -124,21 +122,6 @@ test.describe('drawn from the whole files', () => {
     const description = 'Rundung: AV To fi — Grüße';
     await standInVideoService(context, { details: { description } });
     expect(Object.keys(wholeFiles).sort()).toEqual(['Lato', 'Roboto']);
-    let mode: 'cut' | 'whole' = 'cut';
-    let drawnWhole = 0;
-    await context.route(
-      (url) => url.pathname === '/',
-      async (route) => {
-        if (mode === 'cut') return route.continue();
-        const response = await route.fetch();
-        const bytes = 'new FontFace(family, decode(bytes), descriptors)';
-        const html = (await response.text()).replace(bytes, () => {
-          drawnWhole += 1;
-          return `new FontFace(family, \`url(\${${JSON.stringify(wholeFiles)}[family]})\`, descriptors)`;
-        });
-        return route.fulfill({ response, body: html });
-      },
-    );
     const shots = async () => {
       const dashboard = new DashboardPage(page);
       await dashboard.open();
@@ -151,9 +134,25 @@ test.describe('drawn from the whole files', () => {
       return [home, await video.details.screenshot({ animations: 'disabled' })];
     };
     const withCuts = await shots();
-    mode = 'whole';
+    // From now on a face the page makes from its bytes is made from the whole file instead.
+    await page.addInitScript((files: Record<string, string>) => {
+      const made = window.FontFace;
+      window.FontFace = new Proxy(made, {
+        construct(target, [family, source, descriptors]: ConstructorParameters<typeof FontFace>) {
+          const whole = typeof source === 'string' ? null : files[family];
+          if (whole)
+            Object.assign(window, {
+              drawnWhole: [...((window as { drawnWhole?: string[] }).drawnWhole ?? []), family],
+            });
+          return new target(family, whole ? `url(${whole})` : source, descriptors);
+        },
+      });
+    }, wholeFiles);
     const withWholeFiles = await shots();
-    expect(drawnWhole).toBe(1);
+    expect(await page.evaluate(() => (window as { drawnWhole?: string[] }).drawnWhole)).toEqual([
+      'Lato',
+      'Roboto',
+    ]);
     expect(withWholeFiles).toEqual(withCuts);
   });
 });

@@ -7,6 +7,7 @@ import { firstScreen } from './build/firstScreen.ts';
 import { hiddenSourceMaps } from './build/hiddenSourceMaps.ts';
 import { iconFontSubset } from './build/iconFontSubset.ts';
 import { appSource } from './build/pipeline.ts';
+import { quietReactSentinels } from './build/quietSentinels.ts';
 import { securityPolicy } from './build/securityPolicy.ts';
 import { pageTextFaces } from './build/textFontFaces.ts';
 import { stagedStart } from './build/startStages.ts';
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
     define: { 'import.meta.env.WEB_APP': JSON.stringify(!forAndroid) },
     plugins: [
       react(),
+      quietReactSentinels(),
       appModules(app),
       securityPolicy(app, { inlineScripts: [early, textFaces] }),
       iconFontSubset(app),

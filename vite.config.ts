@@ -21,8 +21,12 @@ const forAndroid = process.env['APP_TARGET'] === 'android';
 // only in native branches, which its build folds away: loaded for nothing, they would stay in
 // the first script.
 const capacitorPackage = /[\\/]node_modules[\\/]@capacitor[\\/]/;
-const withoutUnusedCapacitor = (id: string): false | undefined =>
-  capacitorPackage.test(id) ? false : undefined;
+// Emotion imports this CommonJS package for its effects, of which it has none: taken as it
+// stands, it and the old React type checks it requires stayed in the start, though nothing
+// the app draws calls it.
+const hoistStaticsPackage = /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/;
+const withoutUnusedPackages = (id: string): false | undefined =>
+  (!forAndroid && capacitorPackage.test(id)) || hoistStaticsPackage.test(id) ? false : undefined;
 
 export default defineConfig(({ mode }) => {
   // The definition and the settings, read and checked once; every step takes them from here.
@@ -46,7 +50,7 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       rolldownOptions: {
-        ...(forAndroid ? {} : { treeshake: { moduleSideEffects: withoutUnusedCapacitor } }),
+        treeshake: { moduleSideEffects: withoutUnusedPackages },
         preserveEntrySignatures: false,
         output: { codeSplitting: { groups: staged.groups } },
       },

@@ -11,8 +11,15 @@ const infoIn = (graph: Graph) => (id: string) =>
     dynamicallyImportedIds: graph[id]?.dynamic ?? [],
   }) as unknown as Rollup.ModuleInfo; // only the graph is read
 
+// Every import takes all of its module (what a barrel passes on is the used modules' test).
+const linksIn = (graph: Graph) => (id: string) =>
+  Promise.resolve({
+    imports: (graph[id]?.imports ?? []).map((other) => [other, 'all'] as const),
+    reexports: [],
+  });
+
 describe("the start's stages", () => {
-  it("hold what the entry's dynamic imports import statically, not the entry's own, nor those imports, nor what they fetch later", () => {
+  it("hold what the entry's dynamic imports import statically, not the entry's own, nor those imports, nor what they fetch later", async () => {
     const graph: Graph = {
       'index.html': { imports: ['main.tsx'] },
       'main.tsx': { imports: ['fonts.css', 'shared.ts'], dynamic: ['react.ts', 'boot.tsx'] },
@@ -22,27 +29,20 @@ describe("the start's stages", () => {
       'RootApp.tsx': { imports: ['boot.tsx'] },
       'About.tsx': { imports: ['about-only.ts'] },
     };
-    const infoOf = infoIn(graph);
-    expect([...startModules('index.html', infoOf)].sort()).toEqual([
-      'RootApp.tsx',
-      'react-dom',
-      'scheduler',
-    ]);
+    const modules = await startModules('index.html', infoIn(graph), linksIn(graph));
+    expect([...modules].sort()).toEqual(['RootApp.tsx', 'react-dom', 'scheduler']);
   });
 
-  it('leave out the modules the build shakes out of the start, and what only they import', () => {
+  it('leave out the modules the build shakes out of the start, and what only they import', async () => {
     const graph: Graph = {
       'main.tsx': { dynamic: ['boot.tsx'] },
       'boot.tsx': { imports: ['device.ts'] },
       'device.ts': { imports: ['@capacitor/core', 'clock.ts'] },
       '@capacitor/core': { imports: ['clock.ts', 'bridge.ts'] },
     };
-    const infoOf = infoIn(graph);
     const capacitor = (id: string) => id.startsWith('@capacitor/');
-    expect([...startModules('main.tsx', infoOf, capacitor)].sort()).toEqual([
-      'clock.ts',
-      'device.ts',
-    ]);
+    const modules = await startModules('main.tsx', infoIn(graph), linksIn(graph), capacitor);
+    expect([...modules].sort()).toEqual(['clock.ts', 'device.ts']);
   });
 
   it('are asked for by the page in the order they run, each after what it imports, once', () => {

@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
+import { buildLinks, usedModules, type Links } from './usedModules.ts';
 
 /** One chunk of the start's code, evaluated in a task of its own, in this order. */
 interface Stage {
@@ -21,16 +22,12 @@ type ModuleInfoOf = (id: string) => Rollup.ModuleInfo | null;
 /** Modules that the build shakes out of the start whatever imports them. */
 type LeftOut = (id: string) => boolean;
 
-/** Every module `roots` import statically, themselves included, but those left out. */
-function staticClosure(
-  roots: readonly string[],
-  infoOf: ModuleInfoOf,
-  leftOut: LeftOut = () => false,
-): Set<string> {
+/** Every module `roots` import statically, themselves included. */
+function staticClosure(roots: readonly string[], infoOf: ModuleInfoOf): Set<string> {
   const reached = new Set<string>();
   const pending = [...roots];
   for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-    if (reached.has(id) || leftOut(id)) continue;
+    if (reached.has(id)) continue;
     reached.add(id);
     pending.push(...(infoOf(id)?.importedIds ?? []));
   }
@@ -39,16 +36,24 @@ function staticClosure(
 
 /**
  * The start's code that the stages' chunks hold: what the page's entry imports dynamically
- * imports statically, less what the entry imports statically itself (that comes with the
- * entry) and less the modules the entry imports, each of which stays a small chunk of its own
- * that runs its stage. Run from there, the engine reads the positions of the calling code for
- * the stack of an error made as the stage runs (React DOM makes some as it loads) from that
- * small chunk, not from the stage's whole chunk again.
+ * uses, less what the entry imports statically itself (that comes with the entry) and less
+ * the modules the entry imports, each of which stays a small chunk of its own that runs its
+ * stage. Run from there, the engine reads the positions of the calling code for the stack of
+ * an error made as the stage runs (React DOM makes some as it loads) from that small chunk,
+ * not from the stage's whole chunk again. What the start reaches only through a barrel's
+ * re-exports that it does not take is not the start's: the stage's chunk would take it
+ * when a later screen keeps it.
  */
-export function startModules(entry: string, infoOf: ModuleInfoOf, leftOut?: LeftOut): Set<string> {
+export async function startModules(
+  entry: string,
+  infoOf: ModuleInfoOf,
+  linksOf: (id: string) => Promise<Links>,
+  leftOut?: LeftOut,
+): Promise<Set<string>> {
   const own = staticClosure([entry], infoOf);
   const stageModules = [...own].flatMap((id) => infoOf(id)?.dynamicallyImportedIds ?? []);
-  const start = staticClosure(stageModules, infoOf, leftOut);
+  const hasEffects = (id: string) => infoOf(id)?.moduleSideEffects !== false;
+  const start = await usedModules(stageModules, linksOf, hasEffects, leftOut);
   for (const id of [...own, ...stageModules]) start.delete(id);
   return start;
 }
@@ -110,14 +115,15 @@ export function stagedStart(
     configResolved(config) {
       base = config.base;
     },
-    buildEnd(error) {
+    async buildEnd(error) {
       if (error) return;
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
-      start = new Set(
-        entries.flatMap((entry) => [
-          ...startModules(entry, (id) => this.getModuleInfo(id), leftOut),
-        ]),
+      const infoOf = (id: string) => this.getModuleInfo(id);
+      const linksOf = buildLinks(this);
+      const starts = await Promise.all(
+        entries.map((entry) => startModules(entry, infoOf, linksOf, leftOut)),
       );
+      start = new Set(starts.flatMap((modules) => [...modules]));
     },
     generateBundle(_options, bundle) {
       for (const entry of Object.values(bundle)) {

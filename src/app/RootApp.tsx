@@ -14,7 +14,8 @@ import { createBreadcrumbObserver } from '../services/navigationBreadcrumbs';
 import { pagePromptService } from '../services/pagePromptService';
 import { runLaunchNotice, thisAppsLaunchNotice } from '../services/launchNotice';
 import { DefinitionScope } from '../definition/definitionScope';
-import { aboutRoute, entryByRoute, type AppDefinition } from '../definition/model';
+import { aboutRoute } from '../definition/kinds/about/route';
+import { entryByRoute, type AppDefinition } from '../definition/model/appDefinition';
 
 export interface RootAppProps {
   readonly definition: AppDefinition;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { entryByRoute, type AppDefinition } from '../definition/model';
+import { entryByRoute, type AppDefinition } from '../definition/model/appDefinition';
 import {
   routeAddresses,
   savedStackOf,

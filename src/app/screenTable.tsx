@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { useDefinition } from '../definition/definitionScope';
-import { entryByRoute, type ActivityDefinition, type AppDefinition } from '../definition/model';
+import type { ActivityDefinition } from '../definition/model/activities';
+import { entryByRoute, type AppDefinition } from '../definition/model/appDefinition';
 import { LazyScreen } from '../framework/pages/LazyScreen';
 import { lazyComponent, type LazyModule } from '../platform/lazyModule';
 

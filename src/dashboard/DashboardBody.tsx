@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useDefinition } from '../definition/definitionScope';
-import { allowsLeadingControl, resolvedTiles, type DashboardActivity } from '../definition/model';
+import type { DashboardActivity } from '../definition/kinds/dashboard/record';
+import { allowsLeadingControl } from '../definition/model/navigationMode';
+import { resolvedTiles } from '../definition/model/resolvedTiles';
 import { DashboardAppBar } from '../framework/appBar/DashboardAppBar';
 import { CrossFade } from '../framework/CrossFade';
 import {

@@ -1,6 +1,8 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useDefinition } from '../definition/definitionScope';
-import { effectivePageTheme, hasDrawer, type ActivityDefinition } from '../definition/model';
+import type { ActivityDefinition } from '../definition/model/activities';
+import { effectivePageTheme } from '../definition/model/appDefinition';
+import { hasDrawer } from '../definition/model/navigationMode';
 import { pagePromptService } from '../services/pagePromptService';
 import { DrawerSlot } from './drawer/DrawerSlot';
 import { PageNoticeScope } from './notice/PageNotice';

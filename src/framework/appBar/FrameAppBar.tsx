@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { allowsLeadingControl, type ActivityDefinition } from '../../definition/model';
+import type { ActivityDefinition } from '../../definition/model/activities';
+import { allowsLeadingControl } from '../../definition/model/navigationMode';
 import { ActivityAppBar } from './ActivityAppBar';
 
 /** The app bar of a framed activity page, under the page theme. */

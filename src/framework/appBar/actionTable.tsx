@@ -2,12 +2,8 @@ import InfoIcon from '@mui/icons-material/Info';
 import SearchIcon from '@mui/icons-material/Search';
 import type { ComponentType } from 'react';
 import { useDefinition } from '../../definition/definitionScope';
-import {
-  aboutRoute,
-  type ActivityDefinition,
-  type AppBarAction,
-  type AppDefinition,
-} from '../../definition/model';
+import { aboutRoute } from '../../definition/kinds/about/route';
+import type { ActivityDefinition, AppBarAction, AppDefinition } from '../../definition/model';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import { SearchBoxController } from '../search/searchControllers';

@@ -9,6 +9,7 @@ import { iconFontSubset } from './build/iconFontSubset.ts';
 import { appSource } from './build/pipeline.ts';
 import { quietReactSentinels } from './build/quietSentinels.ts';
 import { securityPolicy } from './build/securityPolicy.ts';
+import { pageTextFaces } from './build/textFontFaces.ts';
 import { stagedStart } from './build/startStages.ts';
 import { webApp } from './build/webApp.ts';
 
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => {
   // The definition and the settings, read and checked once; every step takes them from here.
   const app = appSource(mode);
   const early = earlyScript('src/holdEarlyTaps.ts');
+  const textFaces = pageTextFaces(app);
   const staged = stagedStart(forAndroid ? {} : { leftOut: (id) => capacitorPackage.test(id) });
   return {
     define: { 'import.meta.env.WEB_APP': JSON.stringify(!forAndroid) },
@@ -38,9 +40,9 @@ export default defineConfig(({ mode }) => {
       react(),
       quietReactSentinels(),
       appModules(app),
-      securityPolicy(app, { earlyScript: early }),
+      securityPolicy(app, { inlineScripts: [early, textFaces] }),
       iconFontSubset(app),
-      ...firstScreen(app, { earlyScript: early }),
+      ...firstScreen(app, { earlyScript: early, textFaces }),
       ...(forAndroid ? [] : webApp(app)),
       staged.plugin,
       compileHints(staged.isStartCode),

@@ -19,8 +19,12 @@ const ids: readonly string[] = [definitionId, settingsId, fontsId, laterFontsId]
  * settings' defaults nor their checks reach the browser.
  */
 export function appModules(app: AppSource): Plugin {
+  let cacheDir = '';
   return {
     name: 'app-definition',
+    configResolved(config) {
+      cacheDir = config.cacheDir;
+    },
     // The first check stops the command with the report alone, as `definition:check` prints
     // it: an error thrown here would come out wrapped in the plugin's name and hook.
     async config() {
@@ -40,18 +44,20 @@ export function appModules(app: AppSource): Plugin {
       if (!id.startsWith('\0') || !ids.includes(id.slice(1))) return null;
       const { file, definitionModule, settings, textFonts } = await app.input();
       this.addWatchFile(file);
-      // The faces of the Latin script are written into the page; the other scripts' the app
-      // asks for once its start is over, as no first screen draws them (build/fontSubsets.ts).
+      // The faces of the Latin script are written into the page (the first screen's carried by
+      // the page itself); the other scripts' and the first screen's whole faces the app asks
+      // for once its start is over, as no first screen draws them (build/fontSubsets.ts).
       if (id === `\0${fontsId}`) {
         return textFonts.styleSheets.map((sheet) => `import '${sheet}?first';`).join('\n');
       }
       if (id === `\0${laterFontsId}`) {
         const sheets = textFonts.styleSheets.map((sheet) => `import '${sheet}?later';`);
-        const whole = await wholeFacesModule(await app.input(), async (sheet) => {
+        const sheetFile = async (sheet: string) => {
           const resolved = await this.resolve(sheet);
           if (!resolved) this.error(`The text font sheet ${sheet} cannot be found`);
           return resolved.id;
-        });
+        };
+        const whole = await wholeFacesModule(await app.input(), sheetFile, cacheDir);
         return [...sheets, whole].join('\n');
       }
       if (id === `\0${definitionId}`) return definitionModule;

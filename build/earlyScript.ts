@@ -3,16 +3,28 @@ import path from 'node:path';
 import { build, type Rolldown } from 'vite';
 
 /** A script written into the page itself, and the policy source that lets exactly it run. */
-interface InlineScript {
+export interface InlineScript {
   readonly code: string;
   /** `'sha256-…'`, for the policy's script-src. */
   readonly source: string;
 }
 
-export interface EarlyScript {
+/** A script of the page's own, made once per build, whoever asks first. */
+export interface PageScript {
+  script(root: string): Promise<InlineScript>;
+}
+
+export interface EarlyScript extends PageScript {
   /** The module it is made from, relative to the project. */
   readonly entry: string;
-  script(root: string): Promise<InlineScript>;
+}
+
+/** `code` as the page carries it, and its hash for the policy. */
+export function inlineScript(code: string): InlineScript {
+  // Nothing in it may close the element early.
+  const safe = code.trim().replaceAll('</script', '<\\/script');
+  const digest = createHash('sha256').update(safe, 'utf8').digest('base64');
+  return { code: safe, source: `'sha256-${digest}'` };
 }
 
 const isChunk = (
@@ -55,8 +67,5 @@ async function compile(file: string): Promise<InlineScript> {
   if (chunks.length !== 1 || !chunks[0]) {
     throw new Error(`The early script ${file} did not build into one script`);
   }
-  // Nothing in it may close the element early.
-  const code = chunks[0].code.trim().replaceAll('</script', '<\\/script');
-  const digest = createHash('sha256').update(code, 'utf8').digest('base64');
-  return { code, source: `'sha256-${digest}'` };
+  return inlineScript(chunks[0].code);
 }

@@ -6,12 +6,11 @@ import {
   withAppRequestsLast,
   withEarlyScript,
   withFirstScreen,
-  withFontPreloads,
+  withHeadScript,
   withInlineStyleSheets,
   withScreenSwapped,
 } from './pageHtml.ts';
-import type { EarlyScript } from './earlyScript.ts';
-import { drawnCutOf } from './fontSubsets.ts';
+import type { EarlyScript, PageScript } from './earlyScript.ts';
 import { cssTargetsOf, leanStyleTags } from './leanStyles.ts';
 import { textFontFaces } from './textFontFaces.ts';
 import type { AppSource } from './pipeline.ts';
@@ -22,6 +21,8 @@ export interface FirstScreenOptions {
    * what the prerendered page must do before the app can (hold early taps and errors).
    */
   readonly earlyScript: EarlyScript;
+  /** The script that gives the page the first screen's text faces before its first layout. */
+  readonly textFaces: PageScript;
 }
 
 type OutputBundle = Rollup.OutputBundle;
@@ -56,7 +57,7 @@ function withLeanStyles(drawnApp: AppForBuild, targets: Targets | undefined): Ap
 /**
  * The page as fast as a static one: the home screen drawn into index.html from the app's own
  * components and definition, and every other screen address into a page of its own; their
- * style sheets written into the pages, and the first screen's text fonts fetched with them.
+ * style sheets written into the pages, and the first screen's text faces carried in them.
  */
 export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin[] {
   let config: ResolvedConfig | undefined;
@@ -86,9 +87,6 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
     generateBundle: {
       order: 'post',
       async handler(_outputOptions, bundle) {
-        // The first screen's faces as cut to the texts they draw: the whole ones stay for
-        // characters of no such text.
-        const preloadFonts = (await app.input()).textFonts.preloads.map(drawnCutOf);
         const pageAsset = bundle['index.html'];
         if (!pageAsset || !isAsset(pageAsset)) return;
         const base = config?.base ?? '/';
@@ -100,16 +98,13 @@ export function firstScreen(app: AppSource, options: FirstScreenOptions): Plugin
           const sheet = assetAt(href);
           return sheet ? textOf(sheet) : null;
         });
-        const fonts = preloadFonts.map((font) => {
-          const asset = Object.values(bundle)
-            .filter(isAsset)
-            .find((output) => output.originalFileNames.some((name) => name.endsWith(`/${font}`)));
-          if (!asset) throw new Error(`The font ${font} to preload was not bundled`);
-          return `${base}${asset.fileName}`;
-        });
-        const early = await options.earlyScript.script(config?.root ?? process.cwd());
+        const root = config?.root ?? process.cwd();
+        const [early, faces] = await Promise.all([
+          options.earlyScript.script(root),
+          options.textFaces.script(root),
+        ]);
         pageAsset.source = withAppRequestsLast(
-          withFontPreloads(withEarlyScript(html, early.code), fonts),
+          withHeadScript(withEarlyScript(html, early.code), faces.code),
         );
         // Every other screen address gets a page of its own, drawn with its own screen.
         const { firstScreen: home, addressPages } = await appOnce();

@@ -6,6 +6,13 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 import { create } from 'fontkit';
 
+// The subsetter takes `noHinting` as well; its published types predate it.
+const subsetOf = subsetFont as (
+  font: Buffer,
+  text: string,
+  options: { readonly targetFormat: 'woff2'; readonly noHinting: boolean },
+) => Promise<Buffer>;
+
 /** A font file cut down to some characters, written where the build takes it from. */
 export interface FontFileSubset {
   readonly file: string;
@@ -23,15 +30,21 @@ function codePointsOf(font: Uint8Array): number[] {
 
 /**
  * `file` cut to the glyphs of `text`, as woff2 in a folder of `cacheDir` named by its content
- * (builds of other modes or definitions never share a file), under `fileName`.
+ * (builds of other modes or definitions never share a file), under `fileName`. Without
+ * `hinting` it leaves out the glyphs' hinting programs, which phones' engines, drawing text
+ * unhinted or lightly hinted, never run: the same pixels from about half the bytes.
  */
 export async function subsetFontFile(
   file: string,
   text: string,
   cacheDir: string,
   fileName: string,
+  { hinting = true }: { readonly hinting?: boolean } = {},
 ): Promise<FontFileSubset> {
-  const subset = await subsetFont(await readFile(file), text, { targetFormat: 'woff2' });
+  const subset = await subsetOf(await readFile(file), text, {
+    targetFormat: 'woff2',
+    noHinting: !hinting,
+  });
   const key = createHash('sha256').update(subset).digest('hex').slice(0, 16);
   const target = path.join(cacheDir, key, fileName);
   await mkdir(path.dirname(target), { recursive: true });

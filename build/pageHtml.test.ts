@@ -5,7 +5,6 @@ import {
   withAppRequestsLast,
   withEarlyScript,
   withFirstScreen,
-  withFontPreloads,
   withInlineStyleSheets,
   withScreenSwapped,
 } from './pageHtml';
@@ -58,17 +57,6 @@ describe('the built page', () => {
     expect(html).toContain('<style>a{content:"<\\/style>"}</style>');
     expect(html).toContain('<link rel="stylesheet" crossorigin href="/elsewhere.css">');
     expect(html).not.toContain('index-2.css');
-  });
-
-  it('asks for the preloaded fonts after the page, anonymously as fonts must be', () => {
-    const html = withFontPreloads(page, ['/assets/a.woff2', '/assets/b.woff2']);
-    const links = html.match(/<link rel="preload"[^>]*>/g);
-    expect(links).toEqual([
-      '<link rel="preload" as="font" type="font/woff2" href="/assets/a.woff2" crossorigin>',
-      '<link rel="preload" as="font" type="font/woff2" href="/assets/b.woff2" crossorigin>',
-    ]);
-    expect(html.indexOf('rel="preload"')).toBeGreaterThan(html.indexOf('<div id="root">'));
-    expect(withFontPreloads(page, [])).toBe(page);
   });
 
   it('asks for the app bundle and its preloads after the page, the early script before it', () => {

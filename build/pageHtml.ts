@@ -73,15 +73,12 @@ export function withInlineStyleSheets(
 }
 
 /**
- * The page with the fonts at `hrefs` fetched before any style asks for them, but after the
- * page itself (see `withAppRequestsLast`).
+ * The page with `code` (a classic script, closing no element) run at the end of its head:
+ * after its styles, before anything of its body is laid out. Nothing for no code.
  */
-export function withFontPreloads(html: string, hrefs: readonly string[]): string {
-  if (hrefs.length === 0) return html;
-  const links = hrefs.map(
-    (href) => `    <link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin>`,
-  );
-  return beforeBodyEnd(html, links.join('\n'));
+export function withHeadScript(html: string, code: string): string {
+  if (code === '') return html;
+  return beforeHeadEnd(html, `    <script>${code}</script>`);
 }
 
 // The app bundle as the build links it, and the module preloads of its chunks (the early

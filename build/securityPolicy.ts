@@ -1,12 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import type { EarlyScript } from './earlyScript.ts';
+import type { PageScript } from './earlyScript.ts';
 import type { AppSource } from './pipeline.ts';
 
 export interface SecurityPolicyOptions {
-  /** The script the page carries in itself: the policy lets exactly it run, by its hash. */
-  readonly earlyScript: EarlyScript;
+  /** The scripts the page carries in itself: the policy lets exactly them run, by their hashes. */
+  readonly inlineScripts: readonly PageScript[];
 }
 
 /** `policy` with `sources` added to its script-src; fails on a policy without one. */
@@ -26,13 +26,14 @@ export function withScriptSources(policy: string, sources: readonly string[]): s
 export function securityPolicy(app: AppSource, options: SecurityPolicyOptions): Plugin[] {
   let root = process.cwd();
   const policies = async () => {
-    const [{ securityPolicy: policy }, early] = await Promise.all([
+    const [{ securityPolicy: policy }, ...scripts] = await Promise.all([
       app.input(),
-      options.earlyScript.script(root),
+      ...options.inlineScripts.map((script) => script.script(root)),
     ]);
+    const sources = scripts.map((script) => script.source);
     return {
-      meta: withScriptSources(policy.meta, [early.source]),
-      header: withScriptSources(policy.header, [early.source]),
+      meta: withScriptSources(policy.meta, sources),
+      header: withScriptSources(policy.header, sources),
     };
   };
   const rootOf: Plugin = {

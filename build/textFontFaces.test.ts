@@ -7,7 +7,7 @@ import { create, type Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
 import type { AppInput } from './appInput';
 import { fontFacesOf } from './fontFaces';
-import { textFontFaces, wholeFacesModule } from './textFontFaces';
+import { pageTextFaces, textFontFaces, wholeFacesModule } from './textFontFaces';
 
 const require = createRequire(import.meta.url);
 const sheetFile = require.resolve('@fontsource/lato/700.css');
@@ -35,7 +35,7 @@ async function pageSheet(
     document,
     textFonts: {
       styleSheets: [sheetId],
-      preloads: [],
+      pageSheets: [],
       drawnText: { [sheetId]: drawn },
       anyTextSheets: anyText ? [sheetId] : [],
     },
@@ -129,46 +129,109 @@ describe('the page’s text faces', () => {
   });
 
   it('come whole once more after the start where the face draws texts the build cannot know', async () => {
-    /** The faces the module adds to the page's font set, its imports taken as their paths. */
-    const added = async (anyText: boolean) => {
+    /** The faces the module adds to the page's font set, in order, its imports taken as paths. */
+    const added = async (anyText: boolean, inPage = false) => {
+      const sheet = '@fontsource/lato/700.css';
       const textFonts = {
-        drawnText: { '@fontsource/lato/700.css': 'Kr' },
-        anyTextSheets: anyText ? ['@fontsource/lato/700.css'] : [],
+        drawnText: { [sheet]: 'Kr' },
+        anyTextSheets: anyText ? [sheet] : [],
+        pageSheets: inPage ? [sheet] : [],
       };
       const input = { document: { title: 'Rundgang' }, textFonts } as unknown as AppInput;
-      const code = await wholeFacesModule(input, async () => sheetFile);
+      const cacheDir = await mkdtemp(path.join(tmpdir(), 'text-fonts-'));
+      const code = await wholeFacesModule(input, async () => sheetFile, cacheDir);
       const script = code.replace(/^import (\w+) from ("[^"]+");$/gm, 'const $1 = $2;');
       const faces: unknown[][] = [];
-      const document = { fonts: { add: (face: unknown[]) => faces.push(face) } };
+      const loads: (() => void)[] = [];
+      const document = { fonts: { add: (face: { args: unknown[] }) => faces.push(face.args) } };
       function FontFace(...args: unknown[]) {
-        return args;
+        return { args, loaded: new Promise<void>((resolve) => loads.push(resolve)) };
       }
       new Function('document', 'FontFace', script)(document, FontFace);
-      return faces;
+      return { faces, loadAll: () => loads.forEach((load) => load()) };
     };
     // The tiles' own face draws only their titles: it stays cut.
-    expect(await added(false)).toEqual([]);
+    expect((await added(false)).faces).toEqual([]);
     const packaged = /latin-700-normal\.woff2[^}]*unicode-range:\s*([^;}]*)/.exec(
       await readFile(sheetFile, 'utf8'),
     )?.[1];
-    expect(await added(true)).toEqual([
-      [
-        'Lato',
-        `url(${wholeFile}?no-inline) format('woff2')`,
-        {
-          style: 'normal',
-          weight: '700',
-          display: 'swap',
-          unicodeRange: expect.any(String) as string,
-        },
-      ],
-    ]);
-    const [[, , { unicodeRange }]] = (await added(true)) as [[string, string, FontFaceDescriptors]];
+    const whole = [
+      'Lato',
+      `url(${wholeFile}?no-inline) format('woff2')`,
+      {
+        style: 'normal',
+        weight: '700',
+        display: 'swap',
+        unicodeRange: expect.any(String) as string,
+      },
+    ];
+    const { faces } = await added(true);
+    expect(faces).toEqual([whole]);
+    const [[, , { unicodeRange }]] = faces as [[string, string, FontFaceDescriptors]];
     expect(pointsOf(unicodeRange ?? '')).toEqual(pointsOf(packaged ?? ''));
+    // A face the page carries: first the whole file for the characters beyond its cut alone,
+    // and for every character only once that has come.
+    const carried = await added(true, true);
+    expect(carried.faces).toHaveLength(1);
+    const [[, , rest]] = carried.faces as [[string, string, FontFaceDescriptors]];
+    const restPoints = pointsOf(rest.unicodeRange ?? '');
+    expect([0x4b, 0x72].filter((point) => restPoints.has(point))).toEqual([]);
+    expect(new Set([...restPoints, 0x4b, 0x72])).toEqual(pointsOf(packaged ?? ''));
+    carried.loadAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(carried.faces).toHaveLength(2);
+    expect(carried.faces[1]).toEqual(whole);
+  });
+
+  it('of the first screen come with the page itself, from their bytes, and whole only later', async () => {
+    const sheet = '@fontsource/lato/700.css';
+    const input = {
+      document: { title: 'Rundgang' },
+      textFonts: {
+        styleSheets: [sheet],
+        pageSheets: [sheet],
+        drawnText: { [sheet]: 'Kr\u2010' },
+        anyTextSheets: [],
+      },
+    } as unknown as AppInput;
+    const { code } = await pageTextFaces({ input: async () => input }).script(process.cwd());
+    const faces: [string, Uint8Array, FontFaceDescriptors][] = [];
+    const document = { fonts: { add: (face: (typeof faces)[number]) => faces.push(face) } };
+    const FontFace = function (...args: (typeof faces)[number]) {
+      return args;
+    };
+    new Function('document', 'FontFace', code)(document, FontFace);
+    expect(faces).toHaveLength(1);
+    const [[family, bytes, descriptors]] = faces as [(typeof faces)[number]];
+    expect([family, descriptors.weight, descriptors.style]).toEqual(['Lato', '700', 'normal']);
+    expect([...pointsOf(descriptors.unicodeRange ?? '')]).toEqual([0x4b, 0x72, 0x2010]);
+    const cut = create(Buffer.from(bytes)) as Font;
+    expect(cut.characterSet.sort((a, b) => a - b)).toEqual([0x4b, 0x72]);
+    // Declared in a sheet, a face still to come has the first layout look up stand-ins for
+    // it: the page's sheet leaves the faces out, the later one holds the rest of them.
+    const plugin = textFontFaces({ input: async () => input });
+    const cacheDir = await mkdtemp(path.join(tmpdir(), 'text-fonts-'));
+    (plugin.configResolved as (config: { cacheDir: string }) => void)({ cacheDir });
+    const css = await readFile(sheetFile, 'utf8');
+    const transform = plugin.transform as Transform;
+    const context = {
+      resolve: async () => null,
+      error: (m: string): never => {
+        throw new Error(m);
+      },
+    };
+    expect(await transform.call(context, css, `${sheetFile}?first`)).toBe('');
+    const later = (await transform.call(context, css, `${sheetFile}?later`)) ?? '';
+    const latin = /lato-latin-700-normal\.woff2[^}]*unicode-range:\s*([^;}]*)/.exec(later)?.[1];
+    expect([0x4b, 0x72, 0x2010].filter((point) => pointsOf(latin ?? '').has(point))).toEqual([]);
+    expect(later).not.toMatch(/-drawn/);
   });
 
   it('refuse a sheet of a face the app does not draw', async () => {
-    const input = { document: {}, textFonts: { drawnText: {} } } as unknown as AppInput;
+    const input = {
+      document: {},
+      textFonts: { drawnText: {}, pageSheets: [] },
+    } as unknown as AppInput;
     const plugin = textFontFaces({ input: async () => input });
     const error = (message: string): never => {
       throw new Error(message);

@@ -294,33 +294,39 @@ test('a grid scrolled before the app is ready stays where it was scrolled', asyn
   expect(await dashboard.scrollTop()).toBe(150);
 });
 
-test('the page holds its styles and asks for its two text fonts at once', async ({ page }) => {
-  const response = await page.request.get('/');
-  const html = await response.text();
+test('the page holds its styles and its first screen’s text faces, there before anything is laid out', async ({
+  page,
+  consoleWatch,
+}) => {
+  const html = await (await page.request.get('/')).text();
   expect(html).not.toMatch(/<link rel="stylesheet"/);
-  const preloads = [...html.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]+)"/g)].map(
-    (m) => m[1],
-  );
-  expect(preloads).toEqual([
-    expect.stringMatching(/lato-latin-700-normal-[\w-]+\.woff2$/),
-    expect.stringMatching(/roboto-latin-300-normal-[\w-]+\.woff2$/),
-  ]);
-  // Text is drawn at once in a fallback face and swapped when the font arrives.
-  const textFaces = [...html.matchAll(/@font-face\{[^}]*font-family:(Roboto|Lato)[^}]*\}/g)];
-  expect(textFaces.length).toBeGreaterThan(0);
-  for (const [face] of textFaces) {
-    expect(face).toContain('font-display:swap');
-    // A woff2 file of the app's own: no older format beside it, no data address in the page.
-    expect(face).toMatch(/src:url\(\/[^)]+\.woff2\)format\("woff2"\);/);
-  }
+  // Nothing to fetch, and no face declared that is still to come: the first layout would
+  // look up the device's fonts to stand in for it, and lay the text out again once it came.
+  expect(html).not.toMatch(/<link rel="preload" as="font"/);
+  expect(html).not.toMatch(/@font-face\{[^}]*font-family:(Roboto|Lato)/);
+  await refuseScripts(page, consoleWatch);
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.getElementById('root')) return;
+      seen.disconnect();
+      const faces = [...document.fonts].map(
+        (face) => `${face.family} ${face.weight} ${face.status}`,
+      );
+      Object.assign(window, { facesAtRoot: faces });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  const faces = await page.evaluate(() => (window as { facesAtRoot?: string[] }).facesAtRoot);
+  expect(faces).toEqual(['Lato 700 loaded', 'Roboto 300 loaded']);
 });
 
 test('the faces of scripts the first screen does not use come once the start is over, not with the page', async ({
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
-  expect(html).toMatch(/roboto-latin-300-normal-/);
-  expect(html).not.toMatch(/roboto-(greek|cyrillic|math|symbols)[\w-]*\.woff2/);
+  // The page carries the first screen's faces itself, and names no font file.
+  expect(html).not.toMatch(/(roboto|lato)-[\w-]*\.woff2/);
   await page.goto('/');
   await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
   // Greek text is drawn in the text font again once the app has started, by one face.

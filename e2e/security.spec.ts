@@ -26,14 +26,16 @@ test.describe('the content security policy', () => {
     await expect(
       page.locator('head > :is(meta[http-equiv], script, style, link[rel="stylesheet"])').first(),
     ).toHaveAttribute('http-equiv', 'Content-Security-Policy');
-    // The page's own first script runs by its hash, and no other inline script can.
-    const inline = await page.locator('head > script:not([src])').textContent();
-    const hash = createHash('sha256')
-      .update(inline ?? '', 'utf8')
-      .digest('base64');
+    // The page's own scripts (its first one, its text faces) run by their hashes, and no
+    // other inline script can.
+    const inline = await page.locator('head > script:not([src])').allTextContents();
+    expect(inline).toHaveLength(2);
+    const hashes = inline.map(
+      (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
+    );
     expect(directivesOf((await meta.getAttribute('content')) ?? '')).toEqual({
       'default-src': "'self'",
-      'script-src': `'self' 'sha256-${hash}'`,
+      'script-src': `'self' ${hashes.join(' ')}`,
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: https://i.ytimg.com",
       'font-src': "'self' data:",

@@ -1,15 +1,20 @@
+import { readdirSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard';
 import { VideoPage } from './pages/video';
 import { standInVideoService } from './stand-ins/videoService';
 
-// The page's text faces come cut to the characters of the app's and the definition's texts,
-// with the whole faces declared beside them for any other character.
+// The page carries its text faces cut to the characters of the app's and the definition's
+// texts; the whole faces, for any other character, are declared once the start is over.
 
-const cutFile = /-drawn-[\w-]+\.woff2$/;
-// The whole Latin faces of the two text fonts, as the build names them.
-const wholeFile = /\/(lato-latin-700|roboto-latin-300)-normal-[\w-]{8}\.woff2$/;
+// The whole Latin faces of the two text fonts, as the build names them, by family.
+const wholeFiles = Object.fromEntries(
+  readdirSync('dist-test/assets').flatMap((file) => {
+    const family = /^(lato|roboto)-latin-(?:700|300)-normal-[\w-]{8}\.woff2$/.exec(file)?.[1];
+    return family ? [[family === 'lato' ? 'Lato' : 'Roboto', `/assets/${file}`]] : [];
+  }),
+);
 
 /** The text fonts' files the page has fetched so far. */
 const fetchedFonts = (page: Page) =>
@@ -40,20 +45,13 @@ async function fontsWatch(page: Page) {
   return cdp;
 }
 
-test('the first screen fetches only the cut faces, and draws its titles from them, no glyph missing', async ({
+test('the first screen fetches no text font, and draws its titles from the page’s faces, no glyph missing', async ({
   page,
 }) => {
   const dashboard = new DashboardPage(page);
   await dashboard.open();
   await page.evaluate(() => document.fonts.ready);
-  const fetched = await fetchedFonts(page);
-  expect(fetched).toEqual(
-    expect.arrayContaining([
-      expect.stringMatching(/lato-latin-700-normal-drawn-/),
-      expect.stringMatching(/roboto-latin-300-normal-drawn-/),
-    ]),
-  );
-  expect(fetched.filter((path) => !cutFile.test(path))).toEqual([]);
+  expect(await fetchedFonts(page)).toEqual([]);
   // Every glyph of a title (soft hyphens and all) is the text font's: none is missing.
   const cdp = await fontsWatch(page);
   const title = dashboard.tile('Segmentierung').locator('[data-part="title"]');
@@ -69,8 +67,7 @@ test('a text the build cannot know is drawn by the whole face once the start is 
   // lose its kerning.
   const description = 'Tür, Wüste, Töpfe: Grüße aus der Blechwerkstatt';
   await standInVideoService(context, { details: { description } });
-  const html = await (await page.request.get('/')).text();
-  const wholeRoboto = /url\((\/[^)]*roboto-latin-300-normal-[\w-]{8}\.woff2)\)/.exec(html)?.[1];
+  const wholeRoboto = wholeFiles['Roboto'];
   expect(wholeRoboto).toBeDefined();
   const dashboard = new DashboardPage(page);
   await dashboard.open();
@@ -78,17 +75,21 @@ test('a text the build cannot know is drawn by the whole face once the start is 
   const video = new VideoPage(page);
   await expect(video.description).toHaveText(description);
   await expect.poll(() => fetchedFonts(page)).toContain(wholeRoboto);
-  await page.evaluate(() => document.fonts.ready);
   const cdp = await fontsWatch(page);
-  // Every glyph is the text font's, none a fallback's.
-  expect(await fontsOf(cdp, video.description)).toEqual([
-    {
-      familyName: 'Roboto Light',
-      postScriptName: 'Roboto-Light',
-      isCustomFont: true,
-      glyphCount: description.length,
-    },
-  ]);
+  // Every glyph is the text font's, none a fallback's, and all of them the whole face's.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => document.fonts.ready);
+      return fontsOf(cdp, video.description);
+    })
+    .toEqual([
+      {
+        familyName: 'Roboto Light',
+        postScriptName: 'Roboto-Light',
+        isCustomFont: true,
+        glyphCount: description.length,
+      },
+    ]);
   const widths = await video.description.evaluate(async (element, url) => {
     const only = new FontFace('Whole only', `url(${url})`, { weight: '300' });
     document.fonts.add(await only.load());
@@ -108,34 +109,19 @@ test('a text the build cannot know is drawn by the whole face once the start is 
 });
 
 test.describe('drawn from the whole files', () => {
-  // The worker would answer the second round's fonts from its cache, past the route.
+  // The worker would answer the second round's page from its cache.
   test.use({
     serviceWorkers: 'block',
     expectedConsole: ['Service Worker registration blocked by Playwright'],
   });
 
   test('the cut faces draw exactly as the whole ones', async ({ page, context }) => {
-    // The same screens once with the cut files, once with each cut answered by its whole
-    // file: any glyph, advance, kerning or line height the cut changed would show.
+    // The same screens once with the page's cut faces, once with each drawn from its whole
+    // file for the same characters: any glyph, advance, kerning or line height the cut
+    // changed would show.
     const description = 'Rundung: AV To fi — Grüße';
     await standInVideoService(context, { details: { description } });
-    const html = await (await page.request.get('/')).text();
-    const wholeFiles = [...html.matchAll(/url\((\/[^)]+\.woff2)\)/g)]
-      .map(([, path]) => path ?? '')
-      .filter((path) => wholeFile.test(path));
-    expect(wholeFiles).toHaveLength(2);
-    const answeredWhole = new Set<string>();
-    let mode: 'cut' | 'whole' = 'cut';
-    await context.route(cutFile, async (route) => {
-      if (mode === 'cut') return route.continue();
-      const path = new URL(route.request().url()).pathname;
-      const whole = wholeFiles.find((file) =>
-        path.startsWith(file.replace(/-[\w-]{8}\.woff2$/, '-drawn-')),
-      );
-      if (!whole) return route.abort();
-      answeredWhole.add(path);
-      return route.fulfill({ response: await route.fetch({ url: whole }) });
-    });
+    expect(Object.keys(wholeFiles).sort()).toEqual(['Lato', 'Roboto']);
     const shots = async () => {
       const dashboard = new DashboardPage(page);
       await dashboard.open();
@@ -148,9 +134,25 @@ test.describe('drawn from the whole files', () => {
       return [home, await video.details.screenshot({ animations: 'disabled' })];
     };
     const withCuts = await shots();
-    mode = 'whole';
+    // From now on a face the page makes from its bytes is made from the whole file instead.
+    await page.addInitScript((files: Record<string, string>) => {
+      const made = window.FontFace;
+      window.FontFace = new Proxy(made, {
+        construct(target, [family, source, descriptors]: ConstructorParameters<typeof FontFace>) {
+          const whole = typeof source === 'string' ? null : files[family];
+          if (whole)
+            Object.assign(window, {
+              drawnWhole: [...((window as { drawnWhole?: string[] }).drawnWhole ?? []), family],
+            });
+          return new target(family, whole ? `url(${whole})` : source, descriptors);
+        },
+      });
+    }, wholeFiles);
     const withWholeFiles = await shots();
-    expect(answeredWhole.size).toBe(2);
+    expect(await page.evaluate(() => (window as { drawnWhole?: string[] }).drawnWhole)).toEqual([
+      'Lato',
+      'Roboto',
+    ]);
     expect(withWholeFiles).toEqual(withCuts);
   });
 });

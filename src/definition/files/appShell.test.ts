@@ -39,12 +39,12 @@ function reportOf(change: (doc: Json) => void): string {
 }
 
 describe('the fonts of a definition', () => {
-  it('bundles every face its text styles and themes draw, and preloads the first screen’s', () => {
+  it('bundles every face its text styles and themes draw, and carries the first screen’s in the page', () => {
     const { drawnText, ...fonts } = textFontsOf(load(thisApp));
     expect(fonts).toEqual({
       styleSheets: ['@fontsource/lato/700.css', '@fontsource/roboto/300.css'],
       anyTextSheets: ['@fontsource/roboto/300.css'],
-      preloads: ['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2'],
+      pageSheets: ['@fontsource/lato/700.css', '@fontsource/roboto/300.css'],
     });
     // Only the tiles' titles are drawn in Lato 700, with soft hyphens; a theme's face draws
     // any text. Both hold what the engine draws of its own (hyphens, an ellipsis, spaces).
@@ -64,10 +64,10 @@ describe('the fonts of a definition', () => {
       ],
       drawnText: expect.any(Object),
       anyTextSheets: ['@fontsource/roboto/300.css'],
-      preloads: [
-        'lato-latin-400-normal.woff2',
-        'roboto-latin-300-normal.woff2',
-        'roboto-latin-500-italic.woff2',
+      pageSheets: [
+        '@fontsource/lato/400.css',
+        '@fontsource/roboto/300.css',
+        '@fontsource/roboto/500-italic.css',
       ],
     });
     // Its subtitles are empty: their face draws no character of a text.

@@ -16,21 +16,18 @@ export interface TextFonts {
    * video's description, what a user types). The tiles' own faces draw only theirs.
    */
   readonly anyTextSheets: readonly string[];
-  /** The file names of the first screen's faces, in the subset its texts are written in. */
-  readonly preloads: readonly string[];
+  /**
+   * The style sheets of the first screen's faces: the page carries their cuts in itself, so
+   * that its first layout has them and looks up no other font.
+   */
+  readonly pageSheets: readonly string[];
 }
-
-// Every language a definition may be written in is set in the Latin script.
-const firstScreenSubset = 'latin';
 
 const packageOf = (family: string): string =>
   `@fontsource/${family.toLowerCase().replace(/\s+/g, '-')}`;
 
 export const styleSheetOf = (face: FontFace): string =>
   `${packageOf(face.family)}/${face.weight}${face.style === 'italic' ? '-italic' : ''}.css`;
-
-const fileOf = (face: FontFace): string =>
-  `${packageOf(face.family).slice('@fontsource/'.length)}-${firstScreenSubset}-${face.weight}-${face.style}.woff2`;
 
 // The app's own texts are English, in printable ASCII.
 const printableAscii = String.fromCharCode(
@@ -65,6 +62,6 @@ export function textFontsOf(definition: AppDefinition): TextFonts {
       ]),
     ),
     anyTextSheets: faces.filter((face) => !cardTexts.has(faceKey(face))).map(styleSheetOf),
-    preloads: firstScreenFontFaces(definition).map(fileOf),
+    pageSheets: firstScreenFontFaces(definition).map(styleSheetOf),
   };
 }

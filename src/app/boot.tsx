@@ -10,7 +10,11 @@ import { dismissStartNotice } from '../platform/startNotice';
 import { main, type MountRoot } from './start';
 import { rootErrorCallbacks } from './zone';
 import { appLinkAddresses } from './pageAddresses';
-import { effectivePageTheme, entryByRoute, type AppDefinition } from '../definition/model';
+import {
+  effectivePageTheme,
+  entryByRoute,
+  type AppDefinition,
+} from '../definition/model/appDefinition';
 import { muiThemeOf } from '../framework/theme/muiTheme';
 
 function rootContainer(): HTMLElement {

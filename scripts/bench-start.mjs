@@ -225,6 +225,12 @@ async function loadOnce(browser, url, variant) {
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     void touch('touchStart', [{ x, y }]).then(() => touch('touchEnd', []));
   });
+  // The answer is heard of the same way: waiting for it with Playwright's own polling would put
+  // its helper script (about 330 kB) into the page at the first paint, and its evaluation
+  // would count as the page's work.
+  let answeredNow;
+  const answeredHeard = new Promise((resolve) => (answeredNow = resolve));
+  await page.exposeBinding('__benchAnswered', () => answeredNow('answered'));
   await page.addInitScript(probe, tappedTitle);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await cdp.send('Network.enable');
@@ -248,13 +254,14 @@ async function loadOnce(browser, url, variant) {
   await page.goto(url, { waitUntil: 'commit' });
   await shown;
   if (tapped) {
-    const answered = page
-      .waitForFunction(() => window.__bench.answered !== null, null, { timeout: 60_000 })
-      .then(
-        () => 'answered',
-        (error) => (documents > 1 ? left : Promise.reject(error)),
-      );
-    if ((await Promise.race([answered, left])) === 'left') {
+    let timer;
+    const timedOut = new Promise((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('The tap was not answered in 60 s')), 60_000);
+    });
+    const outcome = await Promise.race([answeredHeard, left, timedOut]).finally(() =>
+      clearTimeout(timer),
+    );
+    if (outcome === 'left') {
       await browser.stopTracing();
       await context.close();
       return { leftPage: true };

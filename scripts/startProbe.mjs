@@ -58,6 +58,7 @@ export function probe(title) {
       channel.port1.onmessage = () => {
         bench.answered = performance.now();
         performance.mark('bench-answered');
+        window.__benchAnswered?.();
       };
       channel.port2.postMessage(null);
       bodyChanges.disconnect();

@@ -10,7 +10,12 @@ import { dismissStartNotice } from '../platform/startNotice';
 import { main, type MountRoot } from './start';
 import { rootErrorCallbacks } from './zone';
 import { appLinkAddresses } from './pageAddresses';
-import type { AppDefinition } from '../definition/model';
+import {
+  effectivePageTheme,
+  entryByRoute,
+  type AppDefinition,
+} from '../definition/model/appDefinition';
+import { muiThemeOf } from '../framework/theme/muiTheme';
 
 function rootContainer(): HTMLElement {
   const container = document.getElementById('root');
@@ -68,8 +73,22 @@ function fetchHeldTapsScreens(definition: AppDefinition): void {
     const link = target.closest('a[href]');
     if (!(link instanceof HTMLAnchorElement) || link.origin !== window.location.origin) return;
     const route = links.routeAt(link);
-    if (route !== null) void loadScreensOf(definition, [route]);
+    // In a task of its own: asking for a screen's code and the files it imports is work
+    // enough to make the start's task a long one.
+    if (route !== null) void nextTask().then(() => loadScreensOf(definition, [route]));
   });
+}
+
+/**
+ * Makes the toolkit's themes of the app and of the drawn pages, which the take-over would
+ * otherwise make inside its own long task.
+ */
+function makeDrawnThemes(definition: AppDefinition, drawnStack: readonly string[]): void {
+  muiThemeOf(definition.theme);
+  for (const route of drawnStack) {
+    const entry = entryByRoute(definition, route, () => null);
+    if (entry) muiThemeOf(effectivePageTheme(definition, entry.activity));
+  }
 }
 
 const mountRootApp: MountRoot = (definition, platform, gate) => {
@@ -91,12 +110,22 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
   // (measured), and a tap meanwhile is held.
   // So the drawn screens' code comes first: a screen still waiting for it would not act on
   // the tap let go when the app starts. The held tap's screen is asked for in a task of its
-  // own: starting its fetches is work enough to lengthen the long task of the take-over.
+  // own: starting its fetches is work enough to lengthen the long task of the take-over,
+  // and so is making the themes, which come in a task before it.
   if (drawn) {
-    void Promise.all([loadScreensOf(definition, drawnStack), nextTask()]).then(() => {
-      beginDrawnScreenPass();
-      hydrateRoot(container, app, rootErrorCallbacks);
-    });
+    void Promise.all([loadScreensOf(definition, drawnStack), nextTask()])
+      .then(() => {
+        try {
+          makeDrawnThemes(definition, drawnStack);
+        } catch {
+          // The take-over makes them again, and reports what fails there.
+        }
+        return nextTask();
+      })
+      .then(() => {
+        beginDrawnScreenPass();
+        hydrateRoot(container, app, rootErrorCallbacks);
+      });
   } else createRoot(container, rootErrorCallbacks).render(app);
   fetchHeldTapsScreens(definition);
 };

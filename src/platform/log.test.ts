@@ -6,6 +6,18 @@ describe('the device log', () => {
     expect(createDeviceLog()).toBe(consoleLog);
   });
 
+  it('prints on the console after the task that printed, every line in order', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    consoleLog.print('first');
+    consoleLog.print('second');
+    expect(log).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    consoleLog.print('third');
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3));
+    expect(log.mock.calls).toEqual([['first'], ['second'], ['third']]);
+    log.mockRestore();
+  });
+
   it('hands each line to the native plug-in in the shell, and survives its failure', async () => {
     const plugin = { print: vi.fn(() => Promise.reject(new Error('gone'))) };
     const log = vi.spyOn(console, 'log');

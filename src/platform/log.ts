@@ -1,12 +1,25 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { nextTask } from './nextTask';
 
 /** The device log: plain lines, no levels. */
 export interface DeviceLog {
   print(line: string): void;
 }
 
+const unprinted: string[] = [];
+
+/**
+ * The console's lines are printed in a task of their own, in order: where the page is
+ * inspected, the console reads the source position of every frame of the stack it is called
+ * from, which from deep in the start lengthened its task by up to 20 ms at 4×.
+ */
 export const consoleLog: DeviceLog = {
-  print: (line) => console.log(line),
+  print(line) {
+    if (unprinted.push(line) > 1) return;
+    void nextTask().then(() => {
+      for (const next of unprinted.splice(0)) console.log(next);
+    });
+  },
 };
 
 interface DeviceLogPlugin {

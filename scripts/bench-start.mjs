@@ -402,6 +402,8 @@ async function buildVariants(work) {
 
 const kB = (bytes) => (bytes === null ? '-' : (bytes / 1000).toFixed(1));
 const ms = (value) => (value === null ? '-' : value.toFixed(0));
+// Blocking time is often a few milliseconds or less: whole ones would show 0.4 against 0 as equal.
+const fineMs = (value) => (value === null ? '-' : value.toFixed(1));
 // Against nothing (no blocking time at all), only nothing is as good.
 const ratio = (a, b) =>
   a === null || b === null ? null : b === 0 ? (a === 0 ? 1 : Infinity) : a / b;
@@ -415,7 +417,7 @@ const columns = [
   ['work', 'work', ms],
   ['longCount', 'long#', (v) => (v === null ? '-' : v.toFixed(0))],
   ['longSum', 'long', ms],
-  ['tbt', 'TBT', ms],
+  ['tbt', 'TBT', fineMs],
   ['jsByLoad', 'JS kB', kB],
 ];
 
@@ -523,7 +525,7 @@ async function main() {
           `tiles ${times(ratio(refused.tiles, answering.tiles))}, ` +
           `answered ${times(ratio(refused.answered, answering.answered))}, ` +
           `work ${times(ratio(refused.work, answering.work))}, ` +
-          `TBT ${refused.tbt === null ? '-' : ms(refused.tbt)} against ${answering.tbt === null ? '-' : ms(answering.tbt)} ms`,
+          `TBT ${fineMs(refused.tbt)} against ${fineMs(answering.tbt)} ms`,
       );
     }
     if (medians.baseline) {

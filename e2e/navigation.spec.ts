@@ -149,6 +149,28 @@ test.describe('navigation', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/about');
   });
 
+  test('a forward pressed while a page reloaded below it is still starting opens the page once the app is up', async ({
+    page,
+  }) => {
+    const shell = new Shell(page);
+    await shell.open();
+    await shell.aboutButton.click();
+    await shell.expectPage('About');
+    await shell.browserBack();
+    await shell.expectPage('Dashboard');
+    const bundle = await holdAppBundle(page);
+    await page.reload({ waitUntil: 'commit' });
+    await shell.expectPage('Dashboard');
+    await page.goForward({ waitUntil: 'commit' });
+    bundle.release();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    await shell.expectPage('About');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/about');
+    await shell.browserBack();
+    await shell.expectPage('Dashboard');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
   test('a back request while the drawer is open closes the drawer and keeps the page', async ({
     page,
   }) => {

@@ -202,6 +202,36 @@ describe('browser history sync keeping the stack', () => {
     expect(stackOfEntry()).toEqual(['/home']);
   });
 
+  it('takes a forward made while the page reloaded below it was starting: the pages ahead open again', async () => {
+    const addressOf = (route: string) => `/at${route}`;
+    const first = new StackNavigator({ routes, initialRoute: '/home' });
+    stop = syncWithBrowserHistory(first, window, { addressOf });
+    first.push('/a');
+    await settle();
+    first.pop();
+    await settle();
+    stop();
+    // The reload draws the first page; the user goes forward before the app has started.
+    window.history.forward();
+    await settle();
+    const navigator = new StackNavigator({ routes, initialRoute: '/home' });
+    const reopen = vi.fn((route: string) => {
+      navigator.push(route);
+      return Promise.resolve();
+    });
+    stop = syncWithBrowserHistory(navigator, window, { addressOf, reopen });
+    await settle();
+    expect(reopen).toHaveBeenCalledExactlyOnceWith('/a');
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home', '/a']);
+    expect(entryIndex()).toBe(1);
+    expect(window.location.pathname).toBe('/at/a');
+    // Back goes through the entries of the earlier load as before.
+    window.history.back();
+    await settle();
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home']);
+    expect(entryIndex()).toBe(0);
+  });
+
   it.each([
     ['opens the page again', true, ['/home', '/a'], 1],
     ['is undone when the page does not open', false, ['/home'], 0],

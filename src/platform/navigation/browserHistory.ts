@@ -85,12 +85,26 @@ export function syncWithBrowserHistory(
     reloaded.index < navigator.pages.length - 1 &&
     here === addressOf(reloaded.stack.at(-1) ?? top) &&
     here !== addressOf(top);
-  // The stack of the entry reloaded is open again (after such a back, up to that entry): its
-  // load's entries are ours.
+  // Or the user went forward while it was starting: the entry and the address are those of a
+  // page above the open ones, which lie below it in its stack.
+  const openRoutes = navigator.pages.map((p) => p.route);
+  const wentForward =
+    reloaded !== null &&
+    addressOf !== undefined &&
+    reopen !== undefined &&
+    top !== undefined &&
+    reloaded.index > navigator.pages.length - 1 &&
+    reloaded.stack.length > navigator.pages.length &&
+    here === addressOf(reloaded.stack.at(-1) ?? top) &&
+    here !== addressOf(top) &&
+    sameRoutes(reloaded.stack.slice(0, navigator.pages.length), openRoutes);
+  // The stack of the entry reloaded is open again (after such a back, up to that entry; after
+  // such a forward, below it): its load's entries are ours.
   const adopted =
     reloaded !== null &&
-    (reloaded.index >= navigator.pages.length - 1 || wentBack) &&
-    sameRoutes(reloaded.stack, routesUpTo(reloaded.index));
+    (wentForward ||
+      ((reloaded.index >= navigator.pages.length - 1 || wentBack) &&
+        sameRoutes(reloaded.stack, routesUpTo(reloaded.index))));
   // The back is taken now.
   const backedDuringStart = adopted && wentBack ? navigator.pages.length - 1 - reloaded.index : 0;
   const token = adopted
@@ -109,8 +123,13 @@ export function syncWithBrowserHistory(
   };
 
   // The entry we are on; -1 for one of an earlier load.
-  let index = adopted ? Math.min(reloaded.index, navigator.depth - 1) : 0;
-  history.replaceState(stateOf(index), '', addressAt(index));
+  let index = wentForward
+    ? reloaded.index
+    : adopted
+      ? Math.min(reloaded.index, navigator.depth - 1)
+      : 0;
+  // After a forward the entry stays as it is, until its pages have opened.
+  if (!wentForward) history.replaceState(stateOf(index), '', addressAt(index));
   // While a traversal we started is under way, its popstate is no user move.
   let traversing = false;
   // On an earlier load's entry after a back that nothing took: the first page needs no entry.
@@ -211,6 +230,7 @@ export function syncWithBrowserHistory(
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(scheduleSync);
   for (let step = 0; step < backedDuringStart && navigator.requestBack(); step += 1);
+  if (wentForward) reopenPages(reloaded.stack.slice(navigator.pages.length));
   scheduleSync();
   return () => {
     stopped = true;

@@ -14,7 +14,8 @@ test('after the start the diagnostic output is silent, the device log is not', a
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()} ${message.text()}`));
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The drawn page is there before the app: the output is silenced by the start.
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
   await page.evaluate(() => {
     console.debug('a diagnostic line');
     console.log('a device-log line');

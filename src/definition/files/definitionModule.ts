@@ -61,12 +61,22 @@ function primitive(value: unknown, path: string): string {
   }
 }
 
-// Makes a fresh object equal to one written before, frozen where that one is.
+// Makes a fresh object equal to one written before, frozen where that one is. Plainly
+// assigned, a "__proto__" field would set the prototype instead. Entries and fromEntries
+// made an array for every field and took three times as long, most of the app's evaluation.
 const copyHelper = `const copy = (value) => {
   if (value === null || typeof value !== "object") return value;
-  const made = Array.isArray(value)
-    ? value.map(copy)
-    : Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, copy(inner)]));
+  let made;
+  if (Array.isArray(value)) made = value.map(copy);
+  else {
+    made = {};
+    for (const key of Object.keys(value)) {
+      const inner = copy(value[key]);
+      if (key === "__proto__") {
+        Object.defineProperty(made, key, { value: inner, writable: true, enumerable: true, configurable: true });
+      } else made[key] = inner;
+    }
+  }
   return Object.isFrozen(value) ? freeze(made) : made;
 };`;
 

@@ -131,7 +131,12 @@ test.describe('the example app while the code of the search field cannot be fetc
   }) => {
     await standInVideoService(context);
     const blocked = (url: URL) => url.pathname.startsWith('/assets/SearchInput-');
-    const refuse = (route: Route) => route.abort('internetdisconnected');
+    // The page's own fetches, not the service worker's caching of the release.
+    let refused = 0;
+    const refuse = (route: Route) => {
+      if (route.request().serviceWorker() === null) refused += 1;
+      return route.abort('internetdisconnected');
+    };
     await context.route(blocked, refuse);
     const shell = new Shell(page);
     await shell.open();
@@ -142,6 +147,10 @@ test.describe('the example app while the code of the search field cannot be fetc
     await expect(box).toHaveCount(0);
     await expect(page.locator('[data-search-box]')).toHaveAttribute('data-search-box', 'closed');
     await expect(shell.title).toHaveText('Bakehouse');
+    // The closing itself fetches nothing: a fetch behind the closed box could fail after the
+    // next opening and close that one.
+    await page.waitForTimeout(500);
+    expect(refused).toBe(1);
 
     await context.unroute(blocked, refuse);
     await openSearch.click();
@@ -166,9 +175,10 @@ test.describe('the example app while the code of the search results cannot be fe
   }) => {
     await standInVideoService(context);
     const blocked = (url: URL) => url.pathname.startsWith('/assets/SearchResultsView-');
+    // The page's own fetches, not the service worker's caching of the release.
     let refused = 0;
     const refuse = (route: Route) => {
-      refused += 1;
+      if (route.request().serviceWorker() === null) refused += 1;
       return route.abort('internetdisconnected');
     };
     await context.route(blocked, refuse);

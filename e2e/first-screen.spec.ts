@@ -18,21 +18,21 @@ type TakeOver = { startedAt?: number; tapTaken?: boolean };
 
 /**
  * In the very turn the app takes the drawn page over (the root stops being busy): notes the
- * time, and taps the tile `tapped` names, noting whether the app took the tap.
+ * time, and taps the element `tapped` selects, noting whether the app took the tap.
  */
 const atTakeOver = (page: Page, tapped: string | null = null) =>
-  page.addInitScript((title) => {
+  page.addInitScript((selector) => {
     new MutationObserver((_records, observer) => {
       const root = document.getElementById('root');
       if (!root || root.hasAttribute('aria-busy')) return;
       observer.disconnect();
       const seen = window as TakeOver;
       seen.startedAt = performance.now();
-      if (title === null) return;
-      const tile = root.querySelector(`a[aria-label^="${title}"]`);
+      if (selector === null) return;
+      const target = root.querySelector(selector);
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-      tile?.dispatchEvent(tap);
-      seen.tapTaken = tile !== null && tap.defaultPrevented;
+      target?.dispatchEvent(tap);
+      seen.tapTaken = target !== null && tap.defaultPrevented;
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
   }, tapped);
 
@@ -201,7 +201,7 @@ test('a tile tapped the moment the app has taken the page over opens its screen 
   await standInVideoService(context);
   // In the very turn the root stops being busy: the tiles are taken over after that, in
   // slices of their own, so this one is not yet when its tap comes.
-  await atTakeOver(page, 'Kantung');
+  await atTakeOver(page, 'a[aria-label^="Kantung"]');
   await page.goto('/', { waitUntil: 'commit' });
   await markDocument(page);
   await new Shell(page).expectPage('Kantung');
@@ -232,6 +232,42 @@ test('a tile focused before the app is ready keeps its focus, and its key opens 
   await expect(dashboard.tile('Segmentierung')).toBeFocused();
   await page.keyboard.press('Enter');
   await shell.expectPage('Segmentierung');
+});
+
+const menuButton = 'button[aria-label="Open navigation menu"]';
+
+// The app bar is taken over after the rest of the page, in a boundary of its own.
+for (const [when, heldTap] of [
+  ['before the app is ready', true],
+  ['the moment the app has taken the page over', false],
+] as const) {
+  test(`the app bar's menu button tapped ${when} opens the drawer`, async ({
+    page,
+    context,
+    ingest,
+  }) => {
+    if (!heldTap) await atTakeOver(page, menuButton);
+    const { bundle, shell } = await openHeldBack(page, context);
+    if (heldTap) await shell.menuButton.click();
+    bundle.release();
+    await expect(shell.drawer).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.waitForTimeout(500);
+    expect((await ingest.events()).flatMap(exceptionTexts)).toEqual([]);
+  });
+}
+
+test('an app bar button focused before the app is ready keeps its focus, and its key works', async ({
+  page,
+  context,
+}) => {
+  const { bundle, shell } = await openHeldBack(page, context);
+  await shell.aboutButton.focus();
+  bundle.release();
+  await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+  await expect(shell.aboutButton).toBeFocused();
+  await page.keyboard.press('Enter');
+  await shell.expectPage('About');
 });
 
 test('a link tile tapped long before the app is ready opens its page from the tap', async ({

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { Shell } from './pages/shell';
 import { holdAppBundle } from './support/holdAppBundle';
@@ -7,6 +8,27 @@ import type { ReceivedEvent } from './support/ingest';
 const dashboardRoute = '/dashboard_1623408009_3ea971dcac';
 const videoRoute = '/youtube_1623409190_220e2c1136';
 const videos = ['Laseercut', 'Kantung', 'Rundung', 'Segmentierung'];
+
+async function aboutOverDashboard(page: Page): Promise<Shell> {
+  const shell = new Shell(page);
+  await shell.open();
+  await shell.aboutButton.click();
+  await shell.expectPage('About');
+  return shell;
+}
+
+/** Reloads with the app's code held back, so that the next moves come while it starts. */
+async function reloadHeld(shell: Shell, drawn: string) {
+  const bundle = await holdAppBundle(shell.page);
+  await shell.page.reload({ waitUntil: 'commit' });
+  await shell.expectPage(drawn);
+  return {
+    async releaseUntilUp() {
+      bundle.release();
+      await expect(shell.page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    },
+  };
+}
 
 test.describe('navigation', () => {
   // Video screens opened on the way find the video service's stand-in.
@@ -131,16 +153,10 @@ test.describe('navigation', () => {
   test('a back pressed while a reloaded page is still starting is taken once the app is up; forward opens the page again', async ({
     page,
   }) => {
-    const shell = new Shell(page);
-    await shell.open();
-    await shell.aboutButton.click();
-    await shell.expectPage('About');
-    const bundle = await holdAppBundle(page);
-    await page.reload({ waitUntil: 'commit' });
-    await shell.expectPage('About');
+    const shell = await aboutOverDashboard(page);
+    const bundle = await reloadHeld(shell, 'About');
     await shell.browserBack();
-    bundle.release();
-    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    await bundle.releaseUntilUp();
     await shell.expectPage('Dashboard');
     await expect(shell.pagesOf('/about')).toHaveCount(0);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
@@ -152,18 +168,12 @@ test.describe('navigation', () => {
   test('a forward pressed while a page reloaded below it is still starting opens the page once the app is up', async ({
     page,
   }) => {
-    const shell = new Shell(page);
-    await shell.open();
-    await shell.aboutButton.click();
-    await shell.expectPage('About');
+    const shell = await aboutOverDashboard(page);
     await shell.browserBack();
     await shell.expectPage('Dashboard');
-    const bundle = await holdAppBundle(page);
-    await page.reload({ waitUntil: 'commit' });
-    await shell.expectPage('Dashboard');
+    const bundle = await reloadHeld(shell, 'Dashboard');
     await page.goForward({ waitUntil: 'commit' });
-    bundle.release();
-    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    await bundle.releaseUntilUp();
     await shell.expectPage('About');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/about');
     await shell.browserBack();

@@ -45,6 +45,9 @@ export function probe(title) {
     if (bench.tiles === null && tilesShown()) {
       bench.tiles = time;
       firstRoute = shownRoute();
+      // Until now every frame was checked anyway; watching the parser's every element before
+      // the first paint would count as the page's work, more so for a page with more elements.
+      bodyChanges.observe(document, { subtree: true, childList: true, attributes: true });
       const target = [...document.querySelectorAll('[data-part="title"]')].find(
         (element) => element.textContent.replace(/\u00ad/g, '') === title,
       );
@@ -79,7 +82,6 @@ export function probe(title) {
   const bodyChanges = new MutationObserver((records) => {
     if (records.some((record) => !document.head?.contains(record.target))) wake();
   });
-  bodyChanges.observe(document, { subtree: true, childList: true, attributes: true });
   // A page shown by its address alone (the hand-written page's `:target`) changes no element.
   for (const type of ['click', 'hashchange', 'popstate']) addEventListener(type, wake, true);
   requestAnimationFrame(frame);

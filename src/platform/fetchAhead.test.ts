@@ -48,6 +48,23 @@ describe('fetching ahead', () => {
     a?.answer(1)?.resolve('a');
   });
 
+  it('leaves alone a module whose fetch by the app has failed: opened again, it fetches anew', async () => {
+    const log: string[] = [];
+    const [a, b] = ['a', 'b'].map((name) => heldModule(name, log));
+    const failed = a?.module.load().catch(() => undefined);
+    a?.answer()?.reject(new Error('offline'));
+    await failed;
+    const done = fetchAhead(() => true, noPause);
+    await settle();
+    expect(log).toEqual(['a', 'b']);
+    b?.answer()?.resolve('b');
+    await done;
+    a?.module.forgetFailure();
+    void a?.module.load();
+    expect(log).toEqual(['a', 'b', 'a']);
+    a?.answer(1)?.resolve('a');
+  });
+
   it('stops as soon as it may no longer fetch', async () => {
     const log: string[] = [];
     const [a] = ['a', 'b'].map((name) => heldModule(name, log));

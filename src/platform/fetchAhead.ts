@@ -1,6 +1,6 @@
 // The fetching ahead, itself fetched once the app has answered its first input, and only
 // where code may be fetched ahead.
-import { fetchesInFlight, lazyModulesMade, type LazyModule } from './lazyModule';
+import { fetchesInFlight, lazyModulesMade } from './lazyModule';
 
 /** A moment the browser has nothing else to do, or a second at most. */
 const idleMoment = () =>
@@ -20,19 +20,17 @@ export async function fetchAhead(
   mayFetch: () => boolean,
   pause: () => Promise<void> = idleMoment,
 ): Promise<void> {
-  const tried = new Set<LazyModule<unknown>>();
   for (;;) {
     while (fetchesInFlight.size > 0) await Promise.allSettled([...fetchesInFlight]);
-    // A module made meanwhile (by code fetched ahead) comes last.
-    const next = lazyModulesMade.find(
-      (module) => module.loaded === undefined && !tried.has(module),
-    );
+    // A module made meanwhile (by code fetched ahead) comes last. One asked for before, by the
+    // app or by this, is not fetched ahead again: after a failure, a fetch ahead could still be
+    // on its way when the screen is opened again, and the screen would meet its failure.
+    const next = lazyModulesMade.find((module) => module.loaded === undefined && !module.asked);
     if (!next) return;
     await pause();
     // A fetch of the app's own started meanwhile: it goes first.
     if (fetchesInFlight.size > 0 || next.loaded !== undefined) continue;
     if (!mayFetch()) return;
-    tried.add(next);
     // Ahead of need a failure means nothing: the screen, once opened, fetches anew.
     await next.load().catch(() => next.forgetFailure());
   }

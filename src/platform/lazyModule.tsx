@@ -17,6 +17,8 @@ export class ModuleLoadError extends Error {
 export interface LazyModule<M> {
   /** The module, once it has arrived. */
   readonly loaded: M | undefined;
+  /** Whether it has been asked for, whatever became of that. */
+  readonly asked: boolean;
   /**
    * The fetch, started on the first call. A failed fetch stays the answer for a moment, so
    * that the renders which suspended on it meet the error instead of fetching again and
@@ -47,15 +49,20 @@ export function lazyModule<M>(
 ): LazyModule<M> {
   let loaded: M | undefined;
   let attempt: { promise: Promise<M>; failedAt: number | null } | undefined;
+  let asked = false;
   const module: LazyModule<M> = {
     get loaded() {
       return loaded;
+    },
+    get asked() {
+      return asked;
     },
     load() {
       if (attempt && attempt.failedAt !== null && now() - attempt.failedAt >= retryAfterMs) {
         attempt = undefined;
       }
       if (!attempt) {
+        asked = true;
         const current: { promise: Promise<M>; failedAt: number | null } = {
           failedAt: null,
           promise: importer().then(

@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { memo, Suspense } from 'react';
 import type { AppBarAction } from '../../definition/model';
 import { AppBarLayout } from './AppBarLayout';
 
@@ -16,7 +17,21 @@ export interface DashboardAppBarProps {
  */
 export function DashboardAppBar({ contentUnder, ...props }: DashboardAppBarProps) {
   const { appBarElevation } = useTheme().app;
-  return (
-    <AppBarLayout {...props} elevation={contentUnder ? appBarElevation : 0} overflow={false} />
-  );
+  return <AppBarBoundary {...props} elevation={contentUnder ? appBarElevation : 0} />;
 }
+
+/**
+ * The bar in a boundary of its own: the app takes the drawn page over without it, which was
+ * a third of that long task, and takes it over on its own afterwards, or at once when one of
+ * its controls is tapped or gets a key first. Memoised, so that the page drawn again above it
+ * does not take it over before then.
+ */
+const AppBarBoundary = memo(function AppBarBoundary(
+  props: Omit<DashboardAppBarProps, 'contentUnder'> & { elevation: number },
+) {
+  return (
+    <Suspense fallback={null}>
+      <AppBarLayout {...props} overflow={false} />
+    </Suspense>
+  );
+});

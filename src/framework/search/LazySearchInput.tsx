@@ -23,9 +23,9 @@ function SearchUnavailable() {
 }
 
 /** The query field, once its code has come. */
-export function LazySearchInput({ open }: { open: boolean }) {
+export function LazySearchInput({ openings }: { openings: number }) {
   return (
-    <LoadBoundary failed={() => <SearchUnavailable />} retryKey={open}>
+    <LoadBoundary failed={() => <SearchUnavailable />} retryKey={openings}>
       <Suspense fallback={null}>
         <SearchInput />
       </Suspense>

@@ -17,9 +17,11 @@ export function SearchBox({ height }: { height: number }) {
   const state = useControllerState(controller);
   const open = state.kind === 'searchBoxOpen';
   // The field joins when the box first opens and then stays, so that it shows as the box
-  // closes; a page whose box never opens builds none.
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
+  // closes; a page whose box never opens builds none. Each opening (not a closing: that would
+  // fetch the field again behind a closed box, and its failure could close the next opening)
+  // tries the field's code again should it not have come.
+  const [seen, setSeen] = useState({ open, openings: open ? 1 : 0 });
+  if (seen.open !== open) setSeen({ open, openings: seen.openings + (open ? 1 : 0) });
 
   const lastBuilt = useRef<SearchBoxState>(state);
   useEffect(() => {
@@ -48,7 +50,7 @@ export function SearchBox({ height }: { height: number }) {
           borderBottom: `0.3px solid ${onBackground}`,
         }}
       >
-        <div style={row}>{opened && <LazySearchInput open={open} />}</div>
+        <div style={row}>{seen.openings > 0 && <LazySearchInput openings={seen.openings} />}</div>
       </div>
     </div>
   );

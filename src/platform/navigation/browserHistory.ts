@@ -74,29 +74,25 @@ export function syncWithBrowserHistory(
   const routesUpTo = (step: number) =>
     navigator.pages.slice(0, Math.min(step, navigator.pages.length - 1) + 1).map((p) => p.route);
   const reloaded = entryOf(history.state);
-  // The page opened the stack of its address, and the user went back from it while the app
-  // was starting: the entry and the address are those of a page below the top one.
+  // The user went back or forward while the app was starting: the entry and the address are
+  // those of another page of the stack the page opened.
   const here = win.location.pathname + win.location.search;
   const top = navigator.pages.at(-1)?.route;
-  const wentBack =
+  const movedDuringStart =
     reloaded !== null &&
     addressOf !== undefined &&
     top !== undefined &&
-    reloaded.index < navigator.pages.length - 1 &&
     here === addressOf(reloaded.stack.at(-1) ?? top) &&
     here !== addressOf(top);
-  // Or the user went forward while it was starting: the entry and the address are those of a
-  // page above the open ones, which lie below it in its stack.
+  // Back: to a page below the top one.
+  const wentBack = movedDuringStart && reloaded.index < navigator.pages.length - 1;
+  // Forward: to a page above the open ones, which lie below it in its stack.
   const openRoutes = navigator.pages.map((p) => p.route);
   const wentForward =
-    reloaded !== null &&
-    addressOf !== undefined &&
+    movedDuringStart &&
     reopen !== undefined &&
-    top !== undefined &&
     reloaded.index > navigator.pages.length - 1 &&
     reloaded.stack.length > navigator.pages.length &&
-    here === addressOf(reloaded.stack.at(-1) ?? top) &&
-    here !== addressOf(top) &&
     sameRoutes(reloaded.stack.slice(0, navigator.pages.length), openRoutes);
   // The stack of the entry reloaded is open again (after such a back, up to that entry; after
   // such a forward, below it): its load's entries are ours.

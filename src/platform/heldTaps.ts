@@ -1,3 +1,4 @@
+import { nextTask } from './nextTask';
 import { browserWindowing, openFromPage } from './webUrlLauncher';
 
 /**
@@ -130,7 +131,13 @@ export const holdTaps = (page: Document): void =>
     () => page.getElementById('root'),
     openInBrowser,
   );
-export const releaseHeldTaps = (): void => pageTapHold()?.release();
+/**
+ * Lets the held tap go in a task of its own: called as the app's first effects run, the
+ * page it opens was drawn in the same task as they were, which made it a long one.
+ */
+export const releaseHeldTaps = (): void => {
+  void nextTask().then(() => pageTapHold()?.release());
+};
 export const heldTapsLetGo = (): Promise<void> => pageTapHold()?.letGo() ?? Promise.resolve();
 export const onHeldTap = (listener: (target: Element) => void): void =>
   pageTapHold()?.onKept(listener);

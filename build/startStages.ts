@@ -11,17 +11,18 @@ interface Stage {
 const inPackages = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](?:${names})[\\\\/]`);
 
 /**
- * React, then the toolkit's styling (the style engine, its theme and the small packages under
+ * React and the toolkit's styling (the style engine, its theme and the small packages under
  * it), then the toolkit's components and theme, then the app's own code. The toolkit in one
  * stage ran in one task of 35 to 70 ms on a phone: the styling builds a default theme and takes
  * over the drawn page's style sheets as it loads, the components build a theme of their own and
- * their styles. What the components' packages hold stays out of the styling's stage, which they
- * import: a stage that imported a later one would run it in its own task.
+ * their styles. The styling comes with React rather than in a chunk of its own, whose script
+ * compressed a kilobyte worse for its own file. What the components' packages hold stays out
+ * of the first stage, which they import: a stage that imported a later one would run it in its
+ * own task.
  */
 const startStages: readonly Stage[] = [
-  { name: 'react', holds: (id) => inPackages('react|react-dom|scheduler').test(id) },
   {
-    name: 'styles',
+    name: 'react',
     holds: (id) =>
       /[\\/]node_modules[\\/]/.test(id) &&
       !inPackages('@mui/material|@mui/icons-material').test(id),

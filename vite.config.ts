@@ -54,7 +54,7 @@ export default defineConfig(({ mode }) => {
         preserveEntrySignatures: false,
         output: { codeSplitting: { groups: staged.groups } },
       },
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: staged.resolveDependencies },
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 2000,
     },

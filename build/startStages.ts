@@ -10,9 +10,22 @@ interface Stage {
 
 const inPackages = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](?:${names})[\\\\/]`);
 
-/** React, then the other packages (the toolkit and its styles), then the app's own code. */
+/**
+ * React, then the toolkit's styling (the style engine, its theme and the small packages under
+ * it), then the toolkit's components and theme, then the app's own code. The toolkit in one
+ * stage ran in one task of 35 to 70 ms on a phone: the styling builds a default theme and takes
+ * over the drawn page's style sheets as it loads, the components build a theme of their own and
+ * their styles. What the components' packages hold stays out of the styling's stage, which they
+ * import: a stage that imported a later one would run it in its own task.
+ */
 const startStages: readonly Stage[] = [
   { name: 'react', holds: (id) => inPackages('react|react-dom|scheduler').test(id) },
+  {
+    name: 'styles',
+    holds: (id) =>
+      /[\\/]node_modules[\\/]/.test(id) &&
+      !inPackages('@mui/material|@mui/icons-material').test(id),
+  },
   { name: 'toolkit', holds: (id) => /[\\/]node_modules[\\/]/.test(id) },
   { name: 'app', holds: () => true },
 ];
@@ -81,6 +94,12 @@ export interface StagedStart {
   readonly plugin: Plugin;
   /** Whether a chunk is the entry or one of its stages. */
   readonly isStartCode: (chunk: Rollup.OutputChunk) => boolean;
+  /** The files to fetch with a chunk that `hostId` imports dynamically, less those the page asks for. */
+  readonly resolveDependencies: (
+    fileName: string,
+    deps: string[],
+    context: { hostId: string },
+  ) => string[];
   readonly groups: {
     name: string;
     priority: number;
@@ -106,6 +125,7 @@ export function stagedStart(
   const { stages = startStages, leftOut } = options;
   let start = new Set<string>();
   let base = '/';
+  const entryFiles = new Set<string>();
   const names = new Set(stages.map((stage) => stage.name));
   const isStartCode = (chunk: Rollup.OutputChunk) =>
     chunk.isEntry || (!chunk.isDynamicEntry && names.has(chunk.name));
@@ -128,6 +148,7 @@ export function stagedStart(
     generateBundle(_options, bundle) {
       for (const entry of Object.values(bundle)) {
         if (entry.type !== 'chunk' || !entry.isEntry) continue;
+        entryFiles.add(entry.fileName);
         for (const fileName of stageFilesOf(entry, bundle)) {
           const stage = bundle[fileName];
           const sheets =
@@ -163,5 +184,13 @@ export function stagedStart(
     includeDependenciesRecursively: false,
     test: (id: string) => start.has(id) && stage.holds(id),
   }));
-  return { plugin, groups, isStartCode };
+  // The page asks for every file of the stages already: the entry's list of them, which it
+  // would ask for again, was bytes of the start for nothing. Read once the bundle is written,
+  // after the hook above.
+  const resolveDependencies = (
+    _fileName: string,
+    deps: string[],
+    { hostId }: { hostId: string },
+  ) => (entryFiles.has(hostId) ? [] : deps);
+  return { plugin, groups, isStartCode, resolveDependencies };
 }

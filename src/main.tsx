@@ -6,5 +6,6 @@ import './dashboard/cardView.css';
 // was the start's longest task. The page fetches them all at once; errors and taps meanwhile
 // are held by its early script.
 await import('./app/stages/react');
+await import('./app/stages/styles');
 await import('./app/stages/toolkit');
 await import('./app/boot');

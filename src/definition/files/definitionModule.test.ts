@@ -66,7 +66,8 @@ describe('the built definition as a module of data', () => {
       ]),
       themes: [Object.freeze({ text: style(), icon: style() }), { text: style(), icon: style() }],
       loose: { hosts: new Map([['main', 'example.com']]) },
-      odd: JSON.parse('{"__proto__": {"polluted": true}}') as unknown,
+      // Two equal ones: the second is a copy of the first.
+      odd: [0, 1].map(() => JSON.parse('{"__proto__": {"polluted": true}}') as unknown),
       numbers: [-0, Number.NaN, Number.POSITIVE_INFINITY, 0.1, 2 ** 53],
       absent: undefined,
       text: 'line\u2028"quoted"</script>\\',

@@ -61,12 +61,18 @@ function primitive(value: unknown, path: string): string {
   }
 }
 
-// Makes a fresh object equal to one written before, frozen where that one is.
+// Makes a fresh object equal to one written before, frozen where that one is. Field by
+// field: entries and fromEntries made an array for every field and took three times as
+// long, a third of the evaluation of the app's start code. No object with a "__proto__"
+// field is copied (see below).
 const copyHelper = `const copy = (value) => {
   if (value === null || typeof value !== "object") return value;
-  const made = Array.isArray(value)
-    ? value.map(copy)
-    : Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, copy(inner)]));
+  let made;
+  if (Array.isArray(value)) made = value.map(copy);
+  else {
+    made = {};
+    for (const key of Object.keys(value)) made[key] = copy(value[key]);
+  }
   return Object.isFrozen(value) ? freeze(made) : made;
 };`;
 
@@ -98,9 +104,11 @@ export function definitionModuleSource(definition: AppDefinition, freezeModule: 
     if (known !== undefined) return known;
     const kind = kindOf(value, path);
     const parts = partsOf(value, path).map(([inner, at]) => shapeOf(inner, at));
+    // Assigned by the copy, a "__proto__" field would set the copy's prototype instead.
     const copyable =
       (kind === 'array' || kind === 'object') &&
       reached.get(value) === 1 &&
+      !Object.hasOwn(value, '__proto__') &&
       parts.every((part) => part !== null);
     const keys = kind === 'object' ? Object.keys(value).map((key) => JSON.stringify(key)) : [];
     const shape = copyable

@@ -165,6 +165,38 @@ test.describe('navigation', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/about');
   });
 
+  test('a back pressed while the app takes a reloaded page over, in slices, is taken once the app is up', async ({
+    page,
+  }) => {
+    const shell = await aboutOverDashboard(page);
+    // Goes back once React holds the drawn page and the app is not up yet, and notes whether
+    // the browser's answer came before the app was.
+    await page.addInitScript(() => {
+      const seen = window as { poppedBeforeUp?: boolean };
+      const busy = () => document.getElementById('root')?.hasAttribute('aria-busy') === true;
+      addEventListener('popstate', () => (seen.poppedBeforeUp ??= busy()), { capture: true });
+      const watch = () => {
+        const root = document.getElementById('root');
+        const takingOver = root && Object.keys(root).some((key) => key.startsWith('__react'));
+        if (takingOver && busy()) history.back();
+        else if (!takingOver) setTimeout(watch, 0);
+      };
+      watch();
+    });
+    // Slow enough that the take-over spans several of React's slices, as on a phone.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await page.evaluate(() => (window as { poppedBeforeUp?: boolean }).poppedBeforeUp)).toBe(
+      true,
+    );
+    await shell.expectPage('Dashboard');
+    await expect(shell.pagesOf('/about')).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
   test('a forward pressed while a page reloaded below it is still starting opens the page once the app is up', async ({
     page,
   }) => {

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadScreensOf } from './EntryPage';
 import { RootApp } from './RootApp';
@@ -105,10 +106,12 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
       globalStylesInPage={drawn}
     />
   );
-  // The build draws the first screen into the page; the app takes it over as it is. In one
-  // go: taken over in slices (React's 5 ms, or 45 ms) it blocked less but answered input later
-  // (measured), and a tap meanwhile is held.
-  // So the drawn screens' code comes first: a screen still waiting for it would not act on
+  // The build draws the first screen into the page; the app takes it over as it is, in the
+  // slices of a transition: in one go it was the start's longest task (55-65 ms on a phone),
+  // and with the app bar and the tiles taken over on their own it answers a tap no later
+  // (measured). A tap meanwhile is held; a back or forward is taken once the history is
+  // listened to.
+  // The drawn screens' code comes first: a screen still waiting for it would not act on
   // the tap let go when the app starts. The held tap's screen is asked for in a task of its
   // own: starting its fetches is work enough to lengthen the long task of the take-over,
   // and so is making the themes, which come in a task before it.
@@ -124,7 +127,9 @@ const mountRootApp: MountRoot = (definition, platform, gate) => {
       })
       .then(() => {
         beginDrawnScreenPass();
-        hydrateRoot(container, app, rootErrorCallbacks);
+        startTransition(() => {
+          hydrateRoot(container, app, rootErrorCallbacks);
+        });
       });
   } else createRoot(container, rootErrorCallbacks).render(app);
   fetchHeldTapsScreens(definition);

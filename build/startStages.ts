@@ -72,6 +72,19 @@ export async function startModules(
   return start;
 }
 
+/** `entry`'s file and every file it imports statically, however deep. */
+function staticFilesOf(entry: Rollup.OutputChunk, bundle: Rollup.OutputBundle): Set<string> {
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (files.has(fileName) || chunk?.type !== 'chunk') return;
+    files.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  visit(entry.fileName);
+  return files;
+}
+
 /**
  * The files of the stages `entry` imports, in the order it imports them, each after what it
  * imports; without those the entry imports itself, which the page asks for already.
@@ -127,6 +140,8 @@ export function stagedStart(
   let start = new Set<string>();
   let base = '/';
   const entryFiles = new Set<string>();
+  // Every script file the page asks for itself: the entries, what they import and their stages.
+  const pageFiles = new Set<string>();
   const names = new Set(stages.map((stage) => stage.name));
   const isStartCode = (chunk: Rollup.OutputChunk) =>
     chunk.isEntry || (!chunk.isDynamicEntry && names.has(chunk.name));
@@ -150,7 +165,9 @@ export function stagedStart(
       for (const entry of Object.values(bundle)) {
         if (entry.type !== 'chunk' || !entry.isEntry) continue;
         entryFiles.add(entry.fileName);
+        for (const fileName of staticFilesOf(entry, bundle)) pageFiles.add(fileName);
         for (const fileName of stageFilesOf(entry, bundle)) {
+          pageFiles.add(fileName);
           const stage = bundle[fileName];
           const sheets =
             stage?.type === 'chunk' ? [...(stage.viteMetadata?.importedCss ?? [])] : [];
@@ -185,13 +202,14 @@ export function stagedStart(
     includeDependenciesRecursively: false,
     test: (id: string) => start.has(id) && stage.holds(id),
   }));
-  // The page asks for every file of the stages already: the entry's list of them, which it
-  // would ask for again, was bytes of the start for nothing. Read once the bundle is written,
-  // after the hook above.
+  // The page asks for the start's every file itself, before any screen's code is imported: a
+  // list naming them again, the entry's or a screen's, is bytes of the start for nothing, and
+  // the screen's import adds a preload link for each of them as the user waits. Read once the
+  // bundle is written, after the hook above.
   const resolveDependencies = (
     _fileName: string,
     deps: string[],
     { hostId }: { hostId: string },
-  ) => (entryFiles.has(hostId) ? [] : deps);
+  ) => (entryFiles.has(hostId) ? [] : deps.filter((dep) => !pageFiles.has(dep)));
   return { plugin, groups, isStartCode, resolveDependencies };
 }

@@ -60,4 +60,23 @@ test.describe('the built JavaScript', () => {
     const script = readFileSync(join('dist-test', entry), 'utf8');
     expect(script.slice(0, script.indexOf('\n'))).toBe('//# allFunctionsCalledOnLoad');
   });
+
+  test('of a screen names no file of the start to fetch with it: the page asks for them itself', () => {
+    const page = readFileSync(join('dist-test', 'index.html'), 'utf8');
+    const pageScripts = [...page.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map(
+      (m) => m[1],
+    );
+    expect(pageScripts.length).toBeGreaterThan(3);
+    const lists = contentsOf('dist-test')
+      .filter(({ file }) => file.endsWith('.js'))
+      .flatMap(({ file, text }) =>
+        [...text.matchAll(/m\.f=\[([^\]]*)\]/g)].map((m) => ({ file, list: m[1] ?? '' })),
+      );
+    // Screens are fetched with what they need beyond the start.
+    expect(lists.some(({ list }) => list.includes('.js'))).toBe(true);
+    const named = lists.flatMap(({ file, list }) =>
+      pageScripts.filter((script) => list.includes(`"${script}"`)).map((s) => `${file}: ${s}`),
+    );
+    expect(named).toEqual([]);
+  });
 });

@@ -112,7 +112,7 @@ export interface StagedStart {
   readonly resolveDependencies: (
     fileName: string,
     deps: string[],
-    context: { hostId: string },
+    context: { hostId: string; hostType: 'html' | 'js' },
   ) => string[];
   readonly groups: {
     name: string;
@@ -206,10 +206,16 @@ export function stagedStart(
   // list naming them again, the entry's or a screen's, is bytes of the start for nothing, and
   // the screen's import adds a preload link for each of them as the user waits. Read once the
   // bundle is written, after the hook above.
+  // The page's own preloads of what its entry imports are left as they are.
   const resolveDependencies = (
     _fileName: string,
     deps: string[],
-    { hostId }: { hostId: string },
-  ) => (entryFiles.has(hostId) ? [] : deps.filter((dep) => !pageFiles.has(dep)));
+    { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' },
+  ) =>
+    hostType === 'html'
+      ? deps
+      : entryFiles.has(hostId)
+        ? []
+        : deps.filter((dep) => !pageFiles.has(dep));
   return { plugin, groups, isStartCode, resolveDependencies };
 }

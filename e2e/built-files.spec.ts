@@ -67,6 +67,12 @@ test.describe('the built JavaScript', () => {
       (m) => m[1],
     );
     expect(pageScripts.length).toBeGreaterThan(3);
+    // It does: what its entry imports, and every stage.
+    const entryFile = /<script type="module"[^>]* src="\/([^"]+)"/.exec(page)?.[1] ?? '';
+    const entry = readFileSync(join('dist-test', entryFile), 'utf8');
+    const imported = [...entry.matchAll(/from\s*"\.\/([^"]+\.js)"/g)].map((m) => `assets/${m[1]}`);
+    expect(imported.length).toBeGreaterThan(0);
+    expect(pageScripts).toEqual(expect.arrayContaining(imported));
     const lists = contentsOf('dist-test')
       .filter(({ file }) => file.endsWith('.js'))
       .flatMap(({ file, text }) =>

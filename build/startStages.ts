@@ -108,11 +108,11 @@ export interface StagedStart {
   readonly plugin: Plugin;
   /** Whether a chunk is the entry or one of its stages. */
   readonly isStartCode: (chunk: Rollup.OutputChunk) => boolean;
-  /** The files to fetch with a chunk that `hostId` imports dynamically, less those the page asks for. */
+  /** The files to fetch with a chunk imported dynamically, less those the page asks for. */
   readonly resolveDependencies: (
     fileName: string,
     deps: string[],
-    context: { hostId: string; hostType: 'html' | 'js' },
+    context: { hostType: 'html' | 'js' },
   ) => string[];
   readonly groups: {
     name: string;
@@ -139,7 +139,6 @@ export function stagedStart(
   const { stages = startStages, leftOut } = options;
   let start = new Set<string>();
   let base = '/';
-  const entryFiles = new Set<string>();
   // Every script file the page asks for itself: the entries, what they import and their stages.
   const pageFiles = new Set<string>();
   const names = new Set(stages.map((stage) => stage.name));
@@ -164,7 +163,6 @@ export function stagedStart(
     generateBundle(_options, bundle) {
       for (const entry of Object.values(bundle)) {
         if (entry.type !== 'chunk' || !entry.isEntry) continue;
-        entryFiles.add(entry.fileName);
         for (const fileName of staticFilesOf(entry, bundle)) pageFiles.add(fileName);
         for (const fileName of stageFilesOf(entry, bundle)) {
           pageFiles.add(fileName);
@@ -203,19 +201,14 @@ export function stagedStart(
     test: (id: string) => start.has(id) && stage.holds(id),
   }));
   // The page asks for the start's every file itself, before any screen's code is imported: a
-  // list naming them again, the entry's or a screen's, is bytes of the start for nothing, and
-  // the screen's import adds a preload link for each of them as the user waits. Read once the
-  // bundle is written, after the hook above.
-  // The page's own preloads of what its entry imports are left as they are.
+  // list naming them again, the entry's (all of its list) or a screen's, is bytes of the start
+  // for nothing, and the screen's import adds a preload link for each of them as the user
+  // waits. The page's own preloads of what its entry imports stay. Read once the bundle is
+  // written, after the hook above.
   const resolveDependencies = (
     _fileName: string,
     deps: string[],
-    { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' },
-  ) =>
-    hostType === 'html'
-      ? deps
-      : entryFiles.has(hostId)
-        ? []
-        : deps.filter((dep) => !pageFiles.has(dep));
+    { hostType }: { hostType: 'html' | 'js' },
+  ) => (hostType === 'html' ? deps : deps.filter((dep) => !pageFiles.has(dep)));
   return { plugin, groups, isStartCode, resolveDependencies };
 }

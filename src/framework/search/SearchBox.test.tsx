@@ -86,7 +86,10 @@ describe('the search box', () => {
     const page = renderSearchable();
     page.open();
     await userEvent.type(page.input(), 'Rundung');
-    expect(page.results.state).toMatchObject({ kind: 'searchResults', activities: [] });
+    // The first search waits for the matcher's code to arrive.
+    await waitFor(() =>
+      expect(page.results.state).toMatchObject({ kind: 'searchResults', activities: [] }),
+    );
     expect(screen.getByText('No matches found')).toBeVisible();
     await userEvent.clear(page.input());
     expect(page.results.state.kind).toBe('searchIdle');
@@ -131,6 +134,7 @@ describe('the search box', () => {
     const page = renderSearchable();
     page.open();
     await userEvent.type(page.input(), 'xyz');
+    await waitFor(() => expect(page.results.state.kind).toBe('searchResults'));
     const seen: string[] = [];
     page.results.subscribe((state) => seen.push(state.kind));
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));

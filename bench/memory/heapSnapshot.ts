@@ -27,6 +27,19 @@ export interface HeapSnapshot {
   readonly maxId: number;
   /** Who holds node `node`, nearest holder first: "class.edge" steps towards the roots. */
   retainingPath(node: number, depth?: number): string[];
+  /**
+   * The function that compiled code at `node` belongs to, and its script's name ("" for a
+   * script without one): through the function or function info that holds it, a few steps up.
+   * Null when no holder near enough shows it.
+   */
+  ownerOf(node: number): CodeOwner | null;
+}
+
+export interface CodeOwner {
+  readonly script: string;
+  readonly fn: string;
+  /** The function info's node: functions of one name are told apart by it. */
+  readonly info: number;
 }
 
 /** Takes a snapshot after a forced collection; `save` keeps its JSON for DevTools. */
@@ -42,8 +55,16 @@ export async function takeHeapSnapshot(
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const json = chunks.join('');
   await save?.(json);
+  return parseHeapSnapshot(json);
+}
+
+/** Reads a snapshot's JSON, as the engine or DevTools wrote it. */
+export function parseHeapSnapshot(json: string): HeapSnapshot {
   return readSnapshot(JSON.parse(json) as RawSnapshot);
 }
+
+const isCode = (name: string) => name.startsWith('(code)');
+const sharedInfo = '(code) system / SharedFunctionInfo';
 
 const stringTypes = new Set(['string', 'concatenated string', 'sliced string']);
 
@@ -83,6 +104,8 @@ function readSnapshot(raw: RawSnapshot): HeapSnapshot {
   const ids = new Uint32Array(count);
   const selfSizes = new Float64Array(count);
   const classes: string[] = [];
+  // Node names in full: a script's node is named by its address.
+  const labels: string[] = [];
   const nativeClasses = new Set<string>();
   const nativeType = nodeTypes.indexOf('native');
   const firstEdge = new Uint32Array(count + 1);
@@ -95,6 +118,7 @@ function readSnapshot(raw: RawSnapshot): HeapSnapshot {
     maxId = Math.max(maxId, ids[i] ?? 0);
     const kind = nodes[at + type] ?? 0;
     classes.push(classOf(nodeTypes[kind] ?? '', label));
+    labels.push(label);
     if (kind === nativeType) nativeClasses.add(label);
     firstEdge[i] = total;
     total += nodes[at + edgeCount] ?? 0;
@@ -132,6 +156,49 @@ function readSnapshot(raw: RawSnapshot): HeapSnapshot {
     classes,
     nativeClasses,
     maxId,
+    ownerOf(node) {
+      const target = (at: number, edge: string) => {
+        const end = (firstEdge[at + 1] ?? 0) * edgeWidth;
+        for (let e = (firstEdge[at] ?? 0) * edgeWidth; e < end; e += edgeWidth) {
+          if (edgeLabel(e) === edge) return (edges[e + edgeTo] ?? 0) / nodeWidth;
+        }
+        return -1;
+      };
+      const ownerThrough = (info: number): CodeOwner | null => {
+        const script = target(info, 'script');
+        if (script < 0 || !(classes[script] ?? '').startsWith('(code) ')) return null;
+        const fn = (labels[info] ?? '').replace(/^system \/ SharedFunctionInfo( \/ )?/, '');
+        const name = (labels[script] ?? '').replace(/^system \/ Script( \/ )?/, '');
+        return { script: name, fn, info };
+      };
+      // Holders breadth first: code is held by its function, its function info, or their parts.
+      let level = [node];
+      const seen = new Set(level);
+      for (let step = 0; step < 4 && level.length > 0; step++) {
+        const next: number[] = [];
+        for (const at of level) {
+          const name = classes[at] ?? '';
+          if (name.startsWith('(closure)')) {
+            const info = target(at, 'shared');
+            const found = info >= 0 ? ownerThrough(info) : null;
+            if (found !== null) return found;
+          } else if (name.startsWith(sharedInfo)) {
+            const found = ownerThrough(at);
+            if (found !== null) return found;
+          }
+          const held = holders[at] ?? [];
+          for (let k = 1; k < held.length; k += 2) {
+            const from = held[k] ?? 0;
+            if (!seen.has(from)) {
+              seen.add(from);
+              next.push(from);
+            }
+          }
+        }
+        level = next;
+      }
+      return null;
+    },
     retainingPath(node, depth = 12) {
       const path: string[] = [];
       for (let at = node; (distance[at] ?? 0) > 0 && path.length < depth;) {
@@ -153,8 +220,6 @@ function readSnapshot(raw: RawSnapshot): HeapSnapshot {
     },
   };
 }
-
-const isCode = (name: string) => name.startsWith('(code)');
 
 /**
  * A snapshot's bytes in three parts: compiled code (grows as the engine optimises functions
@@ -215,4 +280,37 @@ export function classDiff(earlier: HeapSnapshot, later: HeapSnapshot): ClassTota
     }))
     .filter((row) => row.bytes !== 0 || row.count !== 0)
     .sort((a, b) => b.bytes - a.bytes);
+}
+
+/**
+ * Compiled code that `later` holds and `earlier` did not, by the script it belongs to (the
+ * page's own files by address, scripts that tools evaluate in the page without one) and by
+ * function within it.
+ */
+export function codeGrownByOwner(earlier: HeapSnapshot, later: HeapSnapshot) {
+  const byScript = new Map<string, ClassTotal>();
+  const byFunction = new Map<number, ClassTotal & { code: number }>();
+  for (let i = 0; i < later.count; i++) {
+    const name = later.classes[i] ?? '';
+    if ((later.ids[i] ?? 0) <= earlier.maxId || !isCode(name)) continue;
+    const owner = later.ownerOf(i);
+    const script = owner === null ? '(no function near it)' : owner.script || '(without a name)';
+    const bytes = later.selfSizes[i] ?? 0;
+    const entry = byScript.get(script) ?? { name: script, count: 0, bytes: 0 };
+    entry.count++;
+    entry.bytes += bytes;
+    byScript.set(script, entry);
+    if (!owner) continue;
+    const fn = `${owner.fn || '(anonymous)'} in ${script.replace(/^.*\//, '')}`;
+    const row = byFunction.get(owner.info) ?? { name: fn, count: 0, bytes: 0, code: 0 };
+    row.count++;
+    row.bytes += bytes;
+    if (name === '(code) system / Code') row.code++;
+    byFunction.set(owner.info, row);
+  }
+  const order = (a: ClassTotal, b: ClassTotal) => b.bytes - a.bytes;
+  return {
+    byScript: [...byScript.values()].sort(order),
+    byFunction: [...byFunction.values()].sort(order),
+  };
 }

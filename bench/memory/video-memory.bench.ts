@@ -4,6 +4,7 @@ import { expect, test } from '../../e2e/fixtures';
 import { videoCycles, type MemoryFigures } from '../../e2e/support/videoCycles';
 import {
   classDiff,
+  codeGrownByOwner,
   grownSince,
   heapParts,
   takeHeapSnapshot,
@@ -49,6 +50,26 @@ function compare(earlier: HeapSnapshot, later: HeapSnapshot) {
       console.log(`held: ${row.name}\n  <- ${later.retainingPath(sample).join('\n  <- ')}`);
     }
   }
+  // The engine's own part: whose functions were compiled in between and are still held.
+  console.log(`\ncompiled code by growth, cycle ${from} to ${cycles}:`);
+  table(classDiff(earlier, later).filter((row) => isCode(row.name)));
+  const code = codeGrownByOwner(earlier, later);
+  console.log(`compiled code made after cycle ${from} and still held, by script:`);
+  table(code.byScript);
+  console.log('and by function (code: how many times it was compiled in between):');
+  console.table(
+    code.byFunction.slice(0, 15).map((row) => ({
+      function: row.name.slice(0, 90),
+      code: row.code,
+      KiB: (row.bytes / 1024).toFixed(1),
+    })),
+  );
+  const compilations = code.byFunction.reduce((sum, row) => sum + row.code, 0);
+  const again = code.byFunction.filter((row) => row.code > 1);
+  console.log(
+    `${compilations} compilations of ${code.byFunction.length} functions; compiled more than ` +
+      `once: ${again.map((row) => `${row.name} (${row.code})`).join(', ') || 'none'}`,
+  );
 }
 
 /** Slopes of the stretches of `stretch` cycles from `from` on, when the run has more than one. */

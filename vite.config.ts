@@ -11,6 +11,7 @@ import { quietReactSentinels } from './build/quietSentinels.ts';
 import { securityPolicy } from './build/securityPolicy.ts';
 import { pageTextFaces } from './build/textFontFaces.ts';
 import { stagedStart } from './build/startStages.ts';
+import { themeWithoutCssVariables } from './build/themeWithoutCssVariables.ts';
 import { webApp } from './build/webApp.ts';
 
 // Capacitor serves the Android app's files itself: its build has no service worker, no
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       quietReactSentinels(),
+      themeWithoutCssVariables(),
       appModules(app),
       securityPolicy(app, { inlineScripts: [early, textFaces] }),
       iconFontSubset(app),

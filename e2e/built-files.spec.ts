@@ -54,6 +54,29 @@ test.describe('the built JavaScript', () => {
     });
   }
 
+  test('of the app holds none of the toolkit’s forms for themes with CSS variables', () => {
+    // Their colour-scheme attribute, as their provider writes it.
+    const found = contentsOf('dist-test')
+      .filter(({ file, text }) => file.endsWith('.js') && text.includes('mui-color-scheme'))
+      .map(({ file }) => file);
+    expect(found).toEqual([]);
+  });
+
+  test('of the start’s stages imports from no later stage, which would run before it', () => {
+    const stages = ['react', 'toolkit', 'app'];
+    const stageOf = (file: string) => stages.indexOf(/^([a-z]+)-/.exec(file)?.[1] ?? '');
+    const backwards = readdirSync(join('dist-test', 'assets'))
+      .filter((file) => file.endsWith('.js') && stageOf(file) >= 0)
+      .flatMap((file) => {
+        const text = readFileSync(join('dist-test', 'assets', file), 'utf8');
+        return [...text.matchAll(/from\s*"\.\/([^"]+\.js)"/g)]
+          .map((m) => m[1] ?? '')
+          .filter((imported) => stageOf(imported) > stageOf(file))
+          .map((imported) => `${file} imports ${imported}`);
+      });
+    expect(backwards).toEqual([]);
+  });
+
   test('of the app starts with the hint to compile it as it arrives', () => {
     const page = readFileSync(join('dist-test', 'index.html'), 'utf8');
     const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(page)?.[1] ?? '';

@@ -75,6 +75,16 @@ describe('muiThemeOf', () => {
     expect(theme.palette.action.active).toBe(cssColor(0xffffffff));
   });
 
+  it('is made from a palette alone: the built app has no toolkit forms for CSS variables', () => {
+    for (const theme of [
+      muiThemeOf(definition.theme),
+      muiThemeOf(buildApplicationTheme(lightPalette)),
+    ]) {
+      expect(theme).not.toHaveProperty('colorSchemes');
+      expect(theme).not.toHaveProperty('vars');
+    }
+  });
+
   it('uses primary and on-primary of a light palette', () => {
     const theme = muiThemeOf(buildApplicationTheme(lightPalette));
     expect(theme.palette.mode).toBe('light');

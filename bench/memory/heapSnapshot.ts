@@ -35,7 +35,7 @@ export interface HeapSnapshot {
   ownerOf(node: number): CodeOwner | null;
 }
 
-export interface CodeOwner {
+interface CodeOwner {
   readonly script: string;
   readonly fn: string;
   /** The function info's node: functions of one name are told apart by it. */
@@ -55,11 +55,6 @@ export async function takeHeapSnapshot(
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const json = chunks.join('');
   await save?.(json);
-  return parseHeapSnapshot(json);
-}
-
-/** Reads a snapshot's JSON, as the engine or DevTools wrote it. */
-export function parseHeapSnapshot(json: string): HeapSnapshot {
   return readSnapshot(JSON.parse(json) as RawSnapshot);
 }
 

@@ -33,9 +33,8 @@ describe("the toolkit's forms for themes with CSS variables", () => {
         string,
         () => unknown
       >;
-      const made = Object.values(module);
-      expect(made).toHaveLength(1);
-      expect(() => made[0]?.()).toThrow(withoutCssVariablesMessage);
+      expect(Object.keys(module)).toEqual([form.exported]);
+      expect(() => module[form.exported]?.()).toThrow(withoutCssVariablesMessage);
     }
     // The same names from elsewhere are the toolkit's own.
     expect(

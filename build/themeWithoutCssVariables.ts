@@ -6,20 +6,20 @@ import type { Plugin } from 'vite';
  * with CSS variables: a theme that writes a variable for every token, and a provider that
  * stores, reads and switches colour schemes. They take it only for a theme made with
  * `cssVariables` or `colorSchemes`; the app's theme is made from a palette alone. Imported
- * all the same, that form was about 7.5 kB of gzip and a tenth of the start's script.
+ * all the same, the two were about 7.5 kB of the start's 138 kB of gzip.
  */
 export const cssVariablesForms = [
   {
     importer: 'createTheme.mjs',
     source: './createThemeWithVars.mjs',
     imports: /^import createThemeWithVars from "\.\/createThemeWithVars\.mjs";$/m,
-    exports: 'export default function createThemeWithVars() {',
+    exported: 'default',
   },
   {
     importer: 'ThemeProvider.mjs',
     source: './ThemeProviderWithVars.mjs',
     imports: /^import \{ CssVarsProvider \} from "\.\/ThemeProviderWithVars\.mjs";$/m,
-    exports: 'export function CssVarsProvider() {',
+    exported: 'CssVarsProvider',
   },
 ] as const;
 
@@ -61,7 +61,8 @@ export function themeWithoutCssVariables(): Plugin {
           ? cssVariablesForms.find((f) => id.endsWith(`/${f.source.slice(2)}${marker}`))
           : undefined;
       if (!form) return null;
-      return `${form.exports}\n  throw new Error(${JSON.stringify(withoutCssVariablesMessage)});\n}\n`;
+      const fails = `function leftOut() {\n  throw new Error(${JSON.stringify(withoutCssVariablesMessage)});\n}\n`;
+      return `${fails}export { leftOut as ${form.exported} };\n`;
     },
     transform(code, id) {
       const form = cssVariablesForms.find((f) => importsForm(id, f));

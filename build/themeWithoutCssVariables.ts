@@ -50,10 +50,9 @@ export function themeWithoutCssVariables(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      const form = cssVariablesForms.find(
-        (f) => f.source === source && importer !== undefined && importsForm(importer, f),
-      );
-      return form && importer ? standInId(importer, form) : null;
+      if (importer === undefined) return null;
+      const form = cssVariablesForms.find((f) => f.source === source && importsForm(importer, f));
+      return form ? standInId(importer, form) : null;
     },
     load(id) {
       const form =
